@@ -1,0 +1,17 @@
+// Exports the web build once, then runs every browser journey against it.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+
+function run(command, args) {
+  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+if (!process.env.E2E_SKIP_EXPORT) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+}
+run(process.execPath, ['--test', '--test-concurrency=4', ...process.argv.slice(2), 'e2e/journeys/']);

@@ -1,0 +1,30 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { AppPref } from '../data/appPreference';
+import type { AppNavigator } from '../kit/appNavigator';
+import type { Messenger } from '../kit/messageBar';
+import type { OverlayHost } from '../kit/overlayHost';
+import type { DeviceAuthentication } from '../platform/authentication/port';
+import type { NotificationScheduler } from '../platform/notifications/port';
+
+/** The services the controllers and screens are built on, created once per run. */
+export interface AppServices {
+  pref: AppPref;
+  navigator: AppNavigator;
+  overlays: OverlayHost;
+  messenger: Messenger;
+  authentication: DeviceAuthentication;
+  notifications: NotificationScheduler;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('No app services above this screen');
+  return services;
+}

@@ -1,0 +1,130 @@
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { AppPref } from './appPreference';
+import { Tuckling } from './models/tuckling';
+
+const worry = (id: string, dateTime = 1) => new Tuckling(id, `worry ${id}`, 'assets/images/doll1.png', dateTime);
+
+function setup(initial: Record<string, string | number | boolean> = {}) {
+  const store = new FakeKeyValueStore(initial);
+  return { store, pref: new AppPref(store) };
+}
+
+describe('AppPref', () => {
+  it('reads every key as its default on a fresh install', () => {
+    const { pref, store } = setup();
+    expect(pref.getWorries()).toEqual([]);
+    expect(pref.getAllDollPacks()).toEqual([]);
+    expect(pref.isDailyNotificationInitialized).toBe(false);
+    expect(pref.isDailyNotificationRegistered).toBe(true);
+    expect(pref.dailyNotificationTimeHour).toBe(8);
+    expect(pref.dailyNotificationTimeMinute).toBe(0);
+    expect(pref.isAppLockEnabled).toBe(false);
+    expect(pref.ratingCount).toBe(0);
+    expect(pref.formattedWorryNotificationTime).toBe('08:00 AM');
+    expect(store.writes).toBe(0);
+  });
+
+  it('saves, updates in place and deletes by id', () => {
+    const { pref, store } = setup();
+    pref.saveWorry(worry('100001'));
+    expect(JSON.parse(store.getString('worries')!)).toHaveLength(1);
+    pref.saveWorry(worry('100002'));
+    pref.saveWorry(worry('100003'));
+
+    const changed = pref.getWorries()[1];
+    changed.isFinished = true;
+    pref.updateWorry(changed);
+    expect(pref.getWorries().map((w) => [w.id, w.isFinished])).toEqual([
+      ['100001', false],
+      ['100002', true],
+      ['100003', false],
+    ]);
+
+    pref.deleteWorry('100001');
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100002', '100003']);
+  });
+
+  it('leaves the stored text untouched when updating an id that is not stored', () => {
+    const { pref, store } = setup();
+    pref.saveWorry(worry('100001'));
+    const before = store.getString('worries');
+    const writes = store.writes;
+    pref.updateWorry(worry('199999'));
+    expect(store.getString('worries')).toBe(before);
+    expect(store.writes).toBe(writes);
+  });
+
+  it('writes an empty array when deleting on a fresh install', () => {
+    const { pref, store } = setup();
+    pref.deleteWorry('100001');
+    expect(store.getString('worries')).toBe('[]');
+    expect(pref.getWorries()).toEqual([]);
+  });
+
+  it('updates the first of two worries sharing an id and deletes both', () => {
+    const twins = JSON.stringify([worry('100001').toJson(), worry('100001', 2).toJson()]);
+    const { pref } = setup({ worries: twins });
+    const update = new Tuckling('100001', 'changed', 'd', 9);
+    pref.updateWorry(update);
+    expect(pref.getWorries().map((w) => w.worry)).toEqual(['changed', 'worry 100001']);
+    pref.deleteWorry('100001');
+    expect(pref.getWorries()).toEqual([]);
+  });
+
+  it.each([
+    [8, 0, '08:00 AM'],
+    [0, 5, '12:05 AM'],
+    [11, 59, '11:59 AM'],
+    [12, 30, '12:30 PM'],
+    [13, 7, '01:07 PM'],
+    [23, 59, '11:59 PM'],
+  ])('formats %i:%i as %s', (hour, minute, text) => {
+    const { pref } = setup();
+    pref.dailyNotificationTimeHour = hour;
+    pref.dailyNotificationTimeMinute = minute;
+    expect(pref.formattedWorryNotificationTime).toBe(text);
+  });
+});
+
+describe('AppPref with a stored list it cannot read', () => {
+  const good = JSON.stringify(worry('100001').toJson());
+  const bad = JSON.stringify({ ...worry('100002').toJson(), date_time: 'yesterday' });
+
+  it.each([
+    ['cut-off JSON', `[${good}`, []],
+    ['not JSON at all', 'hello', []],
+    ['not an array', good, []],
+    ['null', 'null', []],
+    ['a record that breaks the rules', `[${good},${bad}]`, ['100001']],
+    ['a record without identifier', `[${JSON.stringify({ worry: 'w', tuckling: 'd', date_time: 1 })},${good}]`, ['100001']],
+  ])('%s: shows the readable worries, backs the text up and tells once', (_, text, readable) => {
+    const { pref, store } = setup({ worries: text });
+    const notices: string[] = [];
+    pref.setUnreadableListListener((key, backupKey) => notices.push(`${key}->${backupKey}`));
+
+    expect(pref.getWorries().map((w) => w.id)).toEqual(readable);
+    expect(pref.getWorries().map((w) => w.id)).toEqual(readable);
+    expect(store.getString('worriesBackup')).toBe(text);
+    expect(notices).toEqual(['worries->worriesBackup']);
+
+    // The next write keeps the readable records; the original stays in the backup.
+    pref.saveWorry(worry('100009'));
+    expect(pref.getWorries().map((w) => w.id)).toEqual([...readable, '100009']);
+    expect(store.getString('worriesBackup')).toBe(text);
+  });
+
+  it('tells of damage found before anyone listened, once the listener is set', () => {
+    const { pref } = setup({ worries: '[{' });
+    pref.getWorries();
+    const notices: string[] = [];
+    pref.setUnreadableListListener((key) => notices.push(key));
+    expect(notices).toEqual(['worries']);
+  });
+
+  it('keeps an earlier backup and puts a new damaged text beside it', () => {
+    const { pref, store } = setup({ worries: '[1]', worriesBackup: 'older' });
+    pref.getWorries();
+    expect(store.getString('worriesBackup')).toBe('older');
+    expect(store.getString('worriesBackup2')).toBe('[1]');
+  });
+});

@@ -1,0 +1,73 @@
+import {
+  optionalArray,
+  optionalBoolean,
+  requireInteger,
+  requireObject,
+  requireString,
+  RecordFormatError,
+  type JsonObject,
+} from './json';
+import { WorryEvent } from './worryEvent';
+
+/** An attachment is kept in its text form: a number such as 5 reads as "5". */
+function attachmentText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new RecordFormatError('An attachment is neither a text nor a number');
+}
+
+const FIRST_ID = 100000;
+const ID_COUNT = 99999;
+
+/** One worry: what the user wrote, the doll it was handed to, and its history. */
+export class Tuckling {
+  constructor(
+    public readonly id: string,
+    public readonly worry: string,
+    /** Asset path of the doll, e.g. "assets/images/doll1.png". */
+    public readonly dollImage: string,
+    /** When the worry was added, milliseconds since the Unix epoch. */
+    public readonly dateTime: number,
+    public readonly events: WorryEvent[] = [],
+    /** Absolute paths of the images attached when the worry was written. */
+    public readonly attachment: string[] = [],
+    public isFinished = false,
+  ) {}
+
+  static fromJson(value: unknown): Tuckling {
+    const json = requireObject(value, 'A worry');
+    return new Tuckling(
+      requireString(json, 'id'),
+      requireString(json, 'worry'),
+      requireString(json, 'tuckling'),
+      requireInteger(json, 'date_time'),
+      optionalArray(json, 'events').map((event) => WorryEvent.fromJson(event)),
+      optionalArray(json, 'attachment').map(attachmentText),
+      optionalBoolean(json, 'is_finished') ?? false,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      worry: this.worry,
+      tuckling: this.dollImage,
+      date_time: this.dateTime,
+      events: this.events.map((event) => event.toJson()),
+      attachment: this.attachment,
+      is_finished: this.isFinished,
+    };
+  }
+
+  /**
+   * A new six-digit identifier beginning with 1, drawn again while `taken` holds it, so that
+   * no two stored worries share one.
+   */
+  static newId(taken: ReadonlySet<string>, random: () => number = Math.random): string {
+    if (taken.size >= ID_COUNT) throw new Error('Every worry identifier is taken');
+    for (;;) {
+      const id = String(FIRST_ID + Math.floor(random() * ID_COUNT));
+      if (!taken.has(id)) return id;
+    }
+  }
+}

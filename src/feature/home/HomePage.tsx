@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useServices } from '../../bindings/appServices';
+import { AppColors, cssColor } from '../../data/appColors';
+import type { Tuckling } from '../../data/models/tuckling';
+import { useController } from '../../kit/registry';
+import { imageSource } from '../../utils/imageSource';
+import { TucklingController } from '../controller/tucklingController';
+import { AppBar, AppBarAction } from '../widget/AppBar';
+import { TucklingWidget } from '../widget/TucklingWidget';
+import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
+
+/** The home page reloads its list this long after it opens. */
+export const HOME_RELOAD_DELAY = 200;
+
+export const GREETING =
+  'Hello, I am a tuckling created to keep hold of your worries so that you don’t have to! Any worries to transfer to me?';
+
+/** The open worries as a carousel of cards, or a greeting when there is none. */
+export const HomePage = observer(function HomePage() {
+  const controller = useController(TucklingController);
+  const { navigator } = useServices();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      controller.getWorries();
+    }, HOME_RELOAD_DELAY);
+    return () => clearTimeout(timer);
+  }, [controller]);
+
+  const openWorry = (worry: Tuckling) => navigator.push(() => <WorryDetailPage worry={worry} />);
+  const addWorry = async () => {
+    await navigator.open('/addWorry');
+    controller.getWorries();
+  };
+
+  return (
+    <View style={styles.page}>
+      <Image source={imageSource('assets/images/green_bg.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={imageSource('assets/images/tuckling_bg.png')}
+        style={[styles.landscape, { height: height * 0.6 + 10 }]}
+        contentFit="cover"
+      />
+      <AppBar
+        title="Tucklings"
+        color={AppColors.white}
+        actions={
+          <>
+            <AppBarAction
+              icon="settings"
+              label="Settings"
+              color={AppColors.white}
+              onPress={() => void navigator.open('/settings')}
+            />
+            <View style={styles.actionGap} />
+          </>
+        }
+      />
+      <View style={styles.body}>
+        {controller.worries.length > 0 ? (
+          <TucklingWidget controller={controller} onOpenWorry={openWorry} />
+        ) : (
+          <Text style={styles.greeting}>{GREETING}</Text>
+        )}
+      </View>
+      <Pressable
+        style={styles.fab}
+        onPress={() => void addWorry()}
+        accessibilityRole="button"
+        accessibilityLabel="Add worry"
+      >
+        <MaterialIcons name="add" size={24} color={AppColors.white} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },
+  landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
+  actionGap: { width: 8 },
+  body: { flex: 1, marginTop: 48 },
+  greeting: {
+    margin: 48,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: cssColor(AppColors.primaryColor, 0.6),
+  },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

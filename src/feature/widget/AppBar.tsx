@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useServices } from '../../bindings/appServices';
+
+interface AppBarProps {
+  title?: string;
+  /** Colour of the title and the back arrow. */
+  color: string;
+  /** Shows a back arrow that takes the back step. */
+  back?: boolean;
+  actions?: ReactNode;
+}
+
+/** A transparent, flat app bar over the page's background. */
+export function AppBar({ title, color, back = false, actions }: AppBarProps) {
+  const { navigator } = useServices();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {back && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigator.back()}
+          style={styles.icon}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={color} />
+        </Pressable>
+      )}
+      <Text style={[styles.title, { color }, !back && styles.titleAlone]} role="heading">
+        {title}
+      </Text>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+/** An icon-only button in an app bar. */
+export function AppBarAction({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.icon}
+      hitSlop={8}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  icon: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500' },
+  titleAlone: { marginLeft: 16 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

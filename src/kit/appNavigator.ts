@@ -1,0 +1,88 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ReactElement } from 'react';
+
+import type { OverlayHost } from './overlayHost';
+
+/** The stack route that shows a page pushed without a name. */
+export const PUSHED_PAGE = 'page';
+
+export type AppParamList = Record<string, { pageKey?: string } | undefined>;
+
+/**
+ * The moves the app makes: back one step, open a named route (and wait for it to close),
+ * replace every route with one, go back to a named route, push a page.
+ *
+ * Back one step closes the top route: a dialog or sheet first, then a page. The message bar
+ * is not a route and never takes the step.
+ */
+export class AppNavigator {
+  readonly container = createNavigationContainerRef<AppParamList>();
+  private readonly pushedPages = new Map<string, () => ReactElement>();
+  private readonly closeWaiters = new Map<string, () => void>();
+  /** Keys of routes that have been on the stack; only those can have closed. */
+  private readonly seen = new Set<string>();
+  private nextKey = 1;
+
+  constructor(private readonly overlays: OverlayHost) {}
+
+  back(): void {
+    if (this.overlays.closeTop()) return;
+    if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
+  }
+
+  /** Opens `name` on top and settles once that page has closed. */
+  open(name: string): Promise<void> {
+    const key = `${name}-${this.nextKey++}`;
+    const closed = new Promise<void>((resolve) => this.closeWaiters.set(key, resolve));
+    this.container.dispatch(StackActions.push(name, { pageKey: key }));
+    return closed;
+  }
+
+  replaceAll(name: string): void {
+    this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  }
+
+  /** Closes routes above the nearest `name` below the top; opens it when there is none. */
+  backTo(name: string): void {
+    this.overlays.closeTop();
+    this.container.dispatch(StackActions.popTo(name));
+  }
+
+  /** Pushes a page that has no route name of its own. */
+  push(page: () => ReactElement): void {
+    const pageKey = `pushed-${this.nextKey++}`;
+    this.pushedPages.set(pageKey, page);
+    this.container.dispatch(StackActions.push(PUSHED_PAGE, { pageKey }));
+  }
+
+  pushedPage(pageKey: string): (() => ReactElement) | undefined {
+    return this.pushedPages.get(pageKey);
+  }
+
+  /** Given every new navigation state: settles waiters and forgets pages that have closed. */
+  onStateChange(state: NavigationState | undefined): void {
+    const live = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      live.add(route.key);
+      const pageKey = (route.params as { pageKey?: string } | undefined)?.pageKey;
+      if (pageKey) live.add(pageKey);
+    }
+    const closed = (key: string) => this.seen.has(key) && !live.has(key);
+    for (const [key, resolve] of this.closeWaiters) {
+      if (closed(key)) {
+        this.closeWaiters.delete(key);
+        resolve();
+      }
+    }
+    for (const pageKey of this.pushedPages.keys()) {
+      if (closed(pageKey)) this.pushedPages.delete(pageKey);
+    }
+    for (const key of this.seen) if (!live.has(key)) this.seen.delete(key);
+    live.forEach((key) => this.seen.add(key));
+  }
+}

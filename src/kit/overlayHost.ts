@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** Whether a tap outside or the system back closes it (default true). */
+  dismissible?: boolean;
+}
+
+/** An open dialog or sheet. */
+export interface OverlayHandle {
+  /** Settles when the overlay has closed, however it was closed. */
+  readonly closed: Promise<void>;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly content: ReactNode;
+  readonly dismissible: boolean;
+}
+
+/**
+ * The dialogs and the bottom sheet shown above every page, newest on top. Closing the top
+ * one is the first thing the back step does.
+ */
+export class OverlayHost {
+  private entries: OverlayEntry[] = [];
+  private readonly closers = new Map<number, () => void>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  show(kind: OverlayKind, content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
+    const entry: OverlayEntry = {
+      id: this.nextId++,
+      kind,
+      content,
+      dismissible: options.dismissible ?? true,
+    };
+    let open = true;
+    const closed = new Promise<void>((resolve) => {
+      this.closers.set(entry.id, () => {
+        open = false;
+        resolve();
+      });
+    });
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return {
+      closed,
+      get isOpen() {
+        return open;
+      },
+      close: () => this.close(entry.id),
+    };
+  }
+
+  showDialog(content: ReactNode, options?: OverlayOptions): OverlayHandle {
+    return this.show('dialog', content, options);
+  }
+
+  showSheet(content: ReactNode, options?: OverlayOptions): OverlayHandle {
+    return this.show('sheet', content, options);
+  }
+
+  get hasOpen(): boolean {
+    return this.entries.length > 0;
+  }
+
+  /** Closes the top overlay; returns false when none is open. */
+  closeTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Closes the top overlay if a tap outside or the system back may close it. */
+  dismissTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) this.close(top.id);
+    return true;
+  }
+
+  close(id: number): void {
+    const closer = this.closers.get(id);
+    if (!closer) return;
+    this.closers.delete(id);
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.emit();
+    closer();
+  }
+
+  // For useSyncExternalStore.
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.entries;
+
+  private emit() {
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Easing,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+interface ScrollTarget {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  pageWidth: number;
+}
+
+/** Flutter's ease-in curve. */
+export const easeIn = Easing.bezier(0.42, 0, 1, 1);
+
+/**
+ * The state of a horizontal pager that outlives the pager on screen: its page, kept while
+ * the pager is rebuilt, and the move to a page.
+ */
+export class PagerController {
+  page: number;
+  private readonly targets = new Set<ScrollTarget>();
+
+  constructor(
+    readonly viewportFraction: number,
+    initialPage = 0,
+  ) {
+    this.page = initialPage;
+  }
+
+  /** Records the page a pager on screen has reached; true when it changed. */
+  setPage(page: number): boolean {
+    if (page === this.page) return false;
+    this.page = page;
+    return true;
+  }
+
+  /** True while at least one pager on screen uses this controller. */
+  get isAttached(): boolean {
+    return this.targets.size > 0;
+  }
+
+  attach(target: ScrollTarget): () => void {
+    this.targets.add(target);
+    return () => this.targets.delete(target);
+  }
+
+  /** Slides every attached pager to `page` over `duration` ms along `curve`. */
+  animateToPage(page: number, duration: number, curve: (t: number) => number = easeIn): void {
+    for (const target of this.targets) {
+      const from = this.page * target.pageWidth;
+      const to = page * target.pageWidth;
+      const start = Date.now();
+      const step = () => {
+        const t = Math.min(1, (Date.now() - start) / duration);
+        target.scrollToOffset({ offset: from + (to - from) * curve(t), animated: false });
+        if (t < 1) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }
+    this.page = page;
+  }
+}
+
+interface PagerProps<T> {
+  controller: PagerController;
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  renderPage: (item: T, index: number) => ReactElement;
+  onPageChanged: (page: number) => void;
+  /** Anything besides `items` that the pages show; a change redraws them. */
+  extraData?: unknown;
+  testID?: string;
+}
+
+const WEB_SNAP_DELAY = 120;
+
+/**
+ * A virtualised horizontal pager: each page takes the controller's fraction of the width,
+ * the current one centred, its neighbours showing at the sides.
+ */
+export function Pager<T>({
+  controller,
+  items,
+  keyOf,
+  renderPage,
+  onPageChanged,
+  extraData,
+  testID,
+}: PagerProps<T>) {
+  const listRef = useRef<FlatList<T>>(null);
+  const [width, setWidth] = useState(0);
+  const pageWidth = width * controller.viewportFraction;
+  const inset = (width - pageWidth) / 2;
+  const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (pageWidth <= 0) return;
+    return controller.attach({
+      pageWidth,
+      scrollToOffset: (params) => listRef.current?.scrollToOffset(params),
+    });
+  }, [controller, pageWidth]);
+
+  useEffect(() => () => {
+    if (snapTimer.current) clearTimeout(snapTimer.current);
+  }, []);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (pageWidth <= 0) return;
+      const offset = event.nativeEvent.contentOffset.x;
+      const page = Math.max(0, Math.min(items.length - 1, Math.round(offset / pageWidth)));
+      if (controller.setPage(page)) onPageChanged(page);
+      if (Platform.OS === 'web') {
+        // Browsers have no snapping interval: settle on the nearest page once scrolling stops.
+        if (snapTimer.current) clearTimeout(snapTimer.current);
+        snapTimer.current = setTimeout(() => {
+          const target = page * pageWidth;
+          if (Math.abs(target - offset) > 1) listRef.current?.scrollToOffset({ offset: target });
+        }, WEB_SNAP_DELAY);
+      }
+    },
+    [controller, items.length, onPageChanged, pageWidth],
+  );
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {pageWidth > 0 && (
+        <FlatList
+          ref={listRef}
+          horizontal
+          data={items}
+          extraData={extraData}
+          keyExtractor={(item, index) => `${keyOf(item)}:${index}`}
+          renderItem={({ item, index }) => (
+            <View style={[styles.page, { width: pageWidth }]}>{renderPage(item, index)}</View>
+          )}
+          getItemLayout={(_, index) => ({
+            length: pageWidth,
+            offset: inset + pageWidth * index,
+            index,
+          })}
+          contentContainerStyle={{ paddingHorizontal: inset }}
+          contentOffset={{ x: controller.page * pageWidth, y: 0 }}
+          initialNumToRender={3}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { height: '100%' },
+});

@@ -1,0 +1,119 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppControllerBinding } from './bindings/appControllerBinding';
+import { ServicesProvider, type AppServices } from './bindings/appServices';
+import { AppColors, cssColor } from './data/appColors';
+import { AppPref } from './data/appPreference';
+import { AppNavigator, PUSHED_PAGE, type AppParamList } from './kit/appNavigator';
+import { MessageBarHost, messageBar } from './kit/messageBar';
+import { OverlayHost } from './kit/overlayHost';
+import { OverlayLayer } from './kit/OverlayLayer';
+import { ControllerRegistry, RegistryProvider } from './kit/registry';
+import type { PlatformServices } from './platform';
+import { AppPages } from './routes/appPages';
+
+export const APP_TITLE = 'Tuckling';
+export const UNREADABLE_LIST_MESSAGE =
+  'Some saved entries could not be read. They are kept safe on this device.';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+/** The light theme built from the brand swatch, used whatever the phone's mode. */
+function buildTheme(): Theme {
+  const primary = cssColor(AppColors.buildMaterialColor().primary);
+  return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary } };
+}
+
+/** Starts the app's services in their order, each awaited, then hands over the root. */
+export async function main(
+  platform: PlatformServices,
+  handOver: (root: ReactElement) => void,
+): Promise<void> {
+  await platform.store.load();
+  await optionalStep('The cloud-app core', () => platform.startup.startCloudCore());
+  await platform.notifications.initialise();
+  await optionalStep('The attribution service', () => platform.startup.startAttribution());
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'en-US';
+  }
+  handOver(<MyApp services={createAppServices(platform)} />);
+}
+
+/** A start-up step whose absence or failure must not keep the user from their worries. */
+async function optionalStep(name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(`${name} was not started: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export function createAppServices(platform: PlatformServices): AppServices {
+  const overlays = new OverlayHost();
+  return {
+    pref: new AppPref(platform.store),
+    navigator: new AppNavigator(overlays),
+    overlays,
+    messenger: messageBar,
+    authentication: platform.authentication,
+    notifications: platform.notifications,
+  };
+}
+
+function PushedPage({ route, services }: { route: { params?: { pageKey?: string } }; services: AppServices }) {
+  const page = route.params?.pageKey ? services.navigator.pushedPage(route.params.pageKey) : undefined;
+  return page ? page() : null;
+}
+
+/** The root of the app: its theme, its routes and the controllers, made on first build. */
+export function MyApp({ services }: { services: AppServices }) {
+  const [registry] = useState(() => {
+    const created = new ControllerRegistry();
+    AppControllerBinding.dependencies(created, services);
+    return created;
+  });
+  const [theme] = useState(buildTheme);
+  const { navigator, overlays } = services;
+  const [container] = useState(() => navigator.container);
+
+  useEffect(() => {
+    services.pref.setUnreadableListListener(() =>
+      services.messenger.showError(UNREADABLE_LIST_MESSAGE),
+    );
+    return () => services.pref.setUnreadableListListener(null);
+  }, [services]);
+
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <RegistryProvider registry={registry}>
+          <View style={styles.root}>
+            <NavigationContainer
+              ref={container}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={(state) => navigator.onStateChange(state)}
+            >
+              <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+                {AppPages.routes.map(({ name, page }) => (
+                  <Stack.Screen key={name} name={name} component={page} />
+                ))}
+                <Stack.Screen name={PUSHED_PAGE}>
+                  {(props) => <PushedPage {...props} services={services} />}
+                </Stack.Screen>
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayLayer host={overlays} />
+            <MessageBarHost />
+          </View>
+        </RegistryProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

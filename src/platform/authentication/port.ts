@@ -1,0 +1,13 @@
+/** The phone's own owner authentication: biometrics or its screen lock. */
+export interface DeviceAuthentication {
+  /** Whether the device has biometric hardware it can check. */
+  canCheckBiometrics(): Promise<boolean>;
+  /** Whether the device can authenticate its owner at all (biometrics or a screen lock). */
+  isDeviceSupported(): Promise<boolean>;
+  /**
+   * Shows the platform's prompt with `reason`; the device PIN, pattern or password is
+   * accepted too. Resolves true on success, false when the user fails or cancels; rejects
+   * when the platform reports an error instead of an answer.
+   */
+  authenticate(reason: string): Promise<boolean>;
+}

@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+/** Values fixed when the app is built; they come from `app.config.ts`'s `extra`. */
+export interface BuildSettings {
+  appsFlyerDevKey?: string;
+  appStoreId?: string;
+  playStoreUrl?: string;
+  appStoreUrl?: string;
+  firebaseConfigured?: boolean;
+}
+
+export function readBuildSettings(): BuildSettings {
+  return (Constants.expoConfig?.extra ?? {}) as BuildSettings;
+}

@@ -1,0 +1,38 @@
+import { createMMKV, type MMKV } from 'react-native-mmkv';
+
+import type { KeyValueStore, StoredValue } from './port';
+
+/** MMKV's default container: memory-mapped, so it is loaded as soon as it is opened. */
+export class MmkvKeyValueStore implements KeyValueStore {
+  private readonly mmkv: MMKV;
+
+  constructor(mmkv?: MMKV) {
+    this.mmkv = mmkv ?? createMMKV();
+  }
+
+  async load(): Promise<void> {}
+
+  getString(key: string): string | undefined {
+    return this.mmkv.getString(key);
+  }
+
+  getNumber(key: string): number | undefined {
+    return this.mmkv.getNumber(key);
+  }
+
+  getBoolean(key: string): boolean | undefined {
+    return this.mmkv.getBoolean(key);
+  }
+
+  set(key: string, value: StoredValue): void {
+    this.mmkv.set(key, value);
+  }
+
+  keys(): string[] {
+    return this.mmkv.getAllKeys();
+  }
+}
+
+export function createKeyValueStore(): KeyValueStore {
+  return new MmkvKeyValueStore();
+}

@@ -1,0 +1,18 @@
+/** A notification repeated every day at a local time of day. */
+export interface DailyNotification {
+  id: number;
+  title: string;
+  body: string;
+  hour: number;
+  minute: number;
+}
+
+/** The device's local notifications. */
+export interface NotificationScheduler {
+  /** Prepares the facility at start-up (on iOS this asks for alert, sound and badge). */
+  initialise(): Promise<void>;
+  /** Schedules `notification`, replacing any earlier schedule under the same id. */
+  scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** Cancels the schedule under `id` and removes a copy on screen. */
+  cancel(id: number): Promise<void>;
+}

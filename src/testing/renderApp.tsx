@@ -1,0 +1,23 @@
+import { act, render } from '@testing-library/react-native';
+
+import { MyApp } from '../main';
+import type { StoredValue } from '../platform/keyValueStore/port';
+import { createFakeServices } from './fakeServices';
+
+/**
+ * Renders the whole app on fakes, with a real navigation container, and lets the splash
+ * page hand over to the home page. Use with fake timers.
+ */
+export async function renderApp(stored: Record<string, StoredValue> = {}, { pastSplash = true } = {}) {
+  const fakes = createFakeServices(stored);
+  const screen = render(<MyApp services={fakes.services} />);
+  if (pastSplash) await advance(1500 + 200);
+  return { ...fakes, screen };
+}
+
+/** Moves fake timers on and lets the promises they start settle. */
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

@@ -1,0 +1,11 @@
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export const TimeDateUtils = {
+  /** A history entry's date in the device's time zone, in US English: "Mar 05, Tuesday". */
+  getGoalFormattedDate2(milliseconds: number): string {
+    const date = new Date(milliseconds);
+    const day = String(date.getDate()).padStart(2, '0');
+    return `${MONTHS[date.getMonth()]} ${day}, ${WEEKDAYS[date.getDay()]}`;
+  },
+};

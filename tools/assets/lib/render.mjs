@@ -1,0 +1,42 @@
+// Rendering SVG to pixels with resvg, plus the file writing every module uses.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+
+const FONT_FILES = [
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+  '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+].filter((file) => fs.existsSync(file));
+
+/** True when a caption font is available on this machine. */
+export const hasFont = FONT_FILES.length > 0;
+
+function resvgFor(svg) {
+  return new Resvg(svg, {
+    font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'DejaVu Sans' },
+    shapeRendering: 2, // geometricPrecision: anti-aliased, crisp edges
+  });
+}
+
+/** Renders an SVG document to PNG file bytes. */
+export function svgToPng(svg) {
+  return resvgFor(svg).render().asPng();
+}
+
+/**
+ * Renders an SVG document to raw pixels. The RGBA values are premultiplied by
+ * alpha, which does not matter for the opaque animation frames we use it for.
+ */
+export function svgToPixels(svg) {
+  const image = resvgFor(svg).render();
+  return { width: image.width, height: image.height, data: new Uint8Array(image.pixels) };
+}
+
+/** Writes a file below the project root, creating folders on the way. */
+export function writeOutput(root, relativePath, bytes) {
+  const target = path.join(root, relativePath);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, bytes);
+  return { path: relativePath, size: bytes.length };
+}
