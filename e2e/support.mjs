@@ -102,18 +102,20 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
 }
 
-/** Swipes horizontally across the element by `dx` pixels with a touch gesture. */
+/** Swipes a finger horizontally across the element by `dx` pixels (negative: to the left). */
 export async function swipe(page, locator, dx) {
   const box = await locator.boundingBox();
   const session = await page.context().newCDPSession(page);
-  await session.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 2),
-    xDistance: -dx,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const y = box.y + box.height / 4;
+  const x = box.x + box.width / 2 - dx / 2;
+  const steps = 10;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: x + (dx * i) / steps, y };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
 

@@ -9,7 +9,7 @@ import { ServicesProvider, type AppServices } from './bindings/appServices';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref } from './data/appPreference';
 import { AppNavigator, PUSHED_PAGE, type AppParamList } from './kit/appNavigator';
-import { MessageBarHost, messageBar } from './kit/messageBar';
+import { MessageBar, MessageBarHost } from './kit/messageBar';
 import { OverlayHost } from './kit/overlayHost';
 import { OverlayLayer } from './kit/OverlayLayer';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
@@ -58,9 +58,13 @@ export function createAppServices(platform: PlatformServices): AppServices {
     pref: new AppPref(platform.store),
     navigator: new AppNavigator(overlays),
     overlays,
-    messenger: messageBar,
+    messenger: new MessageBar(),
     authentication: platform.authentication,
     notifications: platform.notifications,
+    files: platform.files,
+    imagePicker: platform.imagePicker,
+    audioPlayers: platform.audioPlayers,
+    links: platform.links,
   };
 }
 
@@ -77,7 +81,7 @@ export function MyApp({ services }: { services: AppServices }) {
     return created;
   });
   const [theme] = useState(buildTheme);
-  const { navigator, overlays } = services;
+  const { navigator, overlays, messenger } = services;
   const [container] = useState(() => navigator.container);
 
   useEffect(() => {
@@ -108,7 +112,7 @@ export function MyApp({ services }: { services: AppServices }) {
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayLayer host={overlays} />
-            <MessageBarHost />
+            <MessageBarHost bar={messenger} />
           </View>
         </RegistryProvider>
       </ServicesProvider>

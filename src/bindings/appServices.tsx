@@ -2,19 +2,27 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppPref } from '../data/appPreference';
 import type { AppNavigator } from '../kit/appNavigator';
-import type { Messenger } from '../kit/messageBar';
+import type { MessageBar } from '../kit/messageBar';
 import type { OverlayHost } from '../kit/overlayHost';
 import type { DeviceAuthentication } from '../platform/authentication/port';
 import type { NotificationScheduler } from '../platform/notifications/port';
+import type { FileStore } from '../platform/files/port';
+import type { ImagePicker } from '../platform/imagePicker/port';
+import type { AudioPlayerFactory } from '../platform/audioPlayer/port';
+import type { LinkOpener } from '../platform/links/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
   pref: AppPref;
   navigator: AppNavigator;
   overlays: OverlayHost;
-  messenger: Messenger;
+  messenger: MessageBar;
   authentication: DeviceAuthentication;
   notifications: NotificationScheduler;
+  files: FileStore;
+  imagePicker: ImagePicker;
+  audioPlayers: AudioPlayerFactory;
+  links: LinkOpener;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

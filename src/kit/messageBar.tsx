@@ -1,5 +1,5 @@
-import { Easing, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../data/appColors';
 
@@ -9,54 +9,124 @@ export interface Messenger {
   showMessage(message: string): void;
 }
 
-const SLIDE = { type: 'timing', duration: 1000, easing: Easing.out(Easing.circle) } as const;
+export type MessageKind = 'error' | 'message';
 
-function show(type: 'error' | 'message', text: string) {
-  Toast.show({
-    type,
-    text1: text,
-    position: 'bottom',
-    visibilityTime: 3000,
-    bottomOffset: 24,
-    swipeable: true,
-    animationConfig: { enter: SLIDE, exit: SLIDE },
-  });
+export interface Message {
+  id: number;
+  kind: MessageKind;
+  text: string;
 }
 
-/** The bar at the bottom of the screen, above every page. */
-export const messageBar: Messenger = {
-  showError: (message) => show('error', message),
-  showMessage: (message) => show('message', message),
-};
+export const MESSAGE_DURATION = 3000;
+const SLIDE_DURATION = 1000;
+const SWIPE_AWAY_DRAG = 40;
 
-export const showError = messageBar.showError;
-export const showMessage = messageBar.showMessage;
+/**
+ * The bar at the bottom of the screen, above every page. A new message replaces the one on
+ * screen. It is not a route: the back step never closes it.
+ */
+export class MessageBar implements Messenger {
+  private current: Message | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
 
-function Bar({ text, kind }: { text?: string; kind: 'error' | 'message' }) {
+  showError(text: string): void {
+    this.show('error', text);
+  }
+
+  showMessage(text: string): void {
+    this.show('message', text);
+  }
+
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    this.emit();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.current;
+
+  private show(kind: MessageKind, text: string) {
+    this.current = { id: this.nextId++, kind, text };
+    this.emit();
+  }
+
+  private emit() {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** Draws the bar's current message: it slides in, stays 3 s, slides out or is swiped down. */
+export function MessageBarHost({ bar }: { bar: MessageBar }) {
+  const message = useSyncExternalStore(bar.subscribe, bar.snapshot, bar.snapshot);
+  return message ? <Bar key={message.id} message={message} onDone={() => bar.dismiss(message.id)} /> : null;
+}
+
+function slide(shown: Animated.Value, to: number, then?: () => void) {
+  Animated.timing(shown, {
+    toValue: to,
+    duration: SLIDE_DURATION,
+    easing: Easing.out(Easing.circle),
+    useNativeDriver: false,
+  }).start(() => then?.());
+}
+
+function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
+      onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > SWIPE_AWAY_DRAG) slide(shown, 0, onDone);
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  );
+
+  useEffect(() => {
+    slide(shown, 1);
+    const timer = setTimeout(() => slide(shown, 0, onDone), MESSAGE_DURATION);
+    return () => clearTimeout(timer);
+    // One run per message: the bar is keyed by the message's id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const translateY = Animated.add(
+    shown.interpolate({ inputRange: [0, 1], outputRange: [160, 0] }),
+    drag,
+  );
   return (
-    <View
-      style={[styles.bar, kind === 'error' ? styles.error : styles.message]}
+    <Animated.View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        message.kind === 'error' ? styles.error : styles.message,
+        { transform: [{ translateY }] },
+      ]}
+      {...responder.panHandlers}
     >
-      <Text style={styles.text}>{text}</Text>
-    </View>
+      <Text style={styles.text}>{message.text}</Text>
+    </Animated.View>
   );
-}
-
-const barConfig: ToastConfig = {
-  error: ({ text1 }) => <Bar kind="error" text={text1} />,
-  message: ({ text1 }) => <Bar kind="message" text={text1} />,
-};
-
-export function MessageBarHost() {
-  return <Toast config={barConfig} />;
 }
 
 const styles = StyleSheet.create({
   bar: {
-    alignSelf: 'stretch',
-    marginHorizontal: 24,
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 24,
     padding: 16,
     borderRadius: 8,
   },

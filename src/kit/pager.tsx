@@ -4,6 +4,7 @@ import {
   FlatList,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -94,7 +95,10 @@ export function Pager<T>({
   testID,
 }: PagerProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  // Until the pager has been measured, the window's width is the best guess.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const pageWidth = width * controller.viewportFraction;
   const inset = (width - pageWidth) / 2;
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -111,7 +115,7 @@ export function Pager<T>({
     if (snapTimer.current) clearTimeout(snapTimer.current);
   }, []);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -6,6 +6,14 @@ import { createNotificationScheduler } from './notifications/notifications';
 import type { NotificationScheduler } from './notifications/port';
 import { createStartupServices } from './startupServices/startupServices';
 import type { StartupServices } from './startupServices/port';
+import { createFileStore } from './files/files';
+import type { FileStore } from './files/port';
+import { createImagePicker } from './imagePicker/imagePicker';
+import type { ImagePicker } from './imagePicker/port';
+import { createAudioPlayerFactory } from './audioPlayer/audioPlayer';
+import type { AudioPlayerFactory } from './audioPlayer/port';
+import { createLinkOpener } from './links/links';
+import type { LinkOpener } from './links/port';
 
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
@@ -13,13 +21,22 @@ export interface PlatformServices {
   authentication: DeviceAuthentication;
   notifications: NotificationScheduler;
   startup: StartupServices;
+  files: FileStore;
+  imagePicker: ImagePicker;
+  audioPlayers: AudioPlayerFactory;
+  links: LinkOpener;
 }
 
 export function createPlatformServices(): PlatformServices {
+  const files = createFileStore();
   return {
     store: createKeyValueStore(),
     authentication: createDeviceAuthentication(),
     notifications: createNotificationScheduler(),
     startup: createStartupServices(),
+    files,
+    imagePicker: createImagePicker(files),
+    audioPlayers: createAudioPlayerFactory(files),
+    links: createLinkOpener(),
   };
 }

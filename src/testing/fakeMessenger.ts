@@ -1,15 +1,17 @@
-import type { Messenger } from '../kit/messageBar';
+import { MessageBar } from '../kit/messageBar';
 
-/** Records the messages the app shows, in order. */
-export class FakeMessenger implements Messenger {
+/** The real message bar, also recording every message it was asked to show, in order. */
+export class FakeMessenger extends MessageBar {
   readonly shown: { kind: 'error' | 'message'; text: string }[] = [];
 
-  showError(text: string): void {
+  override showError(text: string): void {
     this.shown.push({ kind: 'error', text });
+    super.showError(text);
   }
 
-  showMessage(text: string): void {
+  override showMessage(text: string): void {
     this.shown.push({ kind: 'message', text });
+    super.showMessage(text);
   }
 
   get texts(): string[] {

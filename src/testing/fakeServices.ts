@@ -7,6 +7,10 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import type { StoredValue } from '../platform/keyValueStore/port';
 import { FakeNotificationScheduler } from '../platform/notifications/fake';
 import { FakeStartupServices } from '../platform/startupServices/fake';
+import { FakeFileStore } from '../platform/files/fake';
+import { FakeImagePicker } from '../platform/imagePicker/fake';
+import { FakeAudioPlayerFactory } from '../platform/audioPlayer/fake';
+import { FakeLinkOpener } from '../platform/links/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -16,6 +20,10 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
   const messenger = new FakeMessenger();
   const authentication = new FakeDeviceAuthentication();
   const notifications = new FakeNotificationScheduler();
+  const files = new FakeFileStore();
+  const imagePicker = new FakeImagePicker();
+  const audioPlayers = new FakeAudioPlayerFactory();
+  const links = new FakeLinkOpener();
   const services: AppServices = {
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays),
@@ -23,9 +31,34 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     messenger,
     authentication,
     notifications,
+    files,
+    imagePicker,
+    audioPlayers,
+    links,
   };
-  const platform = { store, authentication, notifications, startup: new FakeStartupServices() };
-  return { services, platform, store, messenger, authentication, notifications, overlays };
+  const platform = {
+    store,
+    authentication,
+    notifications,
+    startup: new FakeStartupServices(),
+    files,
+    imagePicker,
+    audioPlayers,
+    links,
+  };
+  return {
+    services,
+    platform,
+    store,
+    messenger,
+    authentication,
+    notifications,
+    overlays,
+    files,
+    imagePicker,
+    audioPlayers,
+    links,
+  };
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;

@@ -7,7 +7,15 @@ export function assetSource(path: string): number | undefined {
   return (assetTable as Record<string, number>)[path];
 }
 
-/** What an image component shows for an asset path or an absolute file path on the device. */
+/** Whether `path` names a file on the device rather than one of the app's assets. */
+export function isDevicePath(path: string): boolean {
+  return path.startsWith('/') && assetSource(path) === undefined;
+}
+
+/**
+ * What an image component shows for an asset path or an absolute file path on the device.
+ * On the web a device file cannot be shown from its path: use `useImageSource` for those.
+ */
 export function imageSource(path: string): number | ImageSource {
   return assetSource(path) ?? { uri: path.startsWith('/') ? `file://${path}` : path };
 }

@@ -13,6 +13,7 @@ import { TucklingController } from '../controller/tucklingController';
 import { AppBar, AppBarAction } from '../widget/AppBar';
 import { TucklingWidget } from '../widget/TucklingWidget';
 import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
+import { checkRatingDialog } from './ratingCheck';
 
 /** The home page reloads its list this long after it opens. */
 export const HOME_RELOAD_DELAY = 200;
@@ -23,15 +24,16 @@ export const GREETING =
 /** The open worries as a carousel of cards, or a greeting when there is none. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(TucklingController);
-  const { navigator } = useServices();
+  const { navigator, pref, overlays } = useServices();
   const { height } = useWindowDimensions();
 
   useEffect(() => {
     const timer = setTimeout(() => {
       controller.getWorries();
+      checkRatingDialog({ pref, overlays });
     }, HOME_RELOAD_DELAY);
     return () => clearTimeout(timer);
-  }, [controller]);
+  }, [controller, pref, overlays]);
 
   const openWorry = (worry: Tuckling) => navigator.push(() => <WorryDetailPage worry={worry} />);
   const addWorry = async () => {

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { AppColors } from '../../data/appColors';
 import type { Tuckling } from '../../data/models/tuckling';
 import { imageSource } from '../../utils/imageSource';
+import { useImageSource } from '../../utils/useImageSource';
 
 interface Props {
   worry: Tuckling;
@@ -16,6 +17,7 @@ interface Props {
 export const TucklingItemWidget = memo(function TucklingItemWidget({ worry, isCurrent, onPress }: Props) {
   const { width, height } = useWindowDimensions();
   const photo = worry.attachment[0];
+  const photoSource = useImageSource(photo);
   return (
     <Pressable
       style={styles.card}
@@ -31,7 +33,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({ worry, isCu
       </View>
       {photo !== undefined && (
         <Image
-          source={imageSource(photo)}
+          source={photoSource}
           style={[styles.photo, { width: width * 0.28, height: width * 0.28 }]}
           contentFit="cover"
         />

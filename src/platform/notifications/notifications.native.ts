@@ -2,12 +2,25 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { DailyNotification, NotificationScheduler } from './port';
+import { SerialQueue } from './serialQueue';
 
 export const CHANNEL_ID = 'TUCKLING_123';
+
+/** The reminder channel: default importance, the default sound and vibration, a badge. */
+export const CHANNEL: Notifications.NotificationChannelInput = {
+  name: CHANNEL_ID,
+  importance: Notifications.AndroidImportance.DEFAULT,
+  showBadge: true,
+  sound: 'default',
+  enableVibrate: true,
+  enableLights: false,
+  audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+};
 
 type NotificationsModule = Pick<
   typeof Notifications,
   | 'setNotificationHandler'
+  | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'setNotificationChannelAsync'
   | 'scheduleNotificationAsync'
@@ -15,8 +28,15 @@ type NotificationsModule = Pick<
   | 'dismissNotificationAsync'
 >;
 
-/** expo-notifications; the small icon "push_icon" is set at build time by a config plugin. */
+/**
+ * expo-notifications; the small icon "push_icon" is set at build time by a config plugin.
+ * On Android the daily alarm is exact and fires while the device idles once the app holds
+ * the exact-alarm permission; without it the system may deliver it a little late.
+ */
 export class ExpoNotificationScheduler implements NotificationScheduler {
+  // The native module may finish calls out of order; the port promises issue order.
+  private readonly queue = new SerialQueue();
+
   constructor(
     private readonly module: NotificationsModule = Notifications,
     private readonly os: typeof Platform.OS = Platform.OS,
@@ -38,38 +58,49 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
     }
   }
 
-  async scheduleDaily(notification: DailyNotification): Promise<void> {
-    if (this.os === 'android') {
-      await this.module.setNotificationChannelAsync(CHANNEL_ID, {
-        name: CHANNEL_ID,
-        importance: Notifications.AndroidImportance.DEFAULT,
-        showBadge: true,
-        enableVibrate: true,
-        audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+  scheduleDaily(notification: DailyNotification): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.os === 'android') await this.module.setNotificationChannelAsync(CHANNEL_ID, CHANNEL);
+      await this.module.scheduleNotificationAsync({
+        identifier: String(notification.id),
+        content: {
+          title: notification.title,
+          body: notification.body,
+          data: {},
+          sound: 'default',
+          autoDismiss: true,
+          sticky: false,
+          priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DAILY,
+          channelId: CHANNEL_ID,
+          hour: notification.hour,
+          minute: notification.minute,
+        },
       });
-    }
-    await this.module.scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: {},
-        sound: 'default',
-        autoDismiss: true,
-        priority: Notifications.AndroidNotificationPriority.DEFAULT,
-      },
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
-        channelId: CHANNEL_ID,
-        hour: notification.hour,
-        minute: notification.minute,
-      },
+      if (this.os === 'android') await this.askToPostOnAndroid();
     });
   }
 
-  async cancel(id: number): Promise<void> {
-    await this.module.cancelScheduledNotificationAsync(String(id));
-    await this.module.dismissNotificationAsync(String(id));
+  cancel(id: number): Promise<void> {
+    return this.queue.run(async () => {
+      await this.module.cancelScheduledNotificationAsync(String(id));
+      await this.module.dismissNotificationAsync(String(id));
+    });
+  }
+
+  /**
+   * Since Android 13 nothing is shown without the user's leave, so a reminder the user
+   * turned on asks for it once, as long as the system still lets the app ask.
+   */
+  private async askToPostOnAndroid(): Promise<void> {
+    try {
+      const permission = await this.module.getPermissionsAsync();
+      if (!permission.granted && permission.canAskAgain) await this.module.requestPermissionsAsync();
+    } catch (error) {
+      console.log(`Error:: ${String(error)}`);
+    }
   }
 }
 

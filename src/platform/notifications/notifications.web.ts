@@ -1,35 +1,77 @@
 import { nextDailyFiring } from './nextDailyFiring';
 import type { DailyNotification, NotificationScheduler } from './port';
 
+/** Where the schedules are kept, so that they hold across reloads as they do on a phone. */
+export const SCHEDULES_KEY = 'webDailyNotifications';
+
 /**
- * The browser's Notification API. A page cannot wake itself, so the one daily schedule is
- * kept and fired while the app is open.
+ * Browsers slow down or pause timers (background tabs, a sleeping computer), so a long wait
+ * is cut into steps that look at the clock again.
+ */
+const CLOCK_CHECK_MS = 60_000;
+
+/** A reminder found later than this (the computer slept through it) is dropped. */
+const STALE_AFTER_MS = 3_600_000;
+
+/** A notification on screen. */
+export interface ShownNotification {
+  close(): void;
+}
+
+export type SchedulesStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type Presenter = (notification: DailyNotification) => ShownNotification | undefined;
+
+/**
+ * The browser's Notification API. A page cannot wake itself, so the daily schedules are kept
+ * in storage and fired while the app is open.
  */
 export class WebNotificationScheduler implements NotificationScheduler {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
-  private readonly shown = new Map<number, Notification>();
+  private readonly shown = new Map<number, ShownNotification>();
 
-  async initialise(): Promise<void> {}
+  constructor(
+    private readonly storage: SchedulesStorage | undefined = globalThis.localStorage,
+    private readonly present: Presenter = presentInBrowser,
+  ) {}
+
+  async initialise(): Promise<void> {
+    for (const notification of this.readSchedules()) this.arm(notification);
+  }
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
-    this.clearTimer(notification.id);
-    const arm = () => {
-      const delay = nextDailyFiring(new Date(), notification.hour, notification.minute).getTime() - Date.now();
-      this.timers.set(
-        notification.id,
-        setTimeout(() => {
-          void this.fire(notification);
-          arm();
-        }, delay),
-      );
-    };
-    arm();
+    this.writeSchedules([...this.readSchedules().filter((kept) => kept.id !== notification.id), notification]);
+    this.arm(notification);
+    askForPermission();
   }
 
   async cancel(id: number): Promise<void> {
     this.clearTimer(id);
+    this.writeSchedules(this.readSchedules().filter((kept) => kept.id !== id));
     this.shown.get(id)?.close();
     this.shown.delete(id);
+  }
+
+  private arm(notification: DailyNotification, after = Date.now()) {
+    this.waitFor(notification, nextDailyFiring(new Date(after), notification.hour, notification.minute).getTime());
+  }
+
+  private waitFor(notification: DailyNotification, at: number) {
+    this.clearTimer(notification.id);
+    const wait = Math.min(Math.max(at - Date.now(), 0), CLOCK_CHECK_MS);
+    const timer = setTimeout(() => {
+      const now = Date.now();
+      if (now < at) return this.waitFor(notification, at);
+      if (now - at < STALE_AFTER_MS) this.fire(notification);
+      this.arm(notification, Math.max(now, at));
+    }, wait);
+    this.timers.set(notification.id, timer);
+  }
+
+  private fire(notification: DailyNotification) {
+    this.shown.get(notification.id)?.close();
+    const shown = this.present(notification);
+    if (shown) this.shown.set(notification.id, shown);
+    else this.shown.delete(notification.id);
   }
 
   private clearTimer(id: number) {
@@ -38,19 +80,39 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.timers.delete(id);
   }
 
-  private async fire(notification: DailyNotification) {
-    if (typeof Notification === 'undefined') return;
-    if (Notification.permission === 'default') await Notification.requestPermission();
-    if (Notification.permission !== 'granted') return;
-    const shown = new Notification(notification.title, {
-      body: notification.body,
-      tag: String(notification.id),
-    });
+  private readSchedules(): DailyNotification[] {
+    try {
+      const parsed: unknown = JSON.parse(this.storage?.getItem(SCHEDULES_KEY) ?? '[]');
+      return Array.isArray(parsed) ? (parsed as DailyNotification[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private writeSchedules(schedules: DailyNotification[]) {
+    this.storage?.setItem(SCHEDULES_KEY, JSON.stringify(schedules));
+  }
+}
+
+function askForPermission() {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  // Older browsers answer through a callback and return nothing.
+  void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+}
+
+function presentInBrowser(notification: DailyNotification): ShownNotification | undefined {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return undefined;
+  try {
+    const shown = new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
     shown.onclick = () => {
       window.focus();
       shown.close();
     };
-    this.shown.set(notification.id, shown);
+    return shown;
+  } catch (error) {
+    // Some mobile browsers only show notifications through a service worker.
+    console.log(`Error:: ${String(error)}`);
+    return undefined;
   }
 }
 

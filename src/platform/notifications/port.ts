@@ -7,7 +7,10 @@ export interface DailyNotification {
   minute: number;
 }
 
-/** The device's local notifications. */
+/**
+ * The device's local notifications. Requests are carried out in the order they are issued,
+ * so a cancel followed at once by a schedule leaves the new schedule in place.
+ */
 export interface NotificationScheduler {
   /** Prepares the facility at start-up (on iOS this asks for alert, sound and badge). */
   initialise(): Promise<void>;

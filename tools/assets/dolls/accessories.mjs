@@ -7,7 +7,8 @@ import { HEAD } from './geometry.mjs';
 
 const { x: hx, y: hy, rx, ry } = HEAD;
 
-const outline = (color, width = 3) => `stroke="${darken(color, 0.38)}" stroke-width="${width}" stroke-linejoin="round"`;
+const outline = (color, width = 3) =>
+  `stroke="${darken(color, 0.38)}" stroke-width="${width}" stroke-linejoin="round"`;
 
 // ---------------------------------------------------------------- small motifs
 
@@ -59,7 +60,10 @@ export function moon(x, y, size, color) {
   const d =
     `M${n(x + size * 0.2)} ${n(y - size)} A${n(size)} ${n(size)} 0 1 0 ${n(x + size * 0.95)} ${n(y + size * 0.45)}` +
     ` A${n(size * 0.78)} ${n(size * 0.78)} 0 0 1 ${n(x + size * 0.2)} ${n(y - size)} Z`;
-  return `<path d="${d}" fill="${color}" ${outline(color, 2.8)}/>` + `<circle cx="${n(x - size * 0.45)}" cy="${n(y + size * 0.1)}" r="${n(size * 0.12)}" fill="${darken(color, 0.15)}" opacity="0.5"/>`;
+  return (
+    `<path d="${d}" fill="${color}" ${outline(color, 2.8)}/>` +
+    `<circle cx="${n(x - size * 0.45)}" cy="${n(y + size * 0.1)}" r="${n(size * 0.12)}" fill="${darken(color, 0.15)}" opacity="0.5"/>`
+  );
 }
 
 /** A folded paper note: the worry a doll takes care of for you. */
@@ -112,7 +116,13 @@ function flowerCrown({ colors, leafColor = '#5f9a52' }) {
   angles.forEach((a, i) => {
     const [x, y] = crownPoint(a, 2);
     const big = i % 2 === 0;
-    out += flower(x, y, big ? 19 : 15, colors[i % colors.length], i % 3 === 0 ? '#fff1b8' : '#ffd45c');
+    out += flower(
+      x,
+      y,
+      big ? 19 : 15,
+      colors[i % colors.length],
+      i % 3 === 0 ? '#fff1b8' : '#ffd45c',
+    );
   });
   return out;
 }
@@ -173,7 +183,11 @@ function necklace({ colors }) {
 export function drawAccessory(item, id) {
   switch (item.type) {
     case 'flower':
-      return (item.leaves ? leaf(item.x - 4, item.y + 6, 26, 150) + leaf(item.x + 4, item.y + 6, 24, 30) : '') + flower(item.x, item.y, item.size ?? 22, item.color, item.center);
+      return (
+        (item.leaves
+          ? leaf(item.x - 4, item.y + 6, 26, 150) + leaf(item.x + 4, item.y + 6, 24, 30)
+          : '') + flower(item.x, item.y, item.size ?? 22, item.color, item.center)
+      );
     case 'flowers':
       return item.at.map(([x, y, size, color]) => flower(x, y, size, color, item.center)).join('');
     case 'bow':
@@ -280,7 +294,8 @@ export function hoodBack({ ears, color, inner, stripes }, id) {
   }
   // Knitted ribs running down the hood.
   let ribs = '';
-  for (let x = hx - rx - 40; x < hx + rx + 40; x += 14) ribs += `M${x} ${hy - ry - 40} Q${hx + (x - hx) * 1.15} ${hy} ${hx + (x - hx) * 1.05} ${hy + 140} `;
+  for (let x = hx - rx - 40; x < hx + rx + 40; x += 14)
+    ribs += `M${x} ${hy - ry - 40} Q${hx + (x - hx) * 1.15} ${hy} ${hx + (x - hx) * 1.05} ${hy + 140} `;
   out += `<path d="${ribs}" fill="none" stroke="${darken(color, 0.4)}" stroke-width="1.6" opacity="0.18"/>`;
   out += `<path d="M${hx - rx - 10} ${hy - 40} Q${hx - rx + 10} ${hy - 110} ${hx - 40} ${hy - ry - 22}" fill="none" stroke="#ffffff" stroke-width="9" stroke-linecap="round" opacity="0.25"/>`;
   out += '</g>';
@@ -317,11 +332,15 @@ export function heldItem(item, x, y) {
     case 'star':
       return star(x, y, 30, item.color ?? '#ffd166');
     case 'flower':
-      return leaf(x - 6, y + 20, 30, 130) + leaf(x + 6, y + 20, 30, 50) + flower(x, y, 25, item.color, item.center);
+      return (
+        leaf(x - 6, y + 20, 30, 130) +
+        leaf(x + 6, y + 20, 30, 50) +
+        flower(x, y, 25, item.color, item.center)
+      );
     case 'moon':
       return moon(x, y, 26, item.color ?? '#ffd166');
     case 'note':
-      return note(x, y - 6, 46, item.color, item.ink);
+      return note(x, y - 12, 54, item.color, item.ink);
     case 'leaf':
       return leaf(x - 28, y + 10, 56, -30, item.color);
     case 'carrot':

@@ -51,7 +51,10 @@ function hemPoint(t) {
   const p1 = [hx, hemY + 36];
   const p2 = [hx - h + 20, hemY + 12];
   const u = 1 - t;
-  return [u * u * p0[0] + 2 * u * t * p1[0] + t * t * p2[0], u * u * p0[1] + 2 * u * t * p1[1] + t * t * p2[1]];
+  return [
+    u * u * p0[0] + 2 * u * t * p1[0] + t * t * p2[0],
+    u * u * p0[1] + 2 * u * t * p1[1] + t * t * p2[1],
+  ];
 }
 
 function hemTrim(kind, color) {
@@ -71,7 +74,7 @@ function hemTrim(kind, color) {
   return out;
 }
 
-function dress(id, spec, rng) {
+function dress(id, spec, rng, felt) {
   const { dress: cloth } = spec;
   const shape = dressPath();
   const pattern = PATTERNS[cloth.pattern];
@@ -87,7 +90,7 @@ function dress(id, spec, rng) {
     '<stop offset="1" stop-color="#2a1a14" stop-opacity="0.3"/>' +
     '</linearGradient>';
   out += `<radialGradient id="${id}-chin" cx="0.5" cy="0" r="0.5"><stop offset="0" stop-color="#2a1a14" stop-opacity="0.3"/><stop offset="1" stop-color="#2a1a14" stop-opacity="0"/></radialGradient>`;
-  out += `<g clip-path="url(#${id}-dress)"><g filter="url(#${id}-felt)">`;
+  out += `<g clip-path="url(#${id}-dress)"><g${felt ? ` filter="url(#${id}-felt)"` : ''}>`;
   out += pattern(cloth, rng);
   out += clothTexture(cloth.texture ?? 'woven', cloth.base, rng);
   out += `<rect x="${hx - 170}" y="${BODY.neckY}" width="340" height="340" fill="url(#${id}-shade)"/>`;
@@ -114,7 +117,11 @@ function openArms(spec) {
   let out = '';
   for (const side of [-1, 1]) {
     const sx = hx + side * 78;
-    out += wrappedLimb(`M${sx} 344 Q${hx + side * 120} 372 ${hx + side * 140} 452`, spec.sleeves, 31);
+    out += wrappedLimb(
+      `M${sx} 344 Q${hx + side * 120} 372 ${hx + side * 140} 452`,
+      spec.sleeves,
+      31,
+    );
     out += hand(hx + side * 142, 462, spec.skin);
   }
   return out;
@@ -124,7 +131,11 @@ function holdingArms(spec) {
   let out = '';
   for (const side of [-1, 1]) {
     const sx = hx + side * 78;
-    out += wrappedLimb(`M${sx} 344 Q${hx + side * 120} 410 ${hx + side * 40} 452`, spec.sleeves, 31);
+    out += wrappedLimb(
+      `M${sx} 344 Q${hx + side * 120} 410 ${hx + side * 40} 452`,
+      spec.sleeves,
+      31,
+    );
   }
   out += heldItem(spec.holds, hx, 430);
   out += hand(hx - 32, 452, spec.skin) + hand(hx + 32, 452, spec.skin);
@@ -145,8 +156,9 @@ function head(id, skin) {
 /**
  * The doll as an SVG group on the 512 x 680 board. `id` must be unique per
  * doll within one SVG document (gradients and clip paths are named after it).
+ * `felt` adds the fine grain to the cloth; animations and big icons skip it.
  */
-export function drawDoll(spec, id = spec.key) {
+export function drawDoll(spec, id = spec.key, { felt = true } = {}) {
   const rng = createRandom(`doll:${spec.key}`);
   const hair = drawHair(spec.hair.style, { ...spec.hair, id: `${id}-hair`, rng });
   const hood = spec.hood;
@@ -155,9 +167,10 @@ export function drawDoll(spec, id = spec.key) {
   out += `<ellipse cx="${hx}" cy="${LEGS.bottom + 22}" rx="120" ry="20" fill="url(#${id}-ground)"/>`;
   out += hair.back;
   out += legsAndFeet(spec);
-  out += dress(id, spec, rng);
+  out += dress(id, spec, rng, felt);
   if (!hood) out += collar(spec);
-  if (spec.dress.necklace) out += drawAccessory({ type: 'necklace', colors: spec.dress.necklace }, id);
+  if (spec.dress.necklace)
+    out += drawAccessory({ type: 'necklace', colors: spec.dress.necklace }, id);
   if (!spec.holds) out += openArms(spec);
   if (hood) out += hoodBack(hood, id);
   out += hair.over;
@@ -182,9 +195,27 @@ function handMadeFilter(id) {
     '</filter>' +
     `<filter id="${id}-felt" x="0" y="0" width="100%" height="100%" color-interpolation-filters="sRGB">` +
     '<feTurbulence type="fractalNoise" baseFrequency="0.7" numOctaves="1" seed="5" result="noise"/>' +
-    '<feColorMatrix in="noise" type="matrix" values="0 0 0 0 0.16  0 0 0 0 0.1  0 0 0 0 0.08  0.7 0 0 0 -0.36" result="grain"/>' +
+    '<feColorMatrix in="noise" type="matrix" values="0 0 0 0 0.16  0 0 0 0 0.1  0 0 0 0 0.08  0.55 0 0 0 -0.33" result="grain"/>' +
     '<feComposite in="grain" in2="SourceGraphic" operator="in" result="speckles"/>' +
     '<feMerge><feMergeNode in="SourceGraphic"/><feMergeNode in="speckles"/></feMerge>' +
     '</filter>'
   );
+}
+
+/** A complete SVG document with one doll, optionally scaled to another size. */
+export function dollSvg(spec, width = BOARD.width, height = BOARD.height) {
+  return svgDocument(width, height, drawDoll(spec), {
+    viewBox: `0 0 ${BOARD.width} ${BOARD.height}`,
+  });
+}
+
+/**
+ * A doll placed into a bigger picture: its board is scaled to `height` and
+ * its feet-centre put at (x, bottom). Extra transforms (sway) go in `extra`.
+ */
+export function placeDoll(spec, { x, bottom, height, id = spec.key, extra = '', felt = true }) {
+  const scale = height / BOARD.height;
+  const left = x - (BOARD.width * scale) / 2;
+  const top = bottom - height;
+  return `<g transform="translate(${n(left)} ${n(top)}) scale(${n(scale * 10000) / 10000}) ${extra}">${drawDoll(spec, id, { felt })}</g>`;
 }

@@ -42,7 +42,18 @@ function mouth(kind) {
 }
 
 /** Draws the face. `id` keeps gradient ids unique when many dolls share one picture. */
-export function drawFace(id, { eyes = 'closed', mouth: mouthKind = 'smile', skin, brows, lashes = true, freckles = false, blush = '#ff7f86' }) {
+export function drawFace(
+  id,
+  {
+    eyes = 'closed',
+    mouth: mouthKind = 'smile',
+    skin,
+    brows,
+    lashes = true,
+    freckles = false,
+    blush = '#ff7f86',
+  },
+) {
   const eyeY = hy + 18;
   let out =
     `<radialGradient id="${id}-blush"><stop offset="0" stop-color="${blush}" stop-opacity="0.62"/><stop offset="0.6" stop-color="${blush}" stop-opacity="0.28"/><stop offset="1" stop-color="${blush}" stop-opacity="0"/></radialGradient>` +
@@ -54,7 +65,14 @@ export function drawFace(id, { eyes = 'closed', mouth: mouthKind = 'smile', skin
   out += eye(eyes, hx - 44, eyeY, -1, lashes) + eye(eyes, hx + 44, eyeY, 1, lashes);
   out += `<ellipse cx="${hx}" cy="${hy + 36}" rx="5.5" ry="3.8" fill="${darken(skin, 0.22)}" opacity="0.55"/>`;
   if (freckles) {
-    for (const [dx, dy] of [[-80, 36], [-68, 44], [-84, 50], [80, 36], [68, 44], [84, 50]]) {
+    for (const [dx, dy] of [
+      [-80, 36],
+      [-68, 44],
+      [-84, 50],
+      [80, 36],
+      [68, 44],
+      [84, 50],
+    ]) {
       out += `<circle cx="${n(hx + dx)}" cy="${n(hy + dy)}" r="2.2" fill="${darken(skin, 0.35)}" opacity="0.55"/>`;
     }
   }

@@ -4,7 +4,7 @@
 //   over  - drawn last, over the body (braids lying on the shoulders)
 // Hair is yarn: every shape gets fine strands and a soft outline.
 
-import { darken, lighten } from '../lib/color.mjs';
+import { brightness, darken, lighten } from '../lib/color.mjs';
 import { n, smoothPath } from '../lib/svg.mjs';
 import { HEAD } from './geometry.mjs';
 
@@ -150,8 +150,8 @@ function braid(from, to, color, tieColor, width = 23) {
     out += `<path d="M${n(x + side * 3 - w * 0.55)} ${n(y - 2)} Q${n(x + side * 3)} ${n(y + 6)} ${n(x + side * 3 + w * 0.55)} ${n(y - 2)}" fill="none" stroke="${lighten(color, 0.5)}" stroke-width="2" opacity="0.55" transform="rotate(${n(angle + side * 18)} ${n(x + side * 3)} ${n(y)})"/>`;
   }
   // The little brush of loose hair below the tie.
-  const tx = x1 + (x1 - x0) / len * 26;
-  const ty = y1 + (y1 - y0) / len * 26;
+  const tx = x1 + ((x1 - x0) / len) * 26;
+  const ty = y1 + ((y1 - y0) / len) * 26;
   out += `<path d="M${n(x1 - 12)} ${n(y1 + 8)} Q${n(tx - 16)} ${n(ty + 8)} ${n(tx)} ${n(ty + 14)} Q${n(tx + 16)} ${n(ty + 8)} ${n(x1 + 12)} ${n(y1 + 8)} Z" fill="${color}" stroke="${outline}" stroke-width="3.2" stroke-linejoin="round"/>`;
   out += `<path d="M${n(x1 - 4)} ${n(y1 + 14)} L${n(tx - 4)} ${n(ty + 8)} M${n(x1 + 5)} ${n(y1 + 14)} L${n(tx + 5)} ${n(ty + 8)}" stroke="${outline}" stroke-width="2" opacity="0.5" stroke-linecap="round"/>`;
   out += `<ellipse cx="${n(x1)}" cy="${n(y1 + 6)}" rx="15" ry="8" fill="${tieColor}" stroke="${darken(tieColor, 0.35)}" stroke-width="3"/>`;
@@ -171,10 +171,12 @@ function bobble(x, y, color) {
 /** A curl: a round puff with a spiral of yarn in it. */
 function curl(x, y, r, color) {
   const outline = darken(color, 0.35);
+  // On dark hair the spiral reads better as a lighter thread.
+  const thread = brightness(color) < 0.3 ? lighten(color, 0.3) : darken(color, 0.3);
   return (
     `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${color}" stroke="${outline}" stroke-width="3.5"/>` +
-    `<path d="M${n(x + r * 0.5)} ${n(y)} A${n(r * 0.5)} ${n(r * 0.5)} 0 1 1 ${n(x)} ${n(y - r * 0.5)} A${n(r * 0.28)} ${n(r * 0.28)} 0 1 1 ${n(x - r * 0.1)} ${n(y + r * 0.05)}" fill="none" stroke="${outline}" stroke-width="2.2" opacity="0.5" stroke-linecap="round"/>` +
-    `<circle cx="${n(x - r * 0.35)}" cy="${n(y - r * 0.4)}" r="${n(r * 0.18)}" fill="${lighten(color, 0.6)}" opacity="0.45"/>`
+    `<path d="M${n(x + r * 0.55)} ${n(y + r * 0.1)} A${n(r * 0.55)} ${n(r * 0.55)} 0 1 1 ${n(x)} ${n(y - r * 0.5)} A${n(r * 0.3)} ${n(r * 0.3)} 0 1 1 ${n(x - r * 0.12)} ${n(y + r * 0.08)}" fill="none" stroke="${thread}" stroke-width="2.4" opacity="0.7" stroke-linecap="round"/>` +
+    `<path d="M${n(x - r * 0.62)} ${n(y - r * 0.2)} A${n(r * 0.66)} ${n(r * 0.66)} 0 0 1 ${n(x - r * 0.2)} ${n(y - r * 0.62)}" fill="none" stroke="${lighten(color, 0.55)}" stroke-width="2.6" stroke-linecap="round" opacity="0.45"/>`
   );
 }
 
@@ -182,7 +184,9 @@ function curl(x, y, r, color) {
 
 function capLayer(id, color, sideY, fringe, part, rng) {
   const shape = capPath(sideY, FRINGES[fringe]());
-  return hairPiece(`${id}-cap`, shape, color, [hx + part, hy - 104], { rng, count: 30 }) + shine(color);
+  return (
+    hairPiece(`${id}-cap`, shape, color, [hx + part, hy - 104], { rng, count: 30 }) + shine(color)
+  );
 }
 
 const STYLES = {
@@ -192,7 +196,12 @@ const STYLES = {
       ` L${hx + rx + 20} ${hy + 60} Q${hx + rx + 18} ${hy + 92} ${hx + rx - 12} ${hy + 90}` +
       ` L${hx - rx + 12} ${hy + 90} Q${hx - rx - 18} ${hy + 92} ${hx - rx - 20} ${hy + 60} Z`;
     return {
-      back: hairPiece(`${id}-back`, back, darken(color, 0.08), [hx, hy - 140], { rng, from: 40, to: 140, reach: 320 }),
+      back: hairPiece(`${id}-back`, back, darken(color, 0.08), [hx, hy - 140], {
+        rng,
+        from: 40,
+        to: 140,
+        reach: 320,
+      }),
       front: capLayer(id, color, hy + 30, fringe, 0, rng),
       over: '',
     };
@@ -208,11 +217,21 @@ const STYLES = {
       const x = hx + rx + 36 - ((2 * rx + 72) * i) / 6;
       pts.push([x, tipsY + (i % 2 ? -16 : 8) + (wavy ? 6 : 0)]);
     }
-    [...sideY].reverse().forEach((y, i) => pts.push([hx - rx - 16 - (3 - i) * 6 - (wavy && (3 - i) % 2 ? 12 : 0), y]));
+    [...sideY]
+      .reverse()
+      .forEach((y, i) =>
+        pts.push([hx - rx - 16 - (3 - i) * 6 - (wavy && (3 - i) % 2 ? 12 : 0), y]),
+      );
     pts.push([hx - rx + 10, hy - 110], [hx, hy - 132], [hx + rx - 10, hy - 110]);
     const back = smoothPath(pts, true, 0.9);
     return {
-      back: hairPiece(`${id}-back`, back, darken(color, 0.08), [hx, hy - 170], { rng, from: 65, to: 115, reach: 440, count: 30 }),
+      back: hairPiece(`${id}-back`, back, darken(color, 0.08), [hx, hy - 170], {
+        rng,
+        from: 65,
+        to: 115,
+        reach: 440,
+        count: 30,
+      }),
       front: capLayer(id, color, hy + 40, fringe, 0, rng),
       over: '',
     };
@@ -228,7 +247,9 @@ const STYLES = {
 
   twinBuns({ id, color, fringe = 'straight', rng }) {
     return {
-      back: bun(`${id}-bunl`, hx - 92, hy - 82, 40, color) + bun(`${id}-bunr`, hx + 92, hy - 82, 40, color),
+      back:
+        bun(`${id}-bunl`, hx - 92, hy - 82, 40, color) +
+        bun(`${id}-bunr`, hx + 92, hy - 82, 40, color),
       front: capLayer(id, color, hy + 14, fringe, 0, rng),
       over: '',
     };
@@ -294,7 +315,13 @@ const STYLES = {
       1,
     );
     return {
-      back: hairPiece(`${id}-tail`, shape, color, [hx + 70, hy - 150], { rng, from: 30, to: 90, count: 14, reach: 360 }),
+      back: hairPiece(`${id}-tail`, shape, color, [hx + 70, hy - 150], {
+        rng,
+        from: 30,
+        to: 90,
+        count: 14,
+        reach: 360,
+      }),
       front: capLayer(id, color, hy + 14, fringe, 40, rng) + bobble(hx + rx - 14, hy - 84, tie),
       over: '',
     };
@@ -317,7 +344,13 @@ const STYLES = {
       ` Q${hx + 44} ${hy - ry - 62} ${hx + 26} ${hy - ry - 4} Z`;
     return {
       back:
-        hairPiece(`${id}-knot`, knot, color, [hx, hy - ry - 110], { rng, count: 10, from: 55, to: 125, reach: 120 }) +
+        hairPiece(`${id}-knot`, knot, color, [hx, hy - ry - 110], {
+          rng,
+          count: 10,
+          from: 55,
+          to: 125,
+          reach: 120,
+        }) +
         `<path d="M${hx - 28} ${hy - ry - 22} Q${hx} ${hy - ry - 12} ${hx + 28} ${hy - ry - 22}" fill="none" stroke="${tie}" stroke-width="11" stroke-linecap="round"/>` +
         `<path d="M${hx - 28} ${hy - ry - 22} Q${hx} ${hy - ry - 12} ${hx + 28} ${hy - ry - 22}" fill="none" stroke="${lighten(tie, 0.5)}" stroke-width="2.5" stroke-dasharray="5 5"/>`,
       front: capLayer(id, color, hy + 20, fringe, 0, rng),
@@ -352,15 +385,28 @@ const STYLES = {
     return { back, front, over: '' };
   },
 
-  /** Just a little fringe peeking out from under a hood. */
+  /** Just a little scalloped fringe peeking out from under a hood. */
   hooded({ id, color, rng }) {
-    const shape =
-      `M${hx - 70} ${hy - 64} Q${hx} ${hy - 100} ${hx + 70} ${hy - 64}` +
-      ` Q${hx + 50} ${hy - 44} ${hx + 30} ${hy - 52} Q${hx + 12} ${hy - 36} ${hx - 6} ${hy - 50}` +
-      ` Q${hx - 26} ${hy - 38} ${hx - 40} ${hy - 52} Q${hx - 58} ${hy - 42} ${hx - 70} ${hy - 64} Z`;
+    const pieces = 5;
+    const from = hx + 66;
+    const step = -132 / pieces;
+    let d = `M${hx - 66} ${hy - 74} Q${hx} ${hy - 104} ${hx + 66} ${hy - 74}`;
+    for (let i = 0; i < pieces; i++) {
+      const x0 = from + step * i;
+      const y0 = hy - 66 - Math.sin((i / pieces) * Math.PI) * 8;
+      const y1 = hy - 66 - Math.sin(((i + 1) / pieces) * Math.PI) * 8;
+      d += ` Q${n(x0 + step / 2)} ${n((y0 + y1) / 2 + 14)} ${n(x0 + step)} ${n(y1)}`;
+    }
+    const shape = `${d} Z`;
     return {
       back: '',
-      front: hairPiece(`${id}-fringe`, shape, color, [hx, hy - 130], { rng, count: 14, from: 60, to: 120, reach: 100 }),
+      front: hairPiece(`${id}-fringe`, shape, color, [hx, hy - 130], {
+        rng,
+        count: 14,
+        from: 60,
+        to: 120,
+        reach: 100,
+      }),
       over: '',
     };
   },

@@ -43,7 +43,8 @@ function row(y, spacing, draw, offset = 0) {
 const dot = (r, color) => (x, y) => `<circle cx="${n(x)}" cy="${n(y)}" r="${r}" fill="${color}"/>`;
 
 const diamond = (size, outer, inner, center) => (x, y) => {
-  const d = (s) => `M${n(x)} ${n(y - s)} L${n(x + s)} ${n(y)} L${n(x)} ${n(y + s)} L${n(x - s)} ${n(y)} Z`;
+  const d = (s) =>
+    `M${n(x)} ${n(y - s)} L${n(x + s)} ${n(y)} L${n(x)} ${n(y + s)} L${n(x - s)} ${n(y)} Z`;
   return (
     `<path d="${d(size)}" fill="${outer}"/>` +
     `<path d="${d(size * 0.58)}" fill="${inner}"/>` +
@@ -51,8 +52,10 @@ const diamond = (size, outer, inner, center) => (x, y) => {
   );
 };
 
-const cross = (size, color, width = 3) => (x, y) =>
-  `<path d="M${n(x - size)} ${n(y - size)} L${n(x + size)} ${n(y + size)} M${n(x + size)} ${n(y - size)} L${n(x - size)} ${n(y + size)}" stroke="${color}" stroke-width="${width}" stroke-linecap="round"/>`;
+const cross =
+  (size, color, width = 3) =>
+  (x, y) =>
+    `<path d="M${n(x - size)} ${n(y - size)} L${n(x + size)} ${n(y + size)} M${n(x + size)} ${n(y - size)} L${n(x - size)} ${n(y + size)}" stroke="${color}" stroke-width="${width}" stroke-linecap="round"/>`;
 
 function teeth(y, size, color, pointingUp) {
   const points = [];
@@ -260,7 +263,8 @@ function constellations({ base, a, b, c }) {
   for (let y = 350, i = 0; y < BOTTOM; y += 58, i++) {
     const offset = (i % 2) * 20;
     const points = [];
-    for (let x = LEFT + offset, k = 0; x <= RIGHT + 40; x += 40, k++) points.push([x, y + (k % 2 ? 14 : -14)]);
+    for (let x = LEFT + offset, k = 0; x <= RIGHT + 40; x += 40, k++)
+      points.push([x, y + (k % 2 ? 14 : -14)]);
     out += `<path d="${polyline(points)}" fill="none" stroke="${b}" stroke-width="2.2" stroke-dasharray="1 5" stroke-linecap="round"/>`;
     out += points.map(([x, py]) => star(6.5, a)(x, py)).join('');
     out += stripe(y + 27, 3, c, 0.6);
@@ -293,12 +297,18 @@ const fairIsle = (motifA, motifB) =>
     return out;
   };
 
-
 /** Polka dots with tiny four-petal flowers in between. */
 function polka({ base, a, b, c }) {
   let out = stripe(TOP, BOTTOM - TOP, base);
   const blossom = (x, y) =>
-    [[0, -5], [5, 0], [0, 5], [-5, 0]].map(([dx, dy]) => dot(3.6, b)(x + dx, y + dy)).join('') + dot(2.4, c)(x, y);
+    [
+      [0, -5],
+      [5, 0],
+      [0, 5],
+      [-5, 0],
+    ]
+      .map(([dx, dy]) => dot(3.6, b)(x + dx, y + dy))
+      .join('') + dot(2.4, c)(x, y);
   for (let y = 330, i = 0; y < BOTTOM; y += 30, i++) {
     out += row(y, 40, i % 2 ? blossom : dot(8, a), (i % 2) * 20);
   }
@@ -373,8 +383,13 @@ function aurora({ base, a, b, c }, rng) {
     out += wave(y, 9, 70, i % 2 ? b : c, 12);
     out += wave(y + 14, 9, 70, lighten(i % 2 ? b : c, 0.5), 3);
   }
-  for (let i = 0; i < 16; i++) out += star(rng.range(5, 8), a)(rng.range(LEFT + 60, RIGHT - 60), rng.range(TOP + 30, BOTTOM - 40));
-  for (let i = 0; i < 40; i++) out += dot(rng.range(1, 2.2), '#fff7d6')(rng.range(LEFT, RIGHT), rng.range(TOP, BOTTOM));
+  for (let i = 0; i < 16; i++)
+    out += star(rng.range(5, 8), a)(
+      rng.range(LEFT + 60, RIGHT - 60),
+      rng.range(TOP + 30, BOTTOM - 40),
+    );
+  for (let i = 0; i < 40; i++)
+    out += dot(rng.range(1, 2.2), '#fff7d6')(rng.range(LEFT, RIGHT), rng.range(TOP, BOTTOM));
   return out;
 }
 

@@ -6,7 +6,10 @@ function toRgb(hex) {
 }
 
 function toHex([r, g, b]) {
-  const c = (v) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0');
+  const c = (v) =>
+    Math.round(Math.min(255, Math.max(0, v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(r)}${c(g)}${c(b)}`;
 }
 
@@ -30,4 +33,10 @@ export function lighten(hex, t) {
 /** The colour as [r, g, b] bytes. */
 export function rgb(hex) {
   return toRgb(hex);
+}
+
+/** Relative brightness 0..1, good enough to tell dark colours from light. */
+export function brightness(hex) {
+  const [r, g, b] = toRgb(hex);
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
 }

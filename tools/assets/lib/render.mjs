@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { encodePng, unpremultiply } from './png.mjs';
 
 const FONT_FILES = [
   '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
@@ -19,9 +20,10 @@ function resvgFor(svg) {
   });
 }
 
-/** Renders an SVG document to PNG file bytes. */
+/** Renders an SVG document to PNG file bytes (with our tighter PNG encoder). */
 export function svgToPng(svg) {
-  return resvgFor(svg).render().asPng();
+  const image = resvgFor(svg).render();
+  return encodePng(image.width, image.height, unpremultiply(image.pixels));
 }
 
 /**

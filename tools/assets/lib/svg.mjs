@@ -15,7 +15,8 @@ export function polyline(points, close = false) {
  */
 export function smoothPath(points, close = true, tension = 1) {
   const count = points.length;
-  const at = (i) => (close ? points[(i + count) % count] : points[Math.max(0, Math.min(count - 1, i))]);
+  const at = (i) =>
+    close ? points[(i + count) % count] : points[Math.max(0, Math.min(count - 1, i))];
   let d = `M${n(points[0][0])} ${n(points[0][1])}`;
   const segments = close ? count : count - 1;
   for (let i = 0; i < segments; i++) {

@@ -1,18 +1,38 @@
+import type { ReactNode } from 'react';
+
 import type { AppPref } from '../../../data/appPreference';
 import { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator } from '../../../kit/appNavigator';
+import type { OverlayHost } from '../../../kit/overlayHost';
+
+/** The transfer dialog closes by itself after this long, if it is still open. */
+export const TRANSFER_DIALOG_TIME = 10_000;
+/** The pause between the two dialogs: 1.5 ms. */
+export const HAND_OVER_PAUSE = 1.5;
+
+/** The two dialogs of the hand-over, as the screens draw them. */
+export interface HandOverViews {
+  transfer(dollImage: string): ReactNode;
+  closing(dollImage: string, onThanks: () => void): ReactNode;
+}
 
 export interface AddWorryControllerDeps {
   pref: AppPref;
   navigator: AppNavigator;
+  overlays: OverlayHost;
+  views: HandOverViews;
   now?: () => number;
   random?: () => number;
 }
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Turns what the user wrote into a stored worry and hands it over to the doll. */
 export class AddWorryController {
   private readonly pref: AppPref;
   private readonly navigator: AppNavigator;
+  private readonly overlays: OverlayHost;
+  private readonly views: HandOverViews;
   private readonly now: () => number;
   private readonly random: () => number;
   private saving = false;
@@ -20,17 +40,32 @@ export class AddWorryController {
   constructor(deps: AddWorryControllerDeps) {
     this.pref = deps.pref;
     this.navigator = deps.navigator;
+    this.overlays = deps.overlays;
+    this.views = deps.views;
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
   }
 
   /**
-   * Stores a new worry and closes the add-worry page. An empty text does nothing; a text of
-   * spaces is a worry all the same. Taps while a save is under way are ignored.
+   * Stores a new worry, closes the add-worry page and plays the hand-over: the transfer
+   * dialog, then the doll's answer until "Thanks!". Settles when the answer has closed.
+   * An empty text does nothing; a text of spaces is a worry all the same. Taps while a save
+   * is under way, up to the end of its hand-over, are ignored.
    */
   async onSaveWorryClicked(worry: string, doll: string, attachments: string[]): Promise<void> {
     if (worry.length === 0 || this.saving) return;
     this.saving = true;
+    try {
+      if (!this.store(worry, doll, attachments)) return;
+      this.navigator.back();
+      await this.handOver(doll);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** False when the device refused the write: the page then stays open with what was typed. */
+  private store(worry: string, doll: string, attachments: string[]): boolean {
     try {
       const taken = new Set(this.pref.getWorries().map((stored) => stored.id));
       const record = new Tuckling(
@@ -43,9 +78,23 @@ export class AddWorryController {
         false,
       );
       this.pref.saveWorry(record);
-      this.navigator.back();
-    } finally {
-      this.saving = false;
+      return true;
+    } catch (error) {
+      console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
     }
+  }
+
+  private async handOver(doll: string): Promise<void> {
+    const transfer = this.overlays.showDialog(this.views.transfer(doll));
+    const timer = setTimeout(() => transfer.close(), TRANSFER_DIALOG_TIME);
+    await transfer.closed;
+    clearTimeout(timer);
+    await pause(HAND_OVER_PAUSE);
+    const closing = this.overlays.showDialog(
+      this.views.closing(doll, () => closing.close()),
+      { dismissible: false },
+    );
+    await closing.closed;
   }
 }

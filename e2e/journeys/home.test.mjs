@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openPhone, screenshot, serve, swipe, worryJson } from '../support.mjs';
+
+const GREETING =
+  'Hello, I am a tuckling created to keep hold of your worries so that you don’t have to! Any worries to transfer to me?';
+
+describe('the home page', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serve();
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens on the splash doll, then greets on a fresh store after 1.5 s', async () => {
+    const { page, context, errors } = await openPhone(browser, server.url);
+    await page.getByTestId('splash').waitFor();
+    await screenshot(page, 'splash');
+    const started = Date.now();
+    await page.getByText(GREETING).waitFor({ timeout: 5000 });
+    assert.ok(Date.now() - started >= 1000, 'the splash stays for its moment');
+    assert.equal(await page.getByText('Tucklings', { exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'Settings' }).waitFor();
+    await page.getByRole('button', { name: 'Add worry' }).waitFor();
+    await screenshot(page, 'home-empty');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows seeded worries newest first, swipes between them, and keeps them over a reload', async () => {
+    const worries = [
+      worryJson({ id: '100001', worry: 'The oldest worry', dateTime: 1_700_000_000_000, doll: 'assets/images/doll2.png' }),
+      worryJson({ id: '100002', worry: 'The newest worry', dateTime: 1_700_000_300_000, doll: 'assets/images/doll9.png' }),
+      worryJson({ id: '100003', worry: 'A finished worry', dateTime: 1_700_000_400_000, finished: true }),
+      worryJson({ id: '100004', worry: 'The middle worry', dateTime: 1_700_000_200_000, doll: 'assets/images/pack1/pack_1_doll3.png' }),
+    ];
+    const stored = JSON.stringify(worries);
+    const { page, context, errors } = await openPhone(browser, server.url, { stored: { worries: stored } });
+    const current = page.getByTestId('current-card');
+    await current.getByText('The newest worry').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByText('A finished worry').count(), 0);
+    assert.equal(await page.getByText('I am worried because...').count(), 1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-carousel');
+
+    await swipe(page, page.getByTestId('carousel'), -240);
+    await current.getByText('The middle worry').waitFor();
+    await swipe(page, page.getByTestId('carousel'), -240);
+    await current.getByText('The oldest worry').waitFor();
+    assert.equal(await page.getByText('The newest worry').count(), 0, 'only the current card shows its text');
+
+    await page.reload();
+    await page.getByTestId('current-card').getByText('The newest worry').waitFor({ timeout: 5000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('worries')), stored);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the tapped worry, also a neighbouring card', async () => {
+    const worries = [
+      worryJson({ id: '100001', worry: 'Left behind', dateTime: 1_000 }),
+      worryJson({ id: '100002', worry: 'Right in front', dateTime: 2_000 }),
+    ];
+    const { page, context } = await openPhone(browser, server.url, { stored: { worries: JSON.stringify(worries) } });
+    await page.getByTestId('current-card').getByText('Right in front').waitFor({ timeout: 5000 });
+    await page.getByTestId('card').click();
+    await page.getByText('Left behind').waitFor();
+    await page.getByText('I am worried because....').waitFor();
+    await context.close();
+  });
+
+  it('tells once when the stored list cannot be read and keeps the text', async () => {
+    const damaged = `[${JSON.stringify(worryJson({ id: '100001', worry: 'Still here', dateTime: 1 }))},{"id":`;
+    const { page, context } = await openPhone(browser, server.url, { stored: { worries: damaged } });
+    await page.getByText('Some saved entries could not be read', { exact: false }).waitFor({ timeout: 5000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
+    await context.close();
+  });
+});

@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useServices } from '../../bindings/appServices';
+import { AppColors } from '../../data/appColors';
+import type { AudioPlayer } from '../../platform/audioPlayer/port';
+import { imageSource } from '../../utils/imageSource';
+
+/** The app's one built-in worry audio. */
+export const WORRY_AUDIO = 'asset:///assets/audio/worry_audio.mp3';
+
+/** Logs a playback failure instead of letting it escape: the control just stays as it is. */
+export function logPlaybackFailure(error: unknown): void {
+  console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Stops `player` and loads the built-in audio, so the next play starts at its beginning. */
+function setupAudioSource(player: AudioPlayer): void {
+  player.stop().catch(logPlaybackFailure);
+  player.setSource(WORRY_AUDIO).catch(logPlaybackFailure);
+}
+
+/**
+ * A round-ended button that plays the built-in worry audio beside the doll's picture, with a
+ * player of its own that is stopped and released when the control goes.
+ */
+export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string }) {
+  const { audioPlayers } = useServices();
+  const [defaultPlayer, setDefaultPlayer] = useState<AudioPlayer | null>(null);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    const player = audioPlayers.createPlayer();
+    let released = false;
+    const resetDefaultPlayer = async () => {
+      await player.stop().catch(logPlaybackFailure);
+      if (released) return;
+      rebuild();
+      setupAudioSource(player);
+    };
+    setupAudioSource(player);
+    const stopListening = player.onEvent((event) => {
+      if (event.processingState === 'completed') void resetDefaultPlayer();
+      // Also a play the browser refused shows as play again.
+      else rebuild();
+    });
+    setDefaultPlayer(player);
+    return () => {
+      released = true;
+      stopListening();
+      player.stop().catch(logPlaybackFailure);
+      player.release();
+    };
+  }, [audioPlayers]);
+
+  const playing = defaultPlayer?.playing ?? false;
+  const toggleDefaultPlayer = () => {
+    if (defaultPlayer === null) return;
+    if (defaultPlayer.playing) defaultPlayer.pause().catch(logPlaybackFailure);
+    else defaultPlayer.play().catch(logPlaybackFailure);
+    rebuild();
+  };
+
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={toggleDefaultPlayer}
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause worry audio' : 'Play worry audio'}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+        style={({ pressed }) => pressed && styles.pressed}
+        hitSlop={8}
+      >
+        <MaterialIcons name={playing ? 'stop-circle' : 'play-circle'} size={24} color={AppColors.white} />
+      </Pressable>
+      <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 40,
+    borderRadius: 24,
+    padding: 8,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  pressed: { opacity: 0.6 },
+  doll: { width: 32, height: 24 },
+});

@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { HandOverViews } from '../addWorry/controller/addWorryController';
+import { imageSource } from '../../utils/imageSource';
+import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
+import { RaisedButton } from './RaisedButton';
+
+export const TRANSFER_TEXT = 'Your worry is being transferred...';
+
+export const DOLL_ANSWER = [
+  'Great! I will keep this worry with me! You can relax a bit now.',
+  'Whenever you feel this worry is completely over you, let me know so that I erase that forever!',
+  'For now, I will be worrying in your place. I am an expert on that!',
+  'I will be waiting for your next worry!',
+].join('\n');
+
+// The outer padding of the overlay layer around a dialog.
+const DIALOG_MARGIN = 48;
+
+/** The transfer animation, with the doll riding on it, over the sleeping tuckling. */
+export function TransferDialog({ dollImage }: { dollImage: string }) {
+  const { width } = useWindowDimensions();
+  const animation = { height: width * 0.6 };
+  return (
+    <View testID="transfer-dialog">
+      <View>
+        <Image
+          source={imageSource('assets/images/worry_transfer_anim.gif')}
+          style={[styles.animation, animation]}
+          contentFit="cover"
+        />
+        <Image
+          source={imageSource(dollImage)}
+          style={[styles.riderDoll, { top: width * 0.24 }]}
+          contentFit="contain"
+        />
+      </View>
+      <Text style={styles.transferText}>{TRANSFER_TEXT}</Text>
+      <Image
+        source={imageSource('assets/images/tuckling.gif')}
+        style={[styles.animation, animation]}
+        contentFit="cover"
+      />
+    </View>
+  );
+}
+
+/** The doll's answer, its audio and the "Thanks!" that ends the hand-over. */
+export function ClosingDialog({ dollImage, onThanks }: { dollImage: string; onThanks: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <ScrollView
+      testID="closing-dialog"
+      style={{ maxHeight: height - DIALOG_MARGIN }}
+      contentContainerStyle={styles.closing}
+    >
+      <Image
+        source={imageSource(dollImage)}
+        style={[styles.answerDoll, { height: width * 0.4 }]}
+        contentFit="contain"
+      />
+      <View style={styles.audio}>
+        <DefaultTucklingAudioWidget dollImage={dollImage} />
+      </View>
+      <Text style={styles.answer}>{DOLL_ANSWER}</Text>
+      <RaisedButton label="Thanks!" onPress={onThanks} paddingHorizontal={16} />
+    </ScrollView>
+  );
+}
+
+export const handOverViews: HandOverViews = {
+  transfer: (dollImage) => <TransferDialog dollImage={dollImage} />,
+  closing: (dollImage, onThanks) => <ClosingDialog dollImage={dollImage} onThanks={onThanks} />,
+};
+
+const styles = StyleSheet.create({
+  animation: { width: '100%', borderRadius: 16 },
+  riderDoll: { position: 'absolute', right: 8, width: 32, aspectRatio: 3 / 4 },
+  transferText: {
+    marginVertical: 8,
+    textAlign: 'center',
+    fontSize: 14,
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  closing: { paddingVertical: 24 },
+  answerDoll: { width: '100%' },
+  audio: { width: 100, alignSelf: 'center', marginVertical: 32 },
+  answer: {
+    marginHorizontal: 20,
+    marginBottom: 32,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: '500',
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '../../data/appColors';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** Space at each side of the label. */
+  paddingHorizontal?: number;
+}
+
+/** A raised, round-ended button in the brand colour with a white label. */
+export function RaisedButton({ label, onPress, paddingHorizontal = 24 }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      style={({ pressed }) => [styles.button, { paddingHorizontal }, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    minWidth: 64,
+    height: 40,
+    borderRadius: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: AppColors.primary,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: AppColors.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+});

@@ -1,0 +1,77 @@
+import type { FileStore } from './port';
+
+const DOCUMENTS = '/documents';
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '');
+  if (parts.length === 0 || parts.some((part) => part === '.' || part === '..')) {
+    throw new Error(`Not a file path: ${path}`);
+  }
+  return parts;
+}
+
+/**
+ * The browser's Origin Private File System: a file's absolute path is its path there, so a
+ * picked image lives at "/documents/<name>".
+ */
+export class WebFileStore implements FileStore {
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+
+  documentsDirectory(): string {
+    return DOCUMENTS;
+  }
+
+  async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+      await writable.close();
+    } catch (error) {
+      // Leaves the file as it was rather than half written.
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async copyFile(from: string, path: string): Promise<void> {
+    await this.writeFile(path, await this.read(from));
+  }
+
+  async moveFile(from: string, path: string): Promise<void> {
+    await this.copyFile(from, path);
+    const parts = segments(from);
+    const name = parts.pop() as string;
+    const directory = await this.directory(parts, false);
+    await directory.removeEntry(name);
+  }
+
+  async readAsDisplayUri(path: string): Promise<string> {
+    return URL.createObjectURL(await this.read(path));
+  }
+
+  releaseDisplayUri(uri: string): void {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  }
+
+  private async read(path: string): Promise<File> {
+    return (await this.fileHandle(path, false)).getFile();
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const name = parts.pop() as string;
+    const directory = await this.directory(parts, create);
+    return directory.getFileHandle(name, { create });
+  }
+
+  private async directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let directory = await this.root();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+    return directory;
+  }
+}
+
+export function createFileStore(): FileStore {
+  return new WebFileStore();
+}

@@ -1,0 +1,27 @@
+import type { ImagePicker, ImagePickSource } from './port';
+
+type Answer = string | null | Error;
+
+/**
+ * A picker whose answers the test queues: a path, null for a cancel, or an error to reject
+ * with. Without a queued answer a pick waits until the test calls `answer`.
+ */
+export class FakeImagePicker implements ImagePicker {
+  readonly requests: ImagePickSource[] = [];
+  private readonly queued: Answer[] = [];
+  private readonly waiting: ((answer: Answer) => void)[] = [];
+
+  /** Answers the oldest pick that waits, or the next one to come. */
+  answer(answer: Answer): void {
+    const waiter = this.waiting.shift();
+    if (waiter) waiter(answer);
+    else this.queued.push(answer);
+  }
+
+  async pickImage(source: ImagePickSource): Promise<string | null> {
+    this.requests.push(source);
+    const answer = this.queued.length > 0 ? this.queued.shift() : await new Promise<Answer>((resolve) => this.waiting.push(resolve));
+    if (answer instanceof Error) throw answer;
+    return answer ?? null;
+  }
+}

@@ -1,0 +1,50 @@
+import * as ExpoImagePickerModule from 'expo-image-picker';
+
+import { documentPath, type FileStore } from '../files/port';
+import { pickedImageName } from './pickedImageName';
+import type { ImagePicker, ImagePickSource } from './port';
+
+type PickerModule = Pick<
+  typeof ExpoImagePickerModule,
+  'launchCameraAsync' | 'launchImageLibraryAsync' | 'requestCameraPermissionsAsync'
+>;
+
+const OPTIONS: ExpoImagePickerModule.ImagePickerOptions = {
+  mediaTypes: 'images',
+  allowsMultipleSelection: false,
+  allowsEditing: false,
+  quality: 1,
+  exif: true,
+  cameraType: ExpoImagePickerModule.CameraType.back,
+};
+
+/**
+ * The system picker through expo-image-picker. The picked file lives in a cache the system
+ * may empty, so it is copied into the documents directory and the copy's path is returned.
+ */
+export class ExpoImagePicker implements ImagePicker {
+  constructor(
+    private readonly files: FileStore,
+    private readonly module: PickerModule = ExpoImagePickerModule,
+  ) {}
+
+  async pickImage(source: ImagePickSource): Promise<string | null> {
+    const result =
+      source === 'camera' ? await this.takePhoto() : await this.module.launchImageLibraryAsync(OPTIONS);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return null;
+    const path = documentPath(this.files, pickedImageName(asset.fileName ?? asset.uri));
+    await this.files.copyFile(asset.uri, path);
+    return path;
+  }
+
+  private async takePhoto() {
+    const permission = await this.module.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('Access to the camera was refused');
+    return this.module.launchCameraAsync(OPTIONS);
+  }
+}
+
+export function createImagePicker(files: FileStore): ImagePicker {
+  return new ExpoImagePicker(files);
+}

@@ -1,0 +1,98 @@
+import type { DailyNotification } from './port';
+import { SCHEDULES_KEY, WebNotificationScheduler } from './notifications.web';
+
+const reminder = (hour: number, minute: number): DailyNotification => ({
+  id: 1,
+  title: 'Worry Notification',
+  body: 'All of your worries are with me.',
+  hour,
+  minute,
+});
+
+/** A browser tab over `storage`, recording the local time of every notification shown. */
+function openTab(storage = new Map<string, string>()) {
+  const shownAt: string[] = [];
+  const closed: string[] = [];
+  const scheduler = new WebNotificationScheduler(
+    { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
+    (notification) => {
+      const at = new Date().toString().slice(4, 21);
+      shownAt.push(at);
+      return { close: () => closed.push(at) };
+    },
+  );
+  return { scheduler, storage, shownAt, closed };
+}
+
+const HOUR = 3_600_000;
+
+describe('WebNotificationScheduler', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-06-10T07:00') }));
+  afterEach(() => jest.useRealTimers());
+
+  it('fires at the chosen local time, then once every day', async () => {
+    const { scheduler, shownAt } = openTab();
+    await scheduler.scheduleDaily(reminder(8, 0));
+    await jest.advanceTimersByTimeAsync(HOUR - 1);
+    expect(shownAt).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1 + 2 * 24 * HOUR);
+    expect(shownAt).toEqual(['Jun 10 2026 08:00', 'Jun 11 2026 08:00', 'Jun 12 2026 08:00']);
+  });
+
+  it('keeps the local time across a change of daylight-saving time', async () => {
+    jest.setSystemTime(new Date('2026-10-31T12:00'));
+    const { scheduler, shownAt } = openTab();
+    await scheduler.scheduleDaily(reminder(8, 0));
+    await jest.advanceTimersByTimeAsync(3 * 24 * HOUR);
+    expect(shownAt).toEqual(['Nov 01 2026 08:00', 'Nov 02 2026 08:00', 'Nov 03 2026 08:00']);
+  });
+
+  it('replaces the schedule under the same id instead of adding one', async () => {
+    const { scheduler, storage, shownAt } = openTab();
+    await scheduler.scheduleDaily(reminder(8, 0));
+    await scheduler.scheduleDaily(reminder(9, 30));
+    await jest.advanceTimersByTimeAsync(24 * HOUR);
+    expect(shownAt).toEqual(['Jun 10 2026 09:30']);
+    expect(JSON.parse(storage.get(SCHEDULES_KEY)!)).toEqual([reminder(9, 30)]);
+  });
+
+  it('stops firing once cancelled, also after a reload, and closes the one on screen', async () => {
+    const { scheduler, storage, shownAt, closed } = openTab();
+    await scheduler.scheduleDaily(reminder(8, 0));
+    await jest.advanceTimersByTimeAsync(HOUR);
+    await scheduler.cancel(1);
+    expect(closed).toEqual(['Jun 10 2026 08:00']);
+
+    const reloaded = openTab(storage);
+    await reloaded.scheduler.initialise();
+    await jest.advanceTimersByTimeAsync(3 * 24 * HOUR);
+    expect([...shownAt, ...reloaded.shownAt]).toEqual(['Jun 10 2026 08:00']);
+  });
+
+  it('keeps the schedule across a reload; cancelling another id leaves it', async () => {
+    const first = openTab();
+    await first.scheduler.scheduleDaily(reminder(23, 59));
+    await first.scheduler.cancel(2);
+
+    const reloaded = openTab(first.storage);
+    await reloaded.scheduler.initialise();
+    await jest.advanceTimersByTimeAsync(24 * HOUR);
+    expect(reloaded.shownAt).toEqual(['Jun 10 2026 23:59']);
+  });
+
+  it('shows a reminder the browser held back a little, drops one the computer slept through', async () => {
+    const { scheduler, shownAt } = openTab();
+    await scheduler.scheduleDaily(reminder(8, 0));
+    // A throttled background tab: the clock moved on while the timer waited.
+    jest.setSystemTime(new Date('2026-06-10T08:00:40'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(shownAt).toEqual(['Jun 10 2026 08:01']);
+
+    // Asleep until 10:00 the next day: that day's reminder is not shown late.
+    jest.setSystemTime(new Date('2026-06-11T10:00'));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(shownAt).toEqual(['Jun 10 2026 08:01']);
+    await jest.advanceTimersByTimeAsync(22 * HOUR);
+    expect(shownAt).toEqual(['Jun 10 2026 08:01', 'Jun 12 2026 08:00']);
+  });
+});

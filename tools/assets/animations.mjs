@@ -1,0 +1,192 @@
+// The three little animations: a worry note flying to its doll, a doll
+// gently swaying, and the voice wave shown while recording.
+
+import { heart, note } from './dolls/accessories.mjs';
+import { dollByKey } from './dolls/catalog.mjs';
+import { placeDoll } from './dolls/draw.mjs';
+import { encodeGif } from './lib/gif.mjs';
+import { svgToPixels, svgToPng, writeOutput } from './lib/render.mjs';
+import { n, polyline, svgDocument } from './lib/svg.mjs';
+
+const BRAND = '#002416';
+
+const easeInOut = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+const clamp01 = (t) => Math.min(1, Math.max(0, t));
+/** Progress of `t` through the window [from, to], clamped to 0..1. */
+const phase = (t, from, to) => clamp01((t - from) / (to - from));
+
+function renderFrames(count, width, height, drawFrame) {
+  const frames = [];
+  for (let i = 0; i < count; i++) {
+    frames.push(svgToPixels(svgDocument(width, height, drawFrame(i / count, i))).data);
+  }
+  return frames;
+}
+
+function twinkle(x, y, size, color, opacity) {
+  const s = size;
+  return `<path d="M${n(x)} ${n(y - s)} Q${n(x)} ${n(y)} ${n(x + s)} ${n(y)} Q${n(x)} ${n(y)} ${n(x)} ${n(y + s)} Q${n(x)} ${n(y)} ${n(x - s)} ${n(y)} Q${n(x)} ${n(y)} ${n(x)} ${n(y - s)} Z" fill="${color}" opacity="${n(opacity)}"/>`;
+}
+
+// ---------------------------------------------------------------- worry transfer
+
+/**
+ * A folded worry note floats from the left in a soft arc and melts into a
+ * glow on the right, where the app shows the chosen doll.
+ */
+function worryTransfer() {
+  const width = 400;
+  const height = 300;
+  const start = [78, 196];
+  const bend = [196, 24];
+  const end = [322, 150]; // the doll sits here, overlaid by the app
+  const along = (t) => {
+    const u = 1 - t;
+    return [
+      u * u * start[0] + 2 * u * t * bend[0] + t * t * end[0],
+      u * u * start[1] + 2 * u * t * bend[1] + t * t * end[1],
+    ];
+  };
+  const background =
+    // A flat page colour: gradients would band once reduced to a GIF palette.
+    `<rect width="${width}" height="${height}" fill="#f5fbf7"/>` +
+    '<radialGradient id="halo"><stop offset="0" stop-color="#fff3c4" stop-opacity="0.9"/><stop offset="0.5" stop-color="#ffe9a8" stop-opacity="0.35"/><stop offset="1" stop-color="#ffe9a8" stop-opacity="0"/></radialGradient>';
+
+  const frames = renderFrames(36, width, height, (t) => {
+    let out = background;
+    const appear = easeInOut(phase(t, 0, 0.14));
+    const travel = easeInOut(phase(t, 0.14, 0.72));
+    const arrive = phase(t, 0.66, 0.86);
+    const settle = phase(t, 0.8, 1);
+
+    // The glow where the worry lands: it swells on arrival, then fades away.
+    const glowSize = 46 + 56 * Math.sin(Math.PI * clamp01(arrive * 0.9 + settle * 0.6));
+    const glowOpacity = Math.sin(Math.PI * clamp01(arrive * 0.8 + settle * 0.5));
+    if (glowOpacity > 0.01) {
+      out += `<circle cx="${end[0]}" cy="${end[1]}" r="${n(glowSize)}" fill="url(#halo)" opacity="${n(glowOpacity)}"/>`;
+    }
+
+    // A dotted trail and little sparkles left behind the note.
+    if (travel > 0 && arrive < 1) {
+      const trail = [];
+      const from = Math.max(0, travel - 0.45);
+      for (let k = 0; k <= 14; k++) trail.push(along(from + ((travel - from) * k) / 14));
+      out += `<path d="${polyline(trail)}" fill="none" stroke="#9fcfb0" stroke-width="4.5" stroke-dasharray="2 10" stroke-linecap="round" opacity="${n(0.9 * (1 - arrive))}"/>`;
+      for (let k = 1; k <= 4; k++) {
+        const s = travel - k * 0.09;
+        if (s <= 0) continue;
+        const [x, y] = along(s);
+        const wiggle = Math.sin((s + k) * 20) * 10;
+        out += twinkle(
+          x + wiggle * 0.4,
+          y + wiggle,
+          11 - k * 1.5,
+          '#f6c453',
+          (1 - k / 5) * (1 - arrive),
+        );
+      }
+    }
+
+    // The note itself: pops in, flies with a little rock, then shrinks into the glow.
+    const [x, y] = along(travel);
+    const bob = Math.sin(t * Math.PI * 4) * 3 * (1 - travel);
+    const size = (0.55 + 0.45 * appear) * (1 - 0.85 * easeInOut(arrive));
+    const opacity = appear * (1 - easeInOut(phase(t, 0.76, 0.86)));
+    const rock = Math.sin(travel * Math.PI * 2) * 16;
+    if (opacity > 0.01) {
+      out += `<g opacity="${n(opacity)}" transform="translate(${n(x)} ${n(y + bob)}) rotate(${n(rock)}) scale(${n(size)})">${note(0, 0, 56, '#fff4dc', '#e76f8a')}</g>`;
+    }
+
+    // Tiny hearts rise from the doll once the worry has been handed over.
+    if (settle > 0 && settle < 1) {
+      for (const [dx, delay] of [
+        [-26, 0],
+        [4, 0.15],
+        [30, 0.3],
+      ]) {
+        const p = phase(settle, delay, delay + 0.7);
+        if (p <= 0 || p >= 1) continue;
+        out += `<g opacity="${n(Math.sin(Math.PI * p))}">${heart(end[0] + dx, end[1] - 50 - p * 50, 9 + 4 * p, '#ff8fa3')}</g>`;
+      }
+    }
+    return out;
+  });
+  return encodeGif(frames, width, height, { delay: 50 });
+}
+
+// ---------------------------------------------------------------- swaying doll
+
+/** The splash doll rocking softly from side to side, as if breathing. */
+function swayingDoll() {
+  const width = 400;
+  const height = 300;
+  const doll = dollByKey('doll9');
+  const background =
+    `<rect width="${width}" height="${height}" fill="#eef7f1"/>` +
+    '<circle cx="200" cy="150" r="128" fill="#e1f1e6"/>' +
+    '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
+  const frames = renderFrames(24, width, height, (t) => {
+    const angle = Math.sin(t * Math.PI * 2) * 3.2;
+    const breath = 1 + Math.sin(t * Math.PI * 4) * 0.012;
+    // Rotate and breathe around the feet (board point 256, 650).
+    const extra = `translate(256 650) rotate(${n(angle)}) scale(${n(1 / breath)} ${n(breath)}) translate(-256 -650)`;
+    let out = background;
+    out += placeDoll(doll, { x: 200, bottom: 288, height: 272, felt: false, extra });
+    // Two twinkles blinking out of step.
+    const a = (Math.sin(t * Math.PI * 2) + 1) / 2;
+    out += twinkle(104, 84, 10, '#f6c453', 0.3 + 0.6 * a);
+    out += twinkle(300, 120, 8, '#f6c453', 0.3 + 0.6 * (1 - a));
+    out += twinkle(120, 190, 6, '#9fcfb0', 0.4 + 0.5 * (1 - a));
+    return out;
+  });
+  return encodeGif(frames, width, height, { delay: 80, colors: 128 });
+}
+
+// ---------------------------------------------------------------- voice wave
+
+const WAVE = { width: 300, height: 80, bars: 25 };
+
+/** Rounded bars whose heights ripple like a voice; `t` runs 0..1 and loops. */
+function waveBars(t) {
+  const { width, height, bars } = WAVE;
+  const gap = width / bars;
+  const barWidth = gap * 0.52;
+  let out = '';
+  for (let i = 0; i < bars; i++) {
+    const u = i / (bars - 1);
+    const envelope = 0.35 + 0.65 * Math.sin(Math.PI * u);
+    const ripple =
+      0.55 +
+      0.25 * Math.sin(2 * Math.PI * (t * 2 + u * 1.5)) +
+      0.2 * Math.sin(2 * Math.PI * (t * 3 - u * 2.5) + 1.3);
+    const h = Math.max(barWidth, (height - 12) * envelope * ripple);
+    const x = gap * i + (gap - barWidth) / 2;
+    out += `<rect x="${n(x)}" y="${n((height - h) / 2)}" width="${n(barWidth)}" height="${n(h)}" rx="${n(barWidth / 2)}" fill="${BRAND}"/>`;
+  }
+  return out;
+}
+
+function audioWave() {
+  const { width, height } = WAVE;
+  const frames = renderFrames(
+    24,
+    width,
+    height,
+    (t) => `<rect width="${width}" height="${height}" fill="#ffffff"/>${waveBars(t)}`,
+  );
+  return encodeGif(frames, width, height, { delay: 50 });
+}
+
+function audioWaveStill() {
+  const { width, height } = WAVE;
+  return svgToPng(svgDocument(width, height, waveBars(0.1)));
+}
+
+export function renderAnimations(root) {
+  return [
+    writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
+    writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
+    writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),
+    writeOutput(root, 'assets/images/audio_wave.png', audioWaveStill()),
+  ];
+}

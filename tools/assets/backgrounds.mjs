@@ -1,0 +1,191 @@
+// The three page backgrounds: the green home sky, the rolling hills that sit
+// at the bottom of the home page, and the pale mint of the worry pages.
+
+import { createRandom } from './lib/random.mjs';
+import { svgToPng, writeOutput } from './lib/render.mjs';
+import { n, smoothPath, svgDocument } from './lib/svg.mjs';
+
+/** A soft round glow made of a radial gradient, no blur needed. */
+function glow(id, x, y, r, color, opacity) {
+  return (
+    `<radialGradient id="${id}"><stop offset="0" stop-color="${color}" stop-opacity="${opacity}"/>` +
+    `<stop offset="1" stop-color="${color}" stop-opacity="0"/></radialGradient>` +
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="url(#${id})"/>`
+  );
+}
+
+/**
+ * Home page sky: mid sage at the top (white titles and icons sit there),
+ * turning into light mint in the middle where the dark greeting is written.
+ */
+function greenBackground() {
+  const width = 1080;
+  const height = 1920;
+  let body =
+    '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#5a8c6f"/>' +
+    '<stop offset="0.2" stop-color="#79a98a"/>' +
+    '<stop offset="0.42" stop-color="#bfe0c9"/>' +
+    '<stop offset="0.6" stop-color="#d9efe0"/>' +
+    '<stop offset="1" stop-color="#e4f4e9"/>' +
+    '</linearGradient>' +
+    `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  body += glow('sun', 860, 380, 420, '#f4ffe9', 0.35);
+  body += glow('haze', 160, 820, 520, '#ffffff', 0.22);
+  body += glow('shade', 120, 80, 360, '#3f7257', 0.25);
+  // Soft, flat clouds, like felt cut-outs laid on the sky.
+  const cloud = (x, y, s, opacity) =>
+    `<g opacity="${opacity}" fill="#ffffff">` +
+    `<ellipse cx="${x}" cy="${y}" rx="${110 * s}" ry="${34 * s}"/>` +
+    `<circle cx="${x - 40 * s}" cy="${y - 20 * s}" r="${40 * s}"/>` +
+    `<circle cx="${x + 26 * s}" cy="${y - 30 * s}" r="${52 * s}"/>` +
+    '</g>';
+  body += cloud(210, 560, 1.1, 0.16) + cloud(840, 720, 0.9, 0.18) + cloud(560, 980, 1.3, 0.2);
+  return svgDocument(width, height, body);
+}
+
+/** One rolling hill: a smooth ridge from edge to edge, filled to the bottom. */
+function hill(rng, { top, amplitude, waves, phase, height, width }) {
+  const points = [];
+  const steps = 12;
+  for (let i = 0; i <= steps; i++) {
+    const x = -80 + ((width + 160) * i) / steps;
+    const y =
+      top +
+      Math.sin(phase + (i / steps) * Math.PI * waves) * amplitude +
+      rng.jitter(amplitude * 0.15);
+    points.push([x, y]);
+  }
+  const ridge = smoothPath(points, false);
+  const fill = `${ridge} L${width + 80} ${height + 10} L-80 ${height + 10} Z`;
+  return { ridge, fill, points };
+}
+
+function ridgeY(points, x) {
+  for (let i = 0; i < points.length - 1; i++) {
+    const [x0, y0] = points[i];
+    const [x1, y1] = points[i + 1];
+    if (x >= x0 && x <= x1) return y0 + ((y1 - y0) * (x - x0)) / (x1 - x0);
+  }
+  return points[points.length - 1][1];
+}
+
+function tinyFlower(x, y, r, petal, center) {
+  let out = '';
+  for (let k = 0; k < 5; k++) {
+    const a = (k / 5) * Math.PI * 2;
+    out += `<circle cx="${n(x + Math.cos(a) * r)}" cy="${n(y + Math.sin(a) * r)}" r="${n(r * 0.8)}" fill="${petal}"/>`;
+  }
+  return out + `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.7)}" fill="${center}"/>`;
+}
+
+function grassTuft(x, y, s, color) {
+  return `<path d="M${n(x - 10 * s)} ${n(y)} Q${n(x - 12 * s)} ${n(y - 18 * s)} ${n(x - 18 * s)} ${n(y - 26 * s)} Q${n(x - 4 * s)} ${n(y - 16 * s)} ${n(x)} ${n(y - 34 * s)} Q${n(x + 4 * s)} ${n(y - 16 * s)} ${n(x + 18 * s)} ${n(y - 26 * s)} Q${n(x + 12 * s)} ${n(y - 18 * s)} ${n(x + 10 * s)} ${n(y)} Z" fill="${color}"/>`;
+}
+
+function roundTree(x, y, s, crown, trunk) {
+  return (
+    `<rect x="${n(x - 5 * s)}" y="${n(y - 30 * s)}" width="${n(10 * s)}" height="${n(32 * s)}" rx="${n(4 * s)}" fill="${trunk}"/>` +
+    `<ellipse cx="${n(x)}" cy="${n(y - 52 * s)}" rx="${n(32 * s)}" ry="${n(38 * s)}" fill="${crown}"/>` +
+    `<ellipse cx="${n(x - 9 * s)}" cy="${n(y - 64 * s)}" rx="${n(11 * s)}" ry="${n(14 * s)}" fill="#ffffff" opacity="0.18"/>`
+  );
+}
+
+/**
+ * The hills at the bottom of the home page. The sky part is left transparent
+ * so the green background shows through.
+ */
+function hillsBackground() {
+  const width = 1080;
+  const height = 1300;
+  const rng = createRandom('tuckling_bg');
+  const layers = [
+    { top: 470, amplitude: 46, waves: 2.2, phase: 0.6, color: '#b3d9bd', edge: '#d4ecd9' },
+    { top: 640, amplitude: 54, waves: 1.6, phase: 2.4, color: '#8dc49e', edge: '#b6dcc1' },
+    { top: 820, amplitude: 46, waves: 1.9, phase: 4.1, color: '#67a67f', edge: '#8fc4a1' },
+    { top: 1010, amplitude: 40, waves: 1.4, phase: 1.2, color: '#4a8b65', edge: '#6aa983' },
+  ];
+  let body =
+    '<linearGradient id="mist" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#e4f4e9" stop-opacity="0"/>' +
+    '<stop offset="1" stop-color="#e4f4e9" stop-opacity="0.7"/>' +
+    '</linearGradient>' +
+    `<rect x="0" y="300" width="${width}" height="220" fill="url(#mist)"/>`;
+  layers.forEach((layer, index) => {
+    const { ridge, fill, points } = hill(rng, { ...layer, width, height });
+    body +=
+      `<linearGradient id="hill${index}" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="${layer.edge}"/><stop offset="0.18" stop-color="${layer.color}"/>` +
+      `<stop offset="1" stop-color="${layer.color}"/></linearGradient>`;
+    body += `<path d="${fill}" fill="url(#hill${index})"/>`;
+    // A sunlit lip along the ridge and an embroidered running stitch below it.
+    body += `<path d="${ridge}" fill="none" stroke="${layer.edge}" stroke-width="10" stroke-linecap="round"/>`;
+    body += `<path d="${ridge}" fill="none" stroke="#fffbea" stroke-width="3.5" stroke-dasharray="14 12" stroke-linecap="round" opacity="0.55" transform="translate(0 22)"/>`;
+
+    if (index === 0) {
+      for (let i = 0; i < 9; i++) {
+        const x = 60 + i * 120 + rng.jitter(30);
+        const s = rng.range(0.7, 1);
+        body += roundTree(x, ridgeY(points, x) + 12, s, '#9ccbab', '#8a6d55');
+      }
+    }
+    if (index === 1) {
+      for (let i = 0; i < 5; i++) {
+        const x = 100 + i * 220 + rng.jitter(50);
+        body += roundTree(x, ridgeY(points, x) + 16, rng.range(1.1, 1.4), '#74b08a', '#7a5d47');
+      }
+    }
+    if (index >= 2) {
+      const tufts = index === 2 ? 16 : 22;
+      for (let i = 0; i < tufts; i++) {
+        const x = rng.range(10, width - 10);
+        const y = ridgeY(points, x) + rng.range(30, height - ridgeY(points, x) - 20);
+        body += grassTuft(x, y, rng.range(0.8, 1.3), index === 2 ? '#55966e' : '#3b7a55');
+      }
+      const flowers = index === 2 ? 26 : 40;
+      const petals = ['#ffffff', '#ffe38a', '#ffc2d1', '#ffffff', '#e4d4ff'];
+      for (let i = 0; i < flowers; i++) {
+        const x = rng.range(10, width - 10);
+        const y = ridgeY(points, x) + rng.range(28, Math.min(260, height - ridgeY(points, x) - 10));
+        const r = rng.range(4, 7) * (index === 3 ? 1.3 : 1);
+        body += tinyFlower(x, y, r, rng.pick(petals), '#f6b93b');
+      }
+    }
+  });
+  return svgDocument(width, height, body);
+}
+
+/** The calm, nearly white page under worries: mint with soft round shapes. */
+function addWorryBackground() {
+  const width = 1080;
+  const height = 1920;
+  const rng = createRandom('add_worry_bg');
+  let body =
+    '<linearGradient id="page" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#f5fbf7"/><stop offset="1" stop-color="#eaf5ee"/>' +
+    '</linearGradient>' +
+    `<rect width="${width}" height="${height}" fill="url(#page)"/>`;
+  body += glow('blobA', 980, 160, 420, '#d9efe1', 0.8);
+  body += glow('blobB', 80, 1120, 480, '#dcefe3', 0.7);
+  body += glow('blobC', 900, 1760, 460, '#d6ece0', 0.7);
+  body += glow('light', 380, 520, 520, '#ffffff', 0.8);
+  // A few faint leaves drifting about.
+  let leaves = '';
+  for (let i = 0; i < 14; i++) {
+    const x = rng.range(60, width - 60);
+    const y = rng.range(80, height - 80);
+    const s = rng.range(0.8, 1.5);
+    const a = rng.range(0, 360);
+    leaves += `<path transform="rotate(${n(a)} ${n(x)} ${n(y)})" d="M${n(x)} ${n(y)} q${n(14 * s)} ${n(-14 * s)} ${n(30 * s)} 0 q${n(-16 * s)} ${n(14 * s)} ${n(-30 * s)} 0 Z"/>`;
+  }
+  body += `<g fill="#cfe6d7" opacity="0.45">${leaves}</g>`;
+  return svgDocument(width, height, body);
+}
+
+export function renderBackgrounds(root) {
+  return [
+    writeOutput(root, 'assets/images/green_bg.png', svgToPng(greenBackground())),
+    writeOutput(root, 'assets/images/tuckling_bg.png', svgToPng(hillsBackground())),
+    writeOutput(root, 'assets/images/add_worry_bg.png', svgToPng(addWorryBackground())),
+  ];
+}

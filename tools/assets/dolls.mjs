@@ -1,0 +1,47 @@
+// The doll pictures and the contact sheet that shows them all at once.
+
+import { DOLLS } from './dolls/catalog.mjs';
+
+import { dollSvg, placeDoll } from './dolls/draw.mjs';
+import { hasFont, svgToPng, writeOutput } from './lib/render.mjs';
+import { svgDocument } from './lib/svg.mjs';
+
+export function renderDolls(root) {
+  return DOLLS.map((doll) => writeOutput(root, doll.file, svgToPng(dollSvg(doll))));
+}
+
+/** docs/dolls.png: every doll in a grid, each captioned with its file name. */
+export function renderContactSheet(root) {
+  const columns = 6;
+  const cellWidth = 250;
+  const dollHeight = 320;
+  const captionHeight = hasFont ? 34 : 0;
+  const cellHeight = dollHeight + captionHeight + 16;
+  const header = hasFont ? 70 : 16;
+  const rows = Math.ceil(DOLLS.length / columns);
+  const width = columns * cellWidth + 40;
+  const height = header + rows * cellHeight + 20;
+
+  let body = `<rect width="${width}" height="${height}" fill="#f3faf5"/>`;
+  if (hasFont) {
+    body += `<text x="${width / 2}" y="46" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="28" fill="#002416">Tucklings — all ${DOLLS.length} dolls</text>`;
+  }
+  DOLLS.forEach((doll, i) => {
+    const left = 20 + (i % columns) * cellWidth;
+    const top = header + Math.floor(i / columns) * cellHeight;
+    const tint =
+      doll.family === 'Freemium' ? '#e4f2e8' : doll.family === 'Starlight' ? '#e6e6f6' : '#f6ece2';
+    body += `<rect x="${left + 6}" y="${top}" width="${cellWidth - 12}" height="${cellHeight - 8}" rx="18" fill="${tint}"/>`;
+    body += placeDoll(doll, {
+      x: left + cellWidth / 2,
+      bottom: top + dollHeight + 4,
+      height: dollHeight - 10,
+      felt: false,
+    });
+    if (hasFont) {
+      const name = doll.file.replace('assets/images/', '');
+      body += `<text x="${left + cellWidth / 2}" y="${top + dollHeight + 26}" text-anchor="middle" font-family="DejaVu Sans" font-size="15" fill="#002416">${name}</text>`;
+    }
+  });
+  return [writeOutput(root, 'docs/dolls.png', svgToPng(svgDocument(width, height, body)))];
+}

@@ -1,0 +1,99 @@
+// App icon, Android adaptive icon, splash picture, favicon and the white
+// notification silhouette. All of them use the splash doll, doll9.
+
+import { dollByKey } from './dolls/catalog.mjs';
+import { placeDoll } from './dolls/draw.mjs';
+import { svgToPng, writeOutput } from './lib/render.mjs';
+import { svgDocument } from './lib/svg.mjs';
+
+const BRAND = '#002416';
+
+/** The brand green with a soft lighter glow behind the doll. */
+function brandBackdrop(size, radius = 0) {
+  return (
+    '<radialGradient id="backdrop" cx="0.5" cy="0.46" r="0.62">' +
+    '<stop offset="0" stop-color="#1f5a3e"/><stop offset="0.55" stop-color="#0c3a26"/>' +
+    `<stop offset="1" stop-color="${BRAND}"/></radialGradient>` +
+    `<rect width="${size}" height="${size}" rx="${radius}" fill="url(#backdrop)"/>` +
+    `<circle cx="${size / 2}" cy="${size * 0.47}" r="${size * 0.36}" fill="#2f7a55" opacity="0.35"/>`
+  );
+}
+
+function appIcon() {
+  const size = 1024;
+  const doll = dollByKey('doll9');
+  return svgDocument(
+    size,
+    size,
+    brandBackdrop(size) + placeDoll(doll, { x: 512, bottom: 980, height: 900, felt: false }),
+  );
+}
+
+/** Android keeps only the centre 66% safe, so the doll stays well inside it. */
+function adaptiveIcon() {
+  const size = 1024;
+  const doll = dollByKey('doll9');
+  return svgDocument(
+    size,
+    size,
+    placeDoll(doll, { x: 512, bottom: 512 + 300, height: 600, felt: false }),
+  );
+}
+
+function splashIcon() {
+  const size = 1024;
+  const doll = dollByKey('doll9');
+  return svgDocument(
+    size,
+    size,
+    placeDoll(doll, { x: 512, bottom: 1000, height: 976, felt: false }),
+  );
+}
+
+/** At 48 px a whole doll is too small, so the favicon shows her head and shoulders. */
+function favicon() {
+  const doll = dollByKey('doll9');
+  const bust = placeDoll(doll, { x: 256, bottom: 680, height: 680, felt: false });
+  return svgDocument(
+    48,
+    48,
+    `<g><rect x="40" y="0" width="432" height="432" rx="96" fill="${BRAND}"/>${bust}</g>`,
+    {
+      viewBox: '40 20 432 432',
+    },
+  );
+}
+
+/**
+ * The notification icon: Android shows only the alpha, so it is a plain white
+ * doll silhouette - head with a bun, dress, arms and feet.
+ */
+function pushIcon() {
+  // Closed eyes and a smile are cut out of the face with a mask.
+  const face =
+    '<mask id="face"><rect width="96" height="96" fill="#ffffff"/>' +
+    '<g fill="none" stroke="#000000" stroke-width="2.6" stroke-linecap="round">' +
+    '<path d="M38 31 Q41.5 34.5 45 31"/><path d="M51 31 Q54.5 34.5 58 31"/><path d="M44.5 38 Q48 40.5 51.5 38"/>' +
+    '</g></mask>';
+  const body =
+    face +
+    '<g fill="#ffffff" mask="url(#face)">' +
+    '<circle cx="48" cy="12" r="7.5"/>' +
+    '<ellipse cx="48" cy="30" rx="17" ry="16"/>' +
+    '<path d="M38 47 L58 47 Q64 47 66 53 L74 78 Q75 83 70 84 Q48 90 26 84 Q21 83 22 78 L30 53 Q32 47 38 47 Z"/>' +
+    '<path d="M33 54 Q24 60 21 70" stroke="#ffffff" stroke-width="7" stroke-linecap="round" fill="none"/>' +
+    '<path d="M63 54 Q72 60 75 70" stroke="#ffffff" stroke-width="7" stroke-linecap="round" fill="none"/>' +
+    '<ellipse cx="40" cy="89" rx="7" ry="4.5"/><ellipse cx="56" cy="89" rx="7" ry="4.5"/>' +
+    '</g>';
+  return svgDocument(96, 96, body);
+}
+
+export function renderIcons(root) {
+  return [
+    writeOutput(root, 'assets/images/icon.png', svgToPng(appIcon())),
+    writeOutput(root, 'assets/images/adaptive-icon.png', svgToPng(adaptiveIcon())),
+    writeOutput(root, 'assets/images/splash-icon.png', svgToPng(splashIcon())),
+    writeOutput(root, 'assets/images/favicon.png', svgToPng(favicon())),
+    writeOutput(root, 'assets/images/push_icon.png', svgToPng(pushIcon())),
+  ];
+}
