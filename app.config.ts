@@ -3,6 +3,30 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Every build setting comes from the environment; nothing secret is committed.
 const env = process.env;
 
+const androidPackage = env.TUCKLING_ANDROID_PACKAGE ?? 'app.tucklings';
+const appStoreId = env.TUCKLING_APP_STORE_ID;
+const googleServicesFile = env.TUCKLING_GOOGLE_SERVICES_FILE;
+const googleServiceInfoPlist = env.TUCKLING_GOOGLE_SERVICE_INFO_PLIST;
+const firebaseConfigured = Boolean(googleServicesFile || googleServiceInfoPlist);
+const appsFlyerDevKey = env.TUCKLING_APPSFLYER_DEV_KEY;
+
+export const USAGE_TEXTS = {
+  microphone: 'Tucklings records what you tell the dolls when you talk to them.',
+  camera: 'Tucklings takes a photo to keep with your worry.',
+  photos: 'Tucklings attaches a photo from your library to your worry.',
+  faceId: 'Tucklings unlocks your worries with Face ID when the app lock is on.',
+};
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+/** The cloud-app core and the attribution service join a build only with their settings. */
+function outsideServicePlugins(): Plugins {
+  const plugins: Plugins = [];
+  if (firebaseConfigured) plugins.push('@react-native-firebase/app');
+  if (appsFlyerDevKey) plugins.push(['react-native-appsflyer', {}]);
+  return plugins;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: env.TUCKLING_APP_NAME ?? 'Tuckling',
@@ -14,24 +38,60 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env.TUCKLING_IOS_BUNDLE_ID ?? 'app.tucklings',
     supportsTablet: false,
+    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
-    package: env.TUCKLING_ANDROID_PACKAGE ?? 'app.tucklings',
+    package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#002416',
     },
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     favicon: './assets/images/favicon.png',
     name: 'Tuckling',
     lang: 'en-US',
   },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
+    // Before expo-notifications: manifest changes run last-listed first, and ours must win.
+    ['./plugins/withPushIcon', { icon: './assets/images/push_icon.png' }],
+    ['expo-notifications', { color: '#002416' }],
+    [
+      'expo-audio',
+      {
+        microphonePermission: USAGE_TEXTS.microphone,
+        recordAudioAndroid: true,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      { photosPermission: USAGE_TEXTS.photos, cameraPermission: USAGE_TEXTS.camera },
+    ],
+    ['expo-local-authentication', { faceIDPermission: USAGE_TEXTS.faceId }],
+    ...outsideServicePlugins(),
+  ],
   extra: {
-    appStoreId: env.TUCKLING_APP_STORE_ID,
-    appStoreUrl: env.TUCKLING_APP_STORE_URL,
-    playStoreUrl: env.TUCKLING_PLAY_STORE_URL,
-    appsFlyerDevKey: env.TUCKLING_APPSFLYER_DEV_KEY,
-    firebaseConfigured: Boolean(env.TUCKLING_GOOGLE_SERVICES_FILE || env.TUCKLING_GOOGLE_SERVICE_INFO_PLIST),
+    appStoreId,
+    appStoreUrl:
+      env.TUCKLING_APP_STORE_URL ??
+      (appStoreId ? `https://apps.apple.com/app/id${appStoreId}` : undefined),
+    playStoreUrl:
+      env.TUCKLING_PLAY_STORE_URL ??
+      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+    appsFlyerDevKey,
+    firebaseConfigured,
   },
 });

@@ -6,6 +6,8 @@ import { useServices } from './bindings/appServices';
 import { imageSource } from './utils/imageSource';
 
 export const SPLASH_DELAY = 1500;
+/** Width over height of the doll pictures. */
+const DOLL_ASPECT_RATIO = 512 / 680;
 export const APP_LOCK_REASON = 'Please authenticate to check your worries';
 
 /**
@@ -25,7 +27,7 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash">
       <Image
         source={imageSource('assets/images/doll9.png')}
-        style={{ width: width * 0.3, aspectRatio: 3 / 4 }}
+        style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}
         contentFit="contain"
         accessibilityLabel="Tuckling doll"
       />

@@ -4,8 +4,14 @@ import { FakeNotificationScheduler } from '../platform/notifications/fake';
 import type { StoredValue } from '../platform/keyValueStore/port';
 import { DAILY_NOTIFICATION_BODY, NotificationController } from './notificationController';
 
-function start(stored: Record<string, StoredValue> = {}, scheduler = new FakeNotificationScheduler()) {
-  const controller = new NotificationController(new AppPref(new FakeKeyValueStore(stored)), scheduler);
+function start(
+  stored: Record<string, StoredValue> = {},
+  scheduler = new FakeNotificationScheduler(),
+) {
+  const controller = new NotificationController(
+    new AppPref(new FakeKeyValueStore(stored)),
+    scheduler,
+  );
   controller.onInit();
   return { controller, scheduler };
 }
@@ -28,7 +34,10 @@ describe('NotificationController at start', () => {
     [0, 0],
     [23, 59],
   ])('schedules the stored time %i:%i', (hour, minute) => {
-    const { scheduler } = start({ dailyNotificationTimeHour: hour, dailyNotificationTimeMinute: minute });
+    const { scheduler } = start({
+      dailyNotificationTimeHour: hour,
+      dailyNotificationTimeMinute: minute,
+    });
     expect(scheduler.calls).toEqual([daily(hour, minute)]);
   });
 

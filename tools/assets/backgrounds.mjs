@@ -79,8 +79,12 @@ function tinyFlower(x, y, r, petal, center) {
   return out + `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.7)}" fill="${center}"/>`;
 }
 
+/** Three slim curved blades of grass. */
 function grassTuft(x, y, s, color) {
-  return `<path d="M${n(x - 10 * s)} ${n(y)} Q${n(x - 12 * s)} ${n(y - 18 * s)} ${n(x - 18 * s)} ${n(y - 26 * s)} Q${n(x - 4 * s)} ${n(y - 16 * s)} ${n(x)} ${n(y - 34 * s)} Q${n(x + 4 * s)} ${n(y - 16 * s)} ${n(x + 18 * s)} ${n(y - 26 * s)} Q${n(x + 12 * s)} ${n(y - 18 * s)} ${n(x + 10 * s)} ${n(y)} Z" fill="${color}"/>`;
+  const blade = (lean, tall) =>
+    `M${n(x - 3 * s)} ${n(y)} Q${n(x + lean * 0.3 * s)} ${n(y - tall * 0.6 * s)} ${n(x + lean * s)} ${n(y - tall * s)}` +
+    ` Q${n(x + lean * 0.2 * s + 2 * s)} ${n(y - tall * 0.5 * s)} ${n(x + 3 * s)} ${n(y)} Z`;
+  return `<path d="${blade(-12, 24)} ${blade(2, 32)} ${blade(14, 22)}" fill="${color}"/>`;
 }
 
 function roundTree(x, y, s, crown, trunk) {
@@ -110,7 +114,8 @@ function hillsBackground() {
     '<stop offset="0" stop-color="#e4f4e9" stop-opacity="0"/>' +
     '<stop offset="1" stop-color="#e4f4e9" stop-opacity="0.7"/>' +
     '</linearGradient>' +
-    `<rect x="0" y="300" width="${width}" height="220" fill="url(#mist)"/>`;
+    `<rect x="0" y="300" width="${width}" height="220" fill="url(#mist)"/>` +
+    `<rect x="0" y="520" width="${width}" height="200" fill="#e4f4e9" opacity="0.7"/>`;
   layers.forEach((layer, index) => {
     const { ridge, fill, points } = hill(rng, { ...layer, width, height });
     body +=

@@ -1,15 +1,188 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
+import { useController } from '../../kit/registry';
+import type { ImagePickSource } from '../../platform/imagePicker/port';
+import { imageSource } from '../../utils/imageSource';
 import { AppBar } from '../widget/AppBar';
+import { RaisedButton } from '../widget/RaisedButton';
+import { TucklingPackController } from '../setting/controller/tucklingPackController';
+import { AttachmentStrip } from './AttachmentStrip';
+import { AddWorryController } from './controller/addWorryController';
 
-/** The page on which a new worry is written. */
+export const DEFAULT_DOLL = 'assets/images/doll1.png';
+export const WORRY_HINT = 'I am worried because...';
+
+const TEXT_LINES = 5;
+const LINE_HEIGHT = 20;
+const FIELD_PADDING = 8;
+
+/** A doll drawn at random from `dolls`; the first doll of the catalogue when there is none. */
+export function generateRandomDoll(dolls: readonly string[], random: () => number = Math.random): string {
+  return dolls[Math.floor(random() * dolls.length)] ?? DEFAULT_DOLL;
+}
+
+/** The page on which a new worry is written, given a photo and handed to a random doll. */
 export function AddWorryPage() {
+  const controller = useController(AddWorryController);
+  const packs = useController(TucklingPackController);
+  const { imagePicker } = useServices();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Drawn with the first state, so the page is never drawn with another doll first.
+  const [selectedDoll] = useState(() => generateRandomDoll(packs.allDolls));
+  const [worryText, setWorryText] = useState('');
+  const [attachments, setAttachments] = useState<string[]>([]);
+
+  const pickOrCaptureImage = async (source: ImagePickSource) => {
+    try {
+      const path = await imagePicker.pickImage(source);
+      // One photo at most: a new one takes the place of the one before.
+      if (path !== null) setAttachments([path]);
+    } catch (error) {
+      console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
   return (
-    <View style={styles.page}>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Image
+        source={imageSource('assets/images/add_worry_bg.png')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <AppBar title="Add Worry" color={AppColors.primary} back />
-    </View>
+      <Text style={styles.heading} role="heading">
+        I am here to worry for you
+      </Text>
+      <View style={[styles.doll, { marginHorizontal: width * 0.2 }]} pointerEvents="none">
+        <Image
+          testID="add-worry-doll"
+          source={imageSource(selectedDoll)}
+          style={styles.fill}
+          contentFit="contain"
+          contentPosition="top center"
+        />
+      </View>
+      <View style={styles.inputBox}>
+        <TextInput
+          style={[styles.field, Platform.OS === 'web' && webField]}
+          value={worryText}
+          onChangeText={setWorryText}
+          placeholder={WORRY_HINT}
+          placeholderTextColor="rgba(0, 0, 0, 0.6)"
+          accessibilityLabel="Your worry"
+          multiline
+          numberOfLines={TEXT_LINES}
+          scrollEnabled
+          textAlignVertical="top"
+          submitBehavior="newline"
+        />
+        <View>
+          <PhotoButton
+            icon="add-photo-alternate"
+            label="Pick photo from library"
+            onPress={() => void pickOrCaptureImage('library')}
+          />
+          <PhotoButton
+            icon="add-a-photo"
+            label="Take photo"
+            onPress={() => void pickOrCaptureImage('camera')}
+          />
+        </View>
+      </View>
+      {attachments.length > 0 && (
+        <AttachmentStrip
+          attachments={attachments}
+          onRemove={(index) => setAttachments((current) => current.filter((_, i) => i !== index))}
+        />
+      )}
+      <View style={styles.gap} />
+      <RaisedButton
+        label="Save Worry"
+        onPress={() => void controller.onSaveWorryClicked(worryText, selectedDoll, attachments)}
+      />
+      <View style={[styles.gap, { marginBottom: insets.bottom }]} />
+    </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+function PhotoButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
+      hitSlop={4}
+    >
+      <MaterialIcons name={icon} size={24} color={AppColors.primary} />
+    </Pressable>
+  );
+}
+
+// No outline of its own on the web: the box around it is the field's frame.
+const webField = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  heading: {
+    marginTop: 24,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: 'rgba(0, 0, 0, 0.87)',
+  },
+  doll: { flex: 1, marginTop: 24 },
+  fill: { width: '100%', height: '100%' },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 24,
+    marginVertical: 16,
+    paddingHorizontal: 10,
+    borderWidth: 1.5,
+    borderColor: 'rgba(158, 158, 158, 0.4)',
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  field: {
+    flex: 1,
+    height: TEXT_LINES * LINE_HEIGHT + 2 * FIELD_PADDING,
+    paddingVertical: FIELD_PADDING,
+    paddingHorizontal: 0,
+    fontSize: 14,
+    lineHeight: LINE_HEIGHT,
+    fontWeight: 'bold',
+    color: '#000000',
+  },
+  photoButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  gap: { height: 32 },
+});

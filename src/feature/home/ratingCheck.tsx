@@ -5,7 +5,10 @@ import { RatingDialog } from '../widget/RatingDialog';
 export const RATING_PROMPT_EVERY = 3;
 
 /** Counts one more home page opening and asks for a rating at every third. */
-export function checkRatingDialog({ pref, overlays }: Pick<AppServices, 'pref' | 'overlays'>): void {
+export function checkRatingDialog({
+  pref,
+  overlays,
+}: Pick<AppServices, 'pref' | 'overlays'>): void {
   pref.ratingCount = pref.ratingCount + 1;
   if (pref.ratingCount < RATING_PROMPT_EVERY) return;
   pref.ratingCount = 0;

@@ -1,14 +1,138 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '../../bindings/appServices';
+import { AppColors } from '../../data/appColors';
+import { useController } from '../../kit/registry';
+import { NotificationController } from '../../utils/notificationController';
 import { AppBar } from '../widget/AppBar';
+import { setupAppLock } from './appLock';
+import { TucklingPackController } from './controller/tucklingPackController';
+import { DollPackList } from './DollPackList';
+import { switchAppLockOff, switchReminder, storeReminderTime } from './settingActions';
+import { SettingSwitch } from './SettingSwitch';
+import { pickTime } from './timePicker';
 
-/** The reminder, the app lock and the doll packs. */
+export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
+
+/**
+ * The reminder, the app lock and the doll packs. Every change is stored at once and the page
+ * shows what is stored, so it re-reads the store on every rebuild.
+ */
 export function SettingPage() {
+  const services = useServices();
+  const { pref, overlays } = services;
+  const reminder = useController(NotificationController);
+  const packs = useController(TucklingPackController);
+  const [, setVersion] = useState(0);
+  const rebuild = () => setVersion((version) => version + 1);
+  const authenticating = useRef(false);
+
+  useEffect(() => packs.loadPacks(), [packs]);
+
+  const reminderOn = pref.isDailyNotificationRegistered;
+
+  const onReminderSwitched = () => {
+    switchReminder(pref, reminder);
+    rebuild();
+  };
+
+  const onSetTime = async () => {
+    const picked = await pickTime(overlays, {
+      hour: pref.dailyNotificationTimeHour,
+      minute: pref.dailyNotificationTimeMinute,
+    });
+    if (!picked) return;
+    storeReminderTime(pref, reminder, picked);
+    rebuild();
+  };
+
+  const onLockSwitched = async (on: boolean) => {
+    if (!on) {
+      switchAppLockOff(pref);
+      rebuild();
+      return;
+    }
+    // One prompt at a time, however often the switch is tapped meanwhile.
+    if (authenticating.current) return;
+    authenticating.current = true;
+    await setupAppLock(services, rebuild);
+    authenticating.current = false;
+  };
+
   return (
     <View style={styles.page}>
       <AppBar title="Settings" color="#000000" back />
+      <View style={styles.body}>
+        <Text style={styles.section}>Notification</Text>
+        <View style={styles.row}>
+          <View style={styles.rowText}>
+            <Text style={styles.title}>Worry Notification</Text>
+            <Text style={styles.subtitle}>
+              {NOTIFICATION_SENTENCE}
+              {pref.formattedWorryNotificationTime}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !reminderOn }}
+              disabled={!reminderOn}
+              onPress={() => void onSetTime()}
+              style={[styles.setTime, !reminderOn && styles.setTimeOff]}
+            >
+              <Text style={[styles.setTimeText, !reminderOn && styles.setTimeTextOff]}>
+                Set Time
+              </Text>
+            </Pressable>
+          </View>
+          <SettingSwitch
+            label="Worry Notification"
+            value={reminderOn}
+            onValueChange={onReminderSwitched}
+          />
+        </View>
+        <View style={styles.divider} />
+
+        <Text style={styles.section}>App Lock</Text>
+        <View style={styles.row}>
+          <View style={styles.rowText}>
+            <Text style={styles.title}>Tuckling App Lock</Text>
+            <Text style={styles.subtitle}>Get your app unlocked by your phone lock.</Text>
+          </View>
+          <SettingSwitch
+            label="Tuckling App Lock"
+            value={pref.isAppLockEnabled}
+            onValueChange={(on) => void onLockSwitched(on)}
+          />
+        </View>
+        <View style={styles.divider} />
+
+        <Text style={styles.section}>Doll Pack</Text>
+        <DollPackList controller={packs} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const GREY = '#757575';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1, padding: 16, alignItems: 'stretch' },
+  section: { fontSize: 18, fontWeight: 'bold', color: AppColors.primary, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, marginRight: 16 },
+  title: { fontSize: 16, fontWeight: '500', color: '#212121' },
+  subtitle: { fontSize: 14, color: GREY, marginTop: 4 },
+  setTime: {
+    marginTop: 12,
+    minHeight: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.primary,
+  },
+  setTimeOff: { backgroundColor: '#e0e0e0' },
+  setTimeText: { fontSize: 14, fontWeight: '500', color: AppColors.white, letterSpacing: 0.5 },
+  setTimeTextOff: { color: '#9e9e9e' },
+  divider: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 16 },
+});

@@ -28,36 +28,34 @@ function setupAudioSource(player: AudioPlayer): void {
  */
 export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string }) {
   const { audioPlayers } = useServices();
-  const [defaultPlayer, setDefaultPlayer] = useState<AudioPlayer | null>(null);
+  // Created with the control's first state and released when the control goes.
+  const [defaultPlayer] = useState(() => audioPlayers.createPlayer());
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    const player = audioPlayers.createPlayer();
     let released = false;
     const resetDefaultPlayer = async () => {
-      await player.stop().catch(logPlaybackFailure);
+      await defaultPlayer.stop().catch(logPlaybackFailure);
       if (released) return;
       rebuild();
-      setupAudioSource(player);
+      setupAudioSource(defaultPlayer);
     };
-    setupAudioSource(player);
-    const stopListening = player.onEvent((event) => {
+    setupAudioSource(defaultPlayer);
+    const stopListening = defaultPlayer.onEvent((event) => {
       if (event.processingState === 'completed') void resetDefaultPlayer();
       // Also a play the browser refused shows as play again.
       else rebuild();
     });
-    setDefaultPlayer(player);
     return () => {
       released = true;
       stopListening();
-      player.stop().catch(logPlaybackFailure);
-      player.release();
+      defaultPlayer.stop().catch(logPlaybackFailure);
+      defaultPlayer.release();
     };
-  }, [audioPlayers]);
+  }, [defaultPlayer]);
 
-  const playing = defaultPlayer?.playing ?? false;
+  const playing = defaultPlayer.playing;
   const toggleDefaultPlayer = () => {
-    if (defaultPlayer === null) return;
     if (defaultPlayer.playing) defaultPlayer.pause().catch(logPlaybackFailure);
     else defaultPlayer.play().catch(logPlaybackFailure);
     rebuild();

@@ -3,7 +3,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
 import type { LinkOpener } from '../../platform/links/port';
-import { readStorePageSettings, storePageUrl, type StorePageSettings } from '../../platform/links/storePages';
+import {
+  readStorePageSettings,
+  storePageUrl,
+  type StorePageSettings,
+} from '../../platform/links/storePages';
 
 export const RATING_TEXT = 'Please rate our worry app on the app store. Your feedback matters!';
 
@@ -32,7 +36,11 @@ export function RatingDialog({ os = Platform.OS, storeSettings }: RatingDialogPr
       <Text style={styles.text}>{RATING_TEXT}</Text>
       <View style={styles.line} />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigator.back()}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => navigator.back()}
+        >
           <Text style={[styles.buttonText, styles.no]}>NO</Text>
         </Pressable>
         <View style={styles.separator} />

@@ -44,10 +44,12 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
-    if (this.finished) await this.player.seekTo(0);
-    this.finished = false;
     this.started = true;
-    this.player.play();
+    if (this.finished) {
+      this.finished = false;
+      await this.player.seekTo(0);
+    }
+    if (this.started) this.player.play();
   }
 
   async pause(): Promise<void> {

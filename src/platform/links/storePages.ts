@@ -14,7 +14,12 @@ export interface StorePageSettings {
 
 export function readStorePageSettings(): StorePageSettings {
   const { playStoreUrl, appStoreUrl, appStoreId } = readBuildSettings();
-  return { playStoreUrl, appStoreUrl, appStoreId, androidPackage: Constants.expoConfig?.android?.package };
+  return {
+    playStoreUrl,
+    appStoreUrl,
+    appStoreId,
+    androidPackage: Constants.expoConfig?.android?.package,
+  };
 }
 
 const ANDROID_PACKAGE = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
@@ -27,7 +32,10 @@ const APP_STORE_ID = /^(?:id)?(\d+)$/;
 export function storePageUrl(os: string, settings: StorePageSettings): string | undefined {
   if (os === 'android') {
     const pkg = settings.androidPackage?.trim();
-    const derived = pkg && ANDROID_PACKAGE.test(pkg) ? `https://play.google.com/store/apps/details?id=${pkg}` : undefined;
+    const derived =
+      pkg && ANDROID_PACKAGE.test(pkg)
+        ? `https://play.google.com/store/apps/details?id=${pkg}`
+        : undefined;
     return given(settings.playStoreUrl) ?? derived;
   }
   const id = settings.appStoreId?.trim().match(APP_STORE_ID)?.[1];

@@ -6,13 +6,43 @@ const local = (text: string) => new Date(text);
 
 describe('nextDailyFiring', () => {
   it.each([
-    ['a time already passed today comes tomorrow', '2026-06-10T09:00', 8, 0, '2026-06-11T12:00:00.000Z'],
-    ['a time still ahead today comes today', '2026-06-10T07:59:30', 8, 0, '2026-06-10T12:00:00.000Z'],
-    ['the very moment itself counts as passed', '2026-06-10T08:00', 8, 0, '2026-06-11T12:00:00.000Z'],
+    [
+      'a time already passed today comes tomorrow',
+      '2026-06-10T09:00',
+      8,
+      0,
+      '2026-06-11T12:00:00.000Z',
+    ],
+    [
+      'a time still ahead today comes today',
+      '2026-06-10T07:59:30',
+      8,
+      0,
+      '2026-06-10T12:00:00.000Z',
+    ],
+    [
+      'the very moment itself counts as passed',
+      '2026-06-10T08:00',
+      8,
+      0,
+      '2026-06-11T12:00:00.000Z',
+    ],
     ['00:00 is the coming midnight', '2026-06-10T23:30', 0, 0, '2026-06-11T04:00:00.000Z'],
-    ['00:00 just after midnight waits a day', '2026-06-10T00:00:00.001', 0, 0, '2026-06-11T04:00:00.000Z'],
+    [
+      '00:00 just after midnight waits a day',
+      '2026-06-10T00:00:00.001',
+      0,
+      0,
+      '2026-06-11T04:00:00.000Z',
+    ],
     ['23:59 is a minute before midnight', '2026-06-10T10:00', 23, 59, '2026-06-11T03:59:00.000Z'],
-    ['23:59 across the turn of the year', '2026-12-31T23:59:30', 23, 59, '2027-01-02T04:59:00.000Z'],
+    [
+      '23:59 across the turn of the year',
+      '2026-12-31T23:59:30',
+      23,
+      59,
+      '2027-01-02T04:59:00.000Z',
+    ],
   ])('%s', (_, now, hour, minute, expected) => {
     const next = nextDailyFiring(local(now), hour, minute);
     expect(next.toISOString()).toBe(expected);
@@ -20,8 +50,18 @@ describe('nextDailyFiring', () => {
   });
 
   it.each([
-    ['clocks go forward: the day is 23 hours long', '2026-03-07T08:00', '2026-03-08T12:00:00.000Z', 23],
-    ['clocks go back: the day is 25 hours long', '2026-10-31T08:00', '2026-11-01T13:00:00.000Z', 25],
+    [
+      'clocks go forward: the day is 23 hours long',
+      '2026-03-07T08:00',
+      '2026-03-08T12:00:00.000Z',
+      23,
+    ],
+    [
+      'clocks go back: the day is 25 hours long',
+      '2026-10-31T08:00',
+      '2026-11-01T13:00:00.000Z',
+      25,
+    ],
   ])('repeats 08:00 local when %s', (_, now, expected, hours) => {
     const next = nextDailyFiring(local(now), 8, 0);
     expect(next.toISOString()).toBe(expected);

@@ -2,7 +2,13 @@ import * as Notifications from 'expo-notifications';
 
 import { CHANNEL_ID, ExpoNotificationScheduler } from './notifications.native';
 
-const reminder = { id: 1, title: 'Worry Notification', body: 'All of your worries are with me.', hour: 0, minute: 0 };
+const reminder = {
+  id: 1,
+  title: 'Worry Notification',
+  body: 'All of your worries are with me.',
+  hour: 0,
+  minute: 0,
+};
 
 /** The module's calls in the order they finished; `cancelScheduled` can be made slow. */
 function fakeModule({ slowCancel = false, granted = true, canAskAgain = true } = {}) {
@@ -19,7 +25,9 @@ function fakeModule({ slowCancel = false, granted = true, canAskAgain = true } =
     });
   const module = {
     setNotificationHandler: jest.fn(),
-    getPermissionsAsync: jest.fn(async () => ({ granted, canAskAgain }) as Notifications.NotificationPermissionsStatus),
+    getPermissionsAsync: jest.fn(
+      async () => ({ granted, canAskAgain }) as Notifications.NotificationPermissionsStatus,
+    ),
     requestPermissionsAsync: record('requestPermissions'),
     setNotificationChannelAsync: record('setChannel'),
     scheduleNotificationAsync: record('schedule'),
@@ -91,7 +99,11 @@ describe('ExpoNotificationScheduler', () => {
   });
 
   it.each([
-    ['asks Android for leave to post when it may still ask', { granted: false, canAskAgain: true }, 1],
+    [
+      'asks Android for leave to post when it may still ask',
+      { granted: false, canAskAgain: true },
+      1,
+    ],
     ['does not ask again once granted', { granted: true, canAskAgain: true }, 0],
     ['does not ask once the user has refused for good', { granted: false, canAskAgain: false }, 0],
   ])('%s', async (_, permission, asked) => {

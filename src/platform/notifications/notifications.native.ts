@@ -97,7 +97,8 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   private async askToPostOnAndroid(): Promise<void> {
     try {
       const permission = await this.module.getPermissionsAsync();
-      if (!permission.granted && permission.canAskAgain) await this.module.requestPermissionsAsync();
+      if (!permission.granted && permission.canAskAgain)
+        await this.module.requestPermissionsAsync();
     } catch (error) {
       console.log(`Error:: ${String(error)}`);
     }

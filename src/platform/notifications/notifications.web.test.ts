@@ -14,7 +14,10 @@ function openTab(storage = new Map<string, string>()) {
   const shownAt: string[] = [];
   const closed: string[] = [];
   const scheduler = new WebNotificationScheduler(
-    { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
+    {
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+    },
     (notification) => {
       const at = new Date().toString().slice(4, 21);
       shownAt.push(at);

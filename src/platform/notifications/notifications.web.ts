@@ -39,7 +39,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   async scheduleDaily(notification: DailyNotification): Promise<void> {
-    this.writeSchedules([...this.readSchedules().filter((kept) => kept.id !== notification.id), notification]);
+    this.writeSchedules([
+      ...this.readSchedules().filter((kept) => kept.id !== notification.id),
+      notification,
+    ]);
     this.arm(notification);
     askForPermission();
   }
@@ -52,7 +55,10 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   private arm(notification: DailyNotification, after = Date.now()) {
-    this.waitFor(notification, nextDailyFiring(new Date(after), notification.hour, notification.minute).getTime());
+    this.waitFor(
+      notification,
+      nextDailyFiring(new Date(after), notification.hour, notification.minute).getTime(),
+    );
   }
 
   private waitFor(notification: DailyNotification, at: number) {
@@ -101,9 +107,13 @@ function askForPermission() {
 }
 
 function presentInBrowser(notification: DailyNotification): ShownNotification | undefined {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return undefined;
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+    return undefined;
   try {
-    const shown = new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+    const shown = new Notification(notification.title, {
+      body: notification.body,
+      tag: String(notification.id),
+    });
     shown.onclick = () => {
       window.focus();
       shown.close();

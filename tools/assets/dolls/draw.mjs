@@ -74,8 +74,8 @@ function hemTrim(kind, color) {
   return out;
 }
 
-function dress(id, spec, rng, felt) {
-  const { dress: cloth } = spec;
+function dress(id, doll, rng, felt) {
+  const { dress: cloth } = doll;
   const shape = dressPath();
   const pattern = PATTERNS[cloth.pattern];
   if (!pattern) throw new Error(`Unknown pattern: ${cloth.pattern}`);
@@ -103,8 +103,8 @@ function dress(id, spec, rng, felt) {
   return out;
 }
 
-function collar(spec) {
-  const color = spec.dress.collar ?? spec.dress.a;
+function collar(doll) {
+  const color = doll.dress.collar ?? doll.dress.a;
   const d = `M${hx - 76} 298 Q${hx} 358 ${hx + 76} 298`;
   return (
     `<path d="${d}" fill="none" stroke="${darken(color, 0.4)}" stroke-width="19" stroke-linecap="round"/>` +
@@ -113,32 +113,32 @@ function collar(spec) {
   );
 }
 
-function openArms(spec) {
+function openArms(doll) {
   let out = '';
   for (const side of [-1, 1]) {
     const sx = hx + side * 78;
     out += wrappedLimb(
       `M${sx} 344 Q${hx + side * 120} 372 ${hx + side * 140} 452`,
-      spec.sleeves,
+      doll.sleeves,
       31,
     );
-    out += hand(hx + side * 142, 462, spec.skin);
+    out += hand(hx + side * 142, 462, doll.skin);
   }
   return out;
 }
 
-function holdingArms(spec) {
+function holdingArms(doll) {
   let out = '';
   for (const side of [-1, 1]) {
     const sx = hx + side * 78;
     out += wrappedLimb(
       `M${sx} 344 Q${hx + side * 120} 410 ${hx + side * 40} 452`,
-      spec.sleeves,
+      doll.sleeves,
       31,
     );
   }
-  out += heldItem(spec.holds, hx, 430);
-  out += hand(hx - 32, 452, spec.skin) + hand(hx + 32, 452, spec.skin);
+  out += heldItem(doll.holds, hx, 430);
+  out += hand(hx - 32, 452, doll.skin) + hand(hx + 32, 452, doll.skin);
   return out;
 }
 
@@ -158,28 +158,28 @@ function head(id, skin) {
  * doll within one SVG document (gradients and clip paths are named after it).
  * `felt` adds the fine grain to the cloth; animations and big icons skip it.
  */
-export function drawDoll(spec, id = spec.key, { felt = true } = {}) {
-  const rng = createRandom(`doll:${spec.key}`);
-  const hair = drawHair(spec.hair.style, { ...spec.hair, id: `${id}-hair`, rng });
-  const hood = spec.hood;
+export function drawDoll(doll, id = doll.key, { felt = true } = {}) {
+  const rng = createRandom(`doll:${doll.key}`);
+  const hair = drawHair(doll.hair.style, { ...doll.hair, id: `${id}-hair`, rng });
+  const hood = doll.hood;
   let out = '';
   out += `<radialGradient id="${id}-ground"><stop offset="0" stop-color="#1f3a2c" stop-opacity="0.22"/><stop offset="1" stop-color="#1f3a2c" stop-opacity="0"/></radialGradient>`;
   out += `<ellipse cx="${hx}" cy="${LEGS.bottom + 22}" rx="120" ry="20" fill="url(#${id}-ground)"/>`;
   out += hair.back;
-  out += legsAndFeet(spec);
-  out += dress(id, spec, rng, felt);
-  if (!hood) out += collar(spec);
-  if (spec.dress.necklace)
-    out += drawAccessory({ type: 'necklace', colors: spec.dress.necklace }, id);
-  if (!spec.holds) out += openArms(spec);
+  out += legsAndFeet(doll);
+  out += dress(id, doll, rng, felt);
+  if (!hood) out += collar(doll);
+  if (doll.dress.necklace)
+    out += drawAccessory({ type: 'necklace', colors: doll.dress.necklace }, id);
+  if (!doll.holds) out += openArms(doll);
   if (hood) out += hoodBack(hood, id);
   out += hair.over;
-  out += head(id, spec.skin);
-  out += drawFace(`${id}-face`, { skin: spec.skin, ...spec.face });
+  out += head(id, doll.skin);
+  out += drawFace(`${id}-face`, { skin: doll.skin, ...doll.face });
   out += hair.front;
   if (hood) out += hoodRim(hood);
-  for (const item of spec.accessories ?? []) out += drawAccessory(item, `${id}-acc`);
-  if (spec.holds) out += holdingArms(spec);
+  for (const item of doll.accessories ?? []) out += drawAccessory(item, `${id}-acc`);
+  if (doll.holds) out += holdingArms(doll);
   return `${handMadeFilter(id)}<g filter="url(#${id}-made)">${out}</g>`;
 }
 
@@ -203,8 +203,8 @@ function handMadeFilter(id) {
 }
 
 /** A complete SVG document with one doll, optionally scaled to another size. */
-export function dollSvg(spec, width = BOARD.width, height = BOARD.height) {
-  return svgDocument(width, height, drawDoll(spec), {
+export function dollSvg(doll, width = BOARD.width, height = BOARD.height) {
+  return svgDocument(width, height, drawDoll(doll), {
     viewBox: `0 0 ${BOARD.width} ${BOARD.height}`,
   });
 }
@@ -213,9 +213,9 @@ export function dollSvg(spec, width = BOARD.width, height = BOARD.height) {
  * A doll placed into a bigger picture: its board is scaled to `height` and
  * its feet-centre put at (x, bottom). Extra transforms (sway) go in `extra`.
  */
-export function placeDoll(spec, { x, bottom, height, id = spec.key, extra = '', felt = true }) {
+export function placeDoll(doll, { x, bottom, height, id = doll.key, extra = '', felt = true }) {
   const scale = height / BOARD.height;
   const left = x - (BOARD.width * scale) / 2;
   const top = bottom - height;
-  return `<g transform="translate(${n(left)} ${n(top)}) scale(${n(scale * 10000) / 10000}) ${extra}">${drawDoll(spec, id, { felt })}</g>`;
+  return `<g transform="translate(${n(left)} ${n(top)}) scale(${n(scale * 10000) / 10000}) ${extra}">${drawDoll(doll, id, { felt })}</g>`;
 }

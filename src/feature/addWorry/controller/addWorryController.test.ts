@@ -1,0 +1,178 @@
+import { AppPref } from '../../../data/appPreference';
+import { Tuckling } from '../../../data/models/tuckling';
+import { AppNavigator } from '../../../kit/appNavigator';
+import { OverlayHost } from '../../../kit/overlayHost';
+import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
+import { AddWorryController, type HandOverViews } from './addWorryController';
+
+const NOW = 1_734_600_000_123.9;
+const DOLL = 'assets/images/doll7.png';
+
+/** The controller over an in-memory store, with dialogs that are just their names. */
+function setUp(stored: Tuckling[] = []) {
+  const store = new FakeKeyValueStore(
+    stored.length > 0 ? { worries: JSON.stringify(stored.map((worry) => worry.toJson())) } : {},
+  );
+  const overlays = new OverlayHost();
+  const navigator = new AppNavigator(overlays);
+  const back = jest.spyOn(navigator, 'back');
+  let thanks = () => {};
+  const views: HandOverViews = {
+    transfer: () => 'transfer',
+    closing: (_, onThanks) => ((thanks = onThanks), 'closing'),
+  };
+  const draws = [0.5];
+  const controller = new AddWorryController({
+    pref: new AppPref(store),
+    navigator,
+    overlays,
+    views,
+    now: () => NOW,
+    random: () => draws.shift() ?? Math.random(),
+  });
+  const storedJson = () => JSON.parse(store.getString('worries') ?? '[]') as Record<string, unknown>[];
+  const shown = () => overlays.snapshot().map((entry) => entry.content);
+  return { controller, store, overlays, back, draws, storedJson, shown, thanks: () => thanks() };
+}
+
+/** Lets the hand-over run to its end: the transfer dialog closed, the pause, "Thanks!". */
+async function finishHandOver(fixture: ReturnType<typeof setUp>, saving: Promise<void>) {
+  fixture.overlays.closeTop();
+  await jest.advanceTimersByTimeAsync(2);
+  fixture.thanks();
+  await saving;
+}
+
+describe('AddWorryController.onSaveWorryClicked', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('refuses an empty text silently: nothing stored, the page stays, no dialog', async () => {
+    const fixture = setUp();
+    await fixture.controller.onSaveWorryClicked('', DOLL, ['/documents/a.png']);
+    expect(fixture.store.getString('worries')).toBeUndefined();
+    expect(fixture.back).not.toHaveBeenCalled();
+    expect(fixture.shown()).toEqual([]);
+  });
+
+  it.each([
+    ['three spaces', '   '],
+    ['line breaks only', '\n\n'],
+    ['a text with blanks around it', '  exams \n'],
+  ])('stores %s exactly as typed and starts the hand-over', async (_, text) => {
+    const fixture = setUp();
+    void fixture.controller.onSaveWorryClicked(text, DOLL, []);
+    expect(fixture.storedJson().map((json) => json.worry)).toEqual([text]);
+    expect(fixture.back).toHaveBeenCalledTimes(1);
+    expect(fixture.shown()).toEqual(['transfer']);
+  });
+
+  it.each([
+    ['one attachment', ['/documents/Image-1-abcd.png']],
+    ['none', []],
+  ])('stores the record in its described form, with %s', async (_, attachments) => {
+    const fixture = setUp();
+    void fixture.controller.onSaveWorryClicked('exams', DOLL, attachments);
+    const [json] = fixture.storedJson();
+    expect(Object.keys(json)).toEqual(['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished']);
+    expect(json).toEqual({
+      id: String(100000 + Math.floor(0.5 * 99999)),
+      worry: 'exams',
+      tuckling: DOLL,
+      date_time: Math.trunc(NOW),
+      events: [],
+      attachment: attachments,
+      is_finished: false,
+    });
+  });
+
+  it('appends to the stored list and draws the identifier again while a stored worry has it', async () => {
+    const taken = String(100000 + Math.floor(0.5 * 99999));
+    const fixture = setUp([new Tuckling(taken, 'older', DOLL, 1)]);
+    fixture.draws.push(0.5, 0);
+    void fixture.controller.onSaveWorryClicked('newer', DOLL, []);
+    expect(fixture.storedJson().map((json) => [json.id, json.worry])).toEqual([
+      [taken, 'older'],
+      ['100000', 'newer'],
+    ]);
+  });
+
+  it('saves once while a save is under way, and again once its hand-over has ended', async () => {
+    const fixture = setUp();
+    const first = fixture.controller.onSaveWorryClicked('twice tapped', DOLL, []);
+    void fixture.controller.onSaveWorryClicked('twice tapped', DOLL, []);
+    expect(fixture.storedJson()).toHaveLength(1);
+    expect(fixture.back).toHaveBeenCalledTimes(1);
+
+    await finishHandOver(fixture, first);
+    void fixture.controller.onSaveWorryClicked('twice tapped', DOLL, []);
+    const ids = fixture.storedJson().map((json) => json.id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    ids.forEach((id) => expect(id).toMatch(/^1\d{5}$/));
+  });
+
+  it('keeps the page open when the device refuses the write, and lets the user try again', async () => {
+    const fixture = setUp();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fixture.store.failWrites = true;
+    await fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    expect(fixture.back).not.toHaveBeenCalled();
+    expect(fixture.shown()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Error:: The store is full');
+
+    fixture.store.failWrites = false;
+    void fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    expect(fixture.storedJson()).toHaveLength(1);
+    log.mockRestore();
+  });
+});
+
+describe('the hand-over dialogs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('closes the transfer dialog after 10 s, then shows the answer until "Thanks!"', async () => {
+    const fixture = setUp();
+    let settled = false;
+    const saving = fixture.controller.onSaveWorryClicked('exams', DOLL, []).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(fixture.shown()).toEqual(['transfer']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fixture.shown()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2);
+    expect(fixture.shown()).toEqual(['closing']);
+    // The answer is not closed by a tap outside or the back key, nor by time.
+    fixture.overlays.dismissTop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fixture.shown()).toEqual(['closing']);
+    expect(settled).toBe(false);
+
+    fixture.thanks();
+    await saving;
+    expect(fixture.shown()).toEqual([]);
+  });
+
+  it('after the transfer dialog is closed early, shows the answer at once and keeps it past 10 s', async () => {
+    const fixture = setUp();
+    const saving = fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    await jest.advanceTimersByTimeAsync(3_000);
+    fixture.overlays.dismissTop();
+    await jest.advanceTimersByTimeAsync(2);
+    expect(fixture.shown()).toEqual(['closing']);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fixture.shown()).toEqual(['closing']);
+    fixture.thanks();
+    await saving;
+  });
+
+  it('waits 1.5 ms, not 1500 ms, between the two dialogs', async () => {
+    const fixture = setUp();
+    void fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    fixture.overlays.dismissTop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fixture.shown()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1.5);
+    expect(fixture.shown()).toEqual(['closing']);
+  });
+});

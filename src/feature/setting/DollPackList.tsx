@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, cssColor } from '../../data/appColors';
+import type { DollPack } from '../../data/models/dollPack';
+import { imageSource } from '../../utils/imageSource';
+import type { TucklingPackController } from './controller/tucklingPackController';
+
+const STRIP_HEIGHT = 70;
+// The dolls are drawn 3 wide by 4 tall.
+const DOLL_ASPECT = 3 / 4;
+
+/** Every doll pack with all its dolls, for viewing only; takes the rest of the page. */
+export const DollPackList = observer(function DollPackList({
+  controller,
+}: {
+  controller: TucklingPackController;
+}) {
+  return (
+    <FlatList
+      style={styles.list}
+      data={controller.dollPacks}
+      keyExtractor={(pack, index) => `${pack.id}:${index}`}
+      renderItem={({ item }) => <DollPackItem pack={item} />}
+    />
+  );
+});
+
+function DollPackItem({ pack }: { pack: DollPack }) {
+  return (
+    <View style={styles.pack} testID="doll-pack">
+      <Text style={styles.name} testID="doll-pack-name">
+        {pack.name}
+      </Text>
+      <View style={styles.strip}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.dolls}
+        >
+          {pack.packs.map((path, index) => (
+            <Image
+              key={`${path}:${index}`}
+              testID="doll-image"
+              source={imageSource(path)}
+              style={styles.doll}
+              contentFit="contain"
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  pack: { marginBottom: 16 },
+  name: { fontSize: 16, fontWeight: '500', color: '#212121', marginBottom: 8 },
+  strip: {
+    height: STRIP_HEIGHT,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: cssColor(AppColors.primaryColor, 0.4),
+    overflow: 'hidden',
+  },
+  dolls: { alignItems: 'stretch', paddingHorizontal: 4 },
+  doll: { height: '100%', aspectRatio: DOLL_ASPECT, marginHorizontal: 2 },
+});

@@ -1,0 +1,87 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../data/appColors';
+import type { OverlayHost } from '../../kit/overlayHost';
+
+/** A time of day on the device's clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export type RenderTimeInput = (time: TimeOfDay, onChange: (time: TimeOfDay) => void) => ReactNode;
+
+/**
+ * Shows a dialog around a time input, preset to `initial`. Settles with the time the user
+ * confirmed with "OK", or null when the dialog was dismissed.
+ */
+export function showTimePickerDialog(
+  overlays: OverlayHost,
+  initial: TimeOfDay,
+  renderInput: RenderTimeInput,
+): Promise<TimeOfDay | null> {
+  let confirmed: TimeOfDay | null = null;
+  const handle = overlays.showDialog(
+    <TimePickerDialog
+      initial={initial}
+      renderInput={renderInput}
+      onCancel={() => handle.close()}
+      onConfirm={(time) => {
+        confirmed = time;
+        handle.close();
+      }}
+    />,
+  );
+  return handle.closed.then(() => confirmed);
+}
+
+function TimePickerDialog({
+  initial,
+  renderInput,
+  onCancel,
+  onConfirm,
+}: {
+  initial: TimeOfDay;
+  renderInput: RenderTimeInput;
+  onCancel: () => void;
+  onConfirm: (time: TimeOfDay) => void;
+}) {
+  const [time, setTime] = useState(initial);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} role="heading">
+        Select time
+      </Text>
+      <View style={styles.input}>{renderInput(time, setTime)}</View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
+          <Text style={styles.buttonText}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.button} onPress={() => onConfirm(time)}>
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    backgroundColor: AppColors.white,
+  },
+  title: { fontSize: 14, fontWeight: '500', color: '#616161', letterSpacing: 0.5 },
+  input: { alignItems: 'center', marginVertical: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: '500', color: AppColors.primary, letterSpacing: 1 },
+});

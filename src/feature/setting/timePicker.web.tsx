@@ -1,0 +1,43 @@
+import type { OverlayHost } from '../../kit/overlayHost';
+import { showTimePickerDialog, type TimeOfDay } from './TimePickerDialog';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The browser's own time input in a dialog with "OK", preset to `initial`. Settles with the
+ * confirmed time, or null when dismissed.
+ */
+export function pickTime(overlays: OverlayHost, initial: TimeOfDay): Promise<TimeOfDay | null> {
+  return showTimePickerDialog(overlays, initial, (time, onChange) => (
+    <input
+      type="time"
+      aria-label="Time"
+      required
+      value={`${pad2(time.hour)}:${pad2(time.minute)}`}
+      onChange={(event) => {
+        const parsed = parseTime(event.target.value);
+        if (parsed) onChange(parsed);
+      }}
+      style={inputStyle}
+    />
+  ));
+}
+
+/** "HH:MM" (seconds ignored) as a time of day; nothing for an empty or partial entry. */
+function parseTime(value: string): TimeOfDay | null {
+  const match = /^(\d{2}):(\d{2})/.exec(value);
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+const inputStyle = {
+  fontSize: 32,
+  fontFamily: 'inherit',
+  padding: '8px 12px',
+  border: '1px solid rgba(0, 36, 22, 0.4)',
+  borderRadius: 8,
+  color: '#002416',
+  background: '#ffffff',
+} as const;
