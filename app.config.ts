@@ -85,12 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     appStoreId,
-    appStoreUrl:
-      env.TUCKLING_APP_STORE_URL ??
-      (appStoreId ? `https://apps.apple.com/app/id${appStoreId}` : undefined),
-    playStoreUrl:
-      env.TUCKLING_PLAY_STORE_URL ??
-      `https://play.google.com/store/apps/details?id=${androidPackage}`,
+    appStoreUrl: env.TUCKLING_APP_STORE_URL,
+    playStoreUrl: env.TUCKLING_PLAY_STORE_URL,
     appsFlyerDevKey,
     firebaseConfigured,
   },

@@ -10,6 +10,7 @@ import type { FileStore } from '../platform/files/port';
 import type { ImagePicker } from '../platform/imagePicker/port';
 import type { AudioPlayerFactory } from '../platform/audioPlayer/port';
 import type { LinkOpener } from '../platform/links/port';
+import type { Recorder } from '../platform/recorder/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
@@ -23,6 +24,7 @@ export interface AppServices {
   imagePicker: ImagePicker;
   audioPlayers: AudioPlayerFactory;
   links: LinkOpener;
+  recorder: Recorder;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

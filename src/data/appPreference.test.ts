@@ -1,8 +1,9 @@
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { AppPref } from './appPreference';
+import { AppPref, StoreWriteError } from './appPreference';
 import { Tuckling } from './models/tuckling';
 
-const worry = (id: string, dateTime = 1) => new Tuckling(id, `worry ${id}`, 'assets/images/doll1.png', dateTime);
+const worry = (id: string, dateTime = 1) =>
+  new Tuckling(id, `worry ${id}`, 'assets/images/doll1.png', dateTime);
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
   const store = new FakeKeyValueStore(initial);
@@ -96,7 +97,18 @@ describe('AppPref with a stored list it cannot read', () => {
     ['not an array', good, []],
     ['null', 'null', []],
     ['a record that breaks the rules', `[${good},${bad}]`, ['100001']],
-    ['a record without identifier', `[${JSON.stringify({ worry: 'w', tuckling: 'd', date_time: 1 })},${good}]`, ['100001']],
+    [
+      'a number too large to be exact',
+      `[${good.replace('"date_time":1', '"date_time":1e400')},${good}]`,
+      ['100001'],
+    ],
+    ['events of the wrong type', `[${good.replace('"events":[]', '"events":"none"')}]`, []],
+    ['an array of texts', '["100001"]', []],
+    [
+      'a record without identifier',
+      `[${JSON.stringify({ worry: 'w', tuckling: 'd', date_time: 1 })},${good}]`,
+      ['100001'],
+    ],
   ])('%s: shows the readable worries, backs the text up and tells once', (_, text, readable) => {
     const { pref, store } = setup({ worries: text });
     const notices: string[] = [];
@@ -126,5 +138,56 @@ describe('AppPref with a stored list it cannot read', () => {
     pref.getWorries();
     expect(store.getString('worriesBackup')).toBe('older');
     expect(store.getString('worriesBackup2')).toBe('[1]');
+  });
+});
+
+describe('AppPref when a write cannot be made', () => {
+  it('keeps a readable list with an unknown key as it reads, and its text before rewriting it', () => {
+    const text = `[${JSON.stringify({ ...worry('100001').toJson(), mood: 'grey' })}]`;
+    const { pref, store } = setup({ worries: text });
+    const notices: string[] = [];
+    pref.setUnreadableListListener((key) => notices.push(key));
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
+    expect(store.getString('worriesBackup')).toBeUndefined();
+
+    pref.saveWorry(worry('100002'));
+    expect(store.getString('worriesBackup')).toBe(text);
+    expect(store.getString('worries')).toBe(
+      JSON.stringify([worry('100001').toJson(), worry('100002').toJson()]),
+    );
+    expect(notices).toEqual([]);
+  });
+
+  it('reports a refused write and leaves what was stored as it was', () => {
+    const { pref, store } = setup();
+    pref.saveWorry(worry('100001'));
+    const before = store.getString('worries');
+    store.failWrites = true;
+    expect(() => pref.saveWorry(worry('100002'))).toThrow(StoreWriteError);
+    expect(() => pref.deleteWorry('100001')).toThrow(StoreWriteError);
+    store.failWrites = false;
+    expect(store.getString('worries')).toBe(before);
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
+  });
+
+  it('never writes over an unreadable list whose backup could not be made', () => {
+    const damaged = `[${JSON.stringify(worry('100001').toJson())},{"id":`;
+    const { pref, store } = setup({ worries: damaged });
+    store.failWrites = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(pref.getWorries()).toEqual([]);
+    store.failWrites = false;
+    expect(() => pref.saveWorry(worry('100002'))).toThrow(StoreWriteError);
+    expect(store.getString('worries')).toBe(damaged);
+    log.mockRestore();
+  });
+
+  it('opens a damaged list of 5 MB, shows what it can and keeps the text', () => {
+    const good = JSON.stringify(worry('100001').toJson());
+    const filler = 'x'.repeat(5 * 1024 * 1024);
+    const text = `[${good},${JSON.stringify({ id: 7, worry: filler })}]`;
+    const { pref, store } = setup({ worries: text });
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
+    expect(store.getString('worriesBackup')).toBe(text);
   });
 });

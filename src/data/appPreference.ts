@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore/port';
 import { DollPack } from './models/dollPack';
-import { Tuckling } from './models/tuckling';
+import type { JsonObject } from './models/json';
+import { isStoredWorry, Tuckling } from './models/tuckling';
 
 /** The store's keys, each under the name it has always had on the device. */
 export const PrefKeys = {
@@ -13,6 +14,11 @@ export const PrefKeys = {
   isAppLockEnabled: 'isAppLockEnabled',
   ratingCount: 'ratingCount',
 } as const;
+
+/** A change that could not be stored: the device refused the write, or it would lose data. */
+export class StoreWriteError extends Error {
+  override name = 'StoreWriteError';
+}
 
 /** Called once for each stored list found unreadable, after its text was backed up. */
 export type UnreadableListListener = (key: string, backupKey: string) => void;
@@ -29,6 +35,13 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export class AppPref {
   private unreadableListener: UnreadableListListener | null = null;
   private readonly pendingNotices: [string, string][] = [];
+  /**
+   * The worry list as this store last wrote it, text and decoded, so that the next change
+   * need not decode the whole list again. It is used only while the stored text is unchanged.
+   */
+  private lastWritten: { text: string; worries: readonly JsonObject[] } | null = null;
+  /** Lists whose unreadable text could not be backed up, and so must not be written. */
+  private readonly unbacked = new Set<string>();
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -90,30 +103,29 @@ export class AppPref {
 
   /** Every stored worry, open and finished, in stored order. */
   getWorries(): Tuckling[] {
+    const written = this.writtenWorries();
+    if (written) return written.map((json) => Tuckling.fromJson(json));
     return this.readList(PrefKeys.worries, Tuckling.fromJson);
   }
 
   saveWorry(worry: Tuckling): void {
-    const worries = this.getWorries();
-    worries.push(worry);
-    this.writeList(PrefKeys.worries, worries);
+    const worries = this.readStoredWorries();
+    worries.push(worry.toJson());
+    this.writeWorries(worries);
   }
 
   /** Replaces the first stored worry with the same id; writes nothing when there is none. */
   updateWorry(worry: Tuckling): void {
-    const worries = this.getWorries();
+    const worries = this.readStoredWorries();
     const index = worries.findIndex((stored) => stored.id === worry.id);
     if (index < 0) return;
-    worries[index] = worry;
-    this.writeList(PrefKeys.worries, worries);
+    worries[index] = worry.toJson();
+    this.writeWorries(worries);
   }
 
   /** Removes every stored worry with this id. */
   deleteWorry(id: string): void {
-    this.writeList(
-      PrefKeys.worries,
-      this.getWorries().filter((worry) => worry.id !== id),
-    );
+    this.writeWorries(this.readStoredWorries().filter((stored) => stored.id !== id));
   }
 
   // The doll-pack list.
@@ -134,7 +146,12 @@ export class AppPref {
     if (listener) this.pendingNotices.splice(0).forEach(([key, backup]) => listener(key, backup));
   }
 
-  private readList<T>(key: string, fromJson: (json: unknown) => T): T[] {
+  /**
+   * Decodes a stored list record by record. A record that breaks the reading rules is left
+   * out, and the whole text is backed up and told of; `normalised` is told of a readable
+   * record that is not in its stored form, whose text the next write will change.
+   */
+  private readList<T>(key: string, fromJson: (json: unknown) => T, normalised?: () => void): T[] {
     const text = this.store.getString(key) ?? '';
     if (text === '') return [];
     let elements: unknown[] = [];
@@ -154,22 +171,78 @@ export class AppPref {
         damaged = true;
       }
     }
-    if (damaged) this.keepUnreadable(key, text);
+    if (damaged) this.keepBackup(key, text, { tell: true });
     return records;
   }
 
-  private writeList(key: string, records: { toJson(): object }[]): void {
-    this.store.set(key, JSON.stringify(records.map((record) => record.toJson())));
+  /**
+   * The stored worries as JSON objects in their stored form, for the write paths: a worry
+   * already in that form is kept as decoded, any other readable one is written anew (its
+   * original text backed up first, as anything it held beyond the record would be dropped),
+   * and the unreadable ones are left out.
+   */
+  private readStoredWorries(): JsonObject[] {
+    const written = this.writtenWorries();
+    if (written) return [...written];
+    let rewritten = false;
+    const worries = this.readList(PrefKeys.worries, (json) => {
+      if (isStoredWorry(json)) return json;
+      const record = Tuckling.fromJson(json).toJson();
+      rewritten = true;
+      return record;
+    });
+    if (rewritten)
+      this.keepBackup(PrefKeys.worries, this.store.getString(PrefKeys.worries) ?? '', {
+        tell: false,
+      });
+    return worries;
   }
 
-  /** Copies an unreadable text under a backup key of its own, once per distinct text. */
-  private keepUnreadable(key: string, text: string): void {
+  /** The decoded list, when the stored text is still the one this store last wrote. */
+  private writtenWorries(): readonly JsonObject[] | null {
+    const text = this.store.getString(PrefKeys.worries);
+    return this.lastWritten !== null && this.lastWritten.text === text
+      ? this.lastWritten.worries
+      : null;
+  }
+
+  private writeWorries(worries: JsonObject[]): void {
+    const text = JSON.stringify(worries);
+    this.write(PrefKeys.worries, text);
+    this.lastWritten = { text, worries };
+  }
+
+  private writeList(key: string, records: { toJson(): object }[]): void {
+    this.write(key, JSON.stringify(records.map((record) => record.toJson())));
+  }
+
+  /** Writes a list, unless its unreadable original could not be backed up. */
+  private write(key: string, text: string): void {
+    if (this.unbacked.has(key)) {
+      throw new StoreWriteError(`${key} is kept as it is: its unreadable text has no backup`);
+    }
+    try {
+      this.store.set(key, text);
+    } catch (error) {
+      throw new StoreWriteError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** Copies a list's text under a backup key of its own, once per distinct text. */
+  private keepBackup(key: string, text: string, { tell }: { tell: boolean }): void {
     for (let n = 1; ; n++) {
       const backupKey = n === 1 ? `${key}Backup` : `${key}Backup${n}`;
       const existing = this.store.getString(backupKey);
       if (existing === text) return;
       if (existing !== undefined) continue;
-      this.store.set(backupKey, text);
+      try {
+        this.store.set(backupKey, text);
+      } catch (error) {
+        // Without a copy the original must stay where it is: the list is not written again.
+        console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+        this.unbacked.add(key);
+      }
+      if (!tell) return;
       if (this.unreadableListener) this.unreadableListener(key, backupKey);
       else this.pendingNotices.push([key, backupKey]);
       return;

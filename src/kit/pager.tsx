@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Easing,
   FlatList,
   Platform,
   StyleSheet,
@@ -11,62 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-interface ScrollTarget {
-  scrollToOffset(params: { offset: number; animated?: boolean }): void;
-  pageWidth: number;
-}
-
-/** Flutter's ease-in curve. */
-export const easeIn = Easing.bezier(0.42, 0, 1, 1);
-
-/**
- * The state of a horizontal pager that outlives the pager on screen: its page, kept while
- * the pager is rebuilt, and the move to a page.
- */
-export class PagerController {
-  page: number;
-  private readonly targets = new Set<ScrollTarget>();
-
-  constructor(
-    readonly viewportFraction: number,
-    initialPage = 0,
-  ) {
-    this.page = initialPage;
-  }
-
-  /** Records the page a pager on screen has reached; true when it changed. */
-  setPage(page: number): boolean {
-    if (page === this.page) return false;
-    this.page = page;
-    return true;
-  }
-
-  /** True while at least one pager on screen uses this controller. */
-  get isAttached(): boolean {
-    return this.targets.size > 0;
-  }
-
-  attach(target: ScrollTarget): () => void {
-    this.targets.add(target);
-    return () => this.targets.delete(target);
-  }
-
-  /** Slides every attached pager to `page` over `duration` ms along `curve`. */
-  animateToPage(page: number, duration: number, curve: (t: number) => number = easeIn): void {
-    for (const target of this.targets) {
-      const from = this.page * target.pageWidth;
-      const to = page * target.pageWidth;
-      const start = Date.now();
-      const step = () => {
-        const t = Math.min(1, (Date.now() - start) / duration);
-        target.scrollToOffset({ offset: from + (to - from) * curve(t), animated: false });
-        if (t < 1) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    }
-    this.page = page;
-  }
-}
+import type { PagerController } from './pagerController';
 
 interface PagerProps<T> {
   controller: PagerController;

@@ -14,6 +14,8 @@ import { createAudioPlayerFactory } from './audioPlayer/audioPlayer';
 import type { AudioPlayerFactory } from './audioPlayer/port';
 import { createLinkOpener } from './links/links';
 import type { LinkOpener } from './links/port';
+import { createRecorder } from './recorder/recorder';
+import type { Recorder } from './recorder/port';
 
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
@@ -25,6 +27,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   audioPlayers: AudioPlayerFactory;
   links: LinkOpener;
+  recorder: Recorder;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -38,5 +41,6 @@ export function createPlatformServices(): PlatformServices {
     imagePicker: createImagePicker(files),
     audioPlayers: createAudioPlayerFactory(files),
     links: createLinkOpener(),
+    recorder: createRecorder(files),
   };
 }

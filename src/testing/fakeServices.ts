@@ -11,6 +11,7 @@ import { FakeFileStore } from '../platform/files/fake';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakeAudioPlayerFactory } from '../platform/audioPlayer/fake';
 import { FakeLinkOpener } from '../platform/links/fake';
+import { FakeRecorder } from '../platform/recorder/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -24,6 +25,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
   const imagePicker = new FakeImagePicker();
   const audioPlayers = new FakeAudioPlayerFactory();
   const links = new FakeLinkOpener();
+  const recorder = new FakeRecorder(files);
   const services: AppServices = {
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays),
@@ -35,6 +37,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     imagePicker,
     audioPlayers,
     links,
+    recorder,
   };
   const platform = {
     store,
@@ -45,6 +48,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     imagePicker,
     audioPlayers,
     links,
+    recorder,
   };
   return {
     services,
@@ -58,6 +62,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     imagePicker,
     audioPlayers,
     links,
+    recorder,
   };
 }
 

@@ -25,11 +25,15 @@ export function useImageSource(path: string | undefined): number | ImageSource |
           setFile({ path: devicePath, uri: read });
         } else files.releaseDisplayUri(read);
       },
-      (error: unknown) => console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`),
+      (error: unknown) =>
+        console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`),
     );
     return () => {
       current = false;
-      if (uri !== null) files.releaseDisplayUri(uri);
+      if (uri === null) return;
+      files.releaseDisplayUri(uri);
+      // A URI let go of is never shown again, also should the same path come back.
+      setFile(null);
     };
   }, [files, devicePath]);
 

@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   optionalArray,
   optionalBoolean,
   requireInteger,
@@ -54,7 +55,7 @@ export class Tuckling {
       tuckling: this.dollImage,
       date_time: this.dateTime,
       events: this.events.map((event) => event.toJson()),
-      attachment: this.attachment,
+      attachment: [...this.attachment],
       is_finished: this.isFinished,
     };
   }
@@ -70,4 +71,47 @@ export class Tuckling {
       if (!taken.has(id)) return id;
     }
   }
+}
+
+const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
+const EVENT_KEYS = ['event_name', 'event_image', 'event_audio', 'date'];
+
+/** Whether `json` has exactly `keys`, in that order. */
+function hasKeys(json: object, keys: string[]): boolean {
+  let i = 0;
+  for (const key in json) {
+    if (key !== keys[i++]) return false;
+  }
+  return i === keys.length;
+}
+const textOrNull = (value: unknown) => value === null || typeof value === 'string';
+
+function isStoredEvent(json: unknown): boolean {
+  if (!isJsonObject(json) || !hasKeys(json, EVENT_KEYS)) return false;
+  return (
+    textOrNull(json.event_name) &&
+    textOrNull(json.event_image) &&
+    textOrNull(json.event_audio) &&
+    (json.date === null || Number.isSafeInteger(json.date))
+  );
+}
+
+/**
+ * Whether `json` is a worry exactly as `toJson` writes it, so that it can be written back
+ * as it stands; anything else is read and written anew.
+ */
+export function isStoredWorry(json: unknown): json is JsonObject {
+  if (!isJsonObject(json) || !hasKeys(json, WORRY_KEYS)) return false;
+  const { id, worry, tuckling, date_time, events, attachment, is_finished } = json;
+  return (
+    typeof id === 'string' &&
+    typeof worry === 'string' &&
+    typeof tuckling === 'string' &&
+    Number.isSafeInteger(date_time) &&
+    typeof is_finished === 'boolean' &&
+    Array.isArray(events) &&
+    events.every(isStoredEvent) &&
+    Array.isArray(attachment) &&
+    attachment.every((path) => typeof path === 'string')
+  );
 }

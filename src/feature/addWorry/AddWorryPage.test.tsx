@@ -18,18 +18,24 @@ async function openAddPage(stored = {}) {
   fireEvent.press(screen.getByRole('button', { name: 'Add worry' }));
   await advance(0);
   const storedWorries = () => app.services.pref.getWorries();
-  const pick = async (button: 'Pick photo from library' | 'Take photo', answer: string | null | Error) => {
+  const pick = async (
+    button: 'Pick photo from library' | 'Take photo',
+    answer: string | null | Error,
+  ) => {
     app.imagePicker.answer(answer);
     fireEvent.press(screen.getByRole('button', { name: button }));
     await advance(0);
   };
-  const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(WORRY_HINT), text);
+  const type = (text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText(WORRY_HINT), text);
   const save = async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save Worry' }));
     await advance(0);
   };
   const attached = () =>
-    screen.queryAllByTestId('attachment').map((item) => within(item).getByTestId('attachment-photo').props.source);
+    screen
+      .queryAllByTestId('attachment')
+      .map((item) => within(item).getByTestId('attachment-photo').props.source);
   return { ...app, storedWorries, pick, type, save, attached };
 }
 
@@ -159,7 +165,12 @@ describe('AddWorryPage', () => {
       await page.save();
 
       const [, added] = page.storedWorries();
-      expect(added).toMatchObject({ worry: 'my exams', attachment: [CAMERA_PHOTO], events: [], isFinished: false });
+      expect(added).toMatchObject({
+        worry: 'my exams',
+        attachment: [CAMERA_PHOTO],
+        events: [],
+        isFinished: false,
+      });
       expect([imageSource(added.dollImage)]).toEqual(doll);
       expect(screen.queryByText('I am here to worry for you')).toBeNull();
       expect(screen.getByText(TRANSFER_TEXT)).toBeOnTheScreen();

@@ -33,7 +33,10 @@ const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
 
 /** A doll drawn at random from `dolls`; the first doll of the catalogue when there is none. */
-export function generateRandomDoll(dolls: readonly string[], random: () => number = Math.random): string {
+export function generateRandomDoll(
+  dolls: readonly string[],
+  random: () => number = Math.random,
+): string {
   return dolls[Math.floor(random() * dolls.length)] ?? DEFAULT_DOLL;
 }
 
@@ -170,7 +173,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: 'rgba(158, 158, 158, 0.4)',
     borderRadius: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
   field: {
     flex: 1,

@@ -34,7 +34,8 @@ function parseTime(value: string): TimeOfDay | null {
 
 const inputStyle = {
   fontSize: 32,
-  fontFamily: 'inherit',
+  // The page's own system font; a form control would otherwise take the browser's serif.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   padding: '8px 12px',
   border: '1px solid rgba(0, 36, 22, 0.4)',
   borderRadius: 8,

@@ -71,7 +71,11 @@ export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string })
         style={({ pressed }) => pressed && styles.pressed}
         hitSlop={8}
       >
-        <MaterialIcons name={playing ? 'stop-circle' : 'play-circle'} size={24} color={AppColors.white} />
+        <MaterialIcons
+          name={playing ? 'stop-circle' : 'play-circle'}
+          size={24}
+          color={AppColors.white}
+        />
       </Pressable>
       <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
     </View>

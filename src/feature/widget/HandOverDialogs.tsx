@@ -47,7 +47,13 @@ export function TransferDialog({ dollImage }: { dollImage: string }) {
 }
 
 /** The doll's answer, its audio and the "Thanks!" that ends the hand-over. */
-export function ClosingDialog({ dollImage, onThanks }: { dollImage: string; onThanks: () => void }) {
+export function ClosingDialog({
+  dollImage,
+  onThanks,
+}: {
+  dollImage: string;
+  onThanks: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <ScrollView

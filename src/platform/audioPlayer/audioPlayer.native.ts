@@ -29,7 +29,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   constructor(create: CreateExpoPlayer = () => createAudioPlayer(null)) {
     this.player = create();
-    this.subscription = this.player.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
+    this.subscription = this.player.addListener('playbackStatusUpdate', (status) =>
+      this.onStatus(status),
+    );
   }
 
   get playing(): boolean {

@@ -32,7 +32,8 @@ export class WebAudioPlayer implements AudioPlayer {
   constructor(
     private readonly files: FileStore,
     private readonly audio: HTMLAudioElement = new Audio(),
-    private readonly moduleUri: (module: number) => string = (module) => Asset.fromModule(module).uri,
+    private readonly moduleUri: (module: number) => string = (module) =>
+      Asset.fromModule(module).uri,
   ) {
     audio.preload = 'auto';
     Object.keys(STATES).forEach((type) => audio.addEventListener(type, this.onMediaEvent));

@@ -9,6 +9,10 @@ export class FakeFileStore implements FileStore {
     return '/documents';
   }
 
+  applicationSupportDirectory(): string {
+    return '/support';
+  }
+
   async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
     this.files.set(path, data);
   }

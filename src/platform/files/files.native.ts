@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FileStore } from './port';
 
@@ -16,6 +16,14 @@ export function toPath(uri: string): string {
 export class ExpoFileStore implements FileStore {
   documentsDirectory(): string {
     return toPath(Paths.document.uri);
+  }
+
+  /** "Library/Application Support" beside the documents, which iOS does not make by itself. */
+  applicationSupportDirectory(): string {
+    const library = new Directory(Paths.document.parentDirectory, 'Library');
+    const directory = new Directory(library, 'Application Support');
+    directory.create({ intermediates: true, idempotent: true });
+    return toPath(directory.uri);
   }
 
   async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {

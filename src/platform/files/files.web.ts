@@ -15,9 +15,17 @@ function segments(path: string): string[] {
  * picked image lives at "/documents/<name>".
  */
 export class WebFileStore implements FileStore {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
+      navigator.storage.getDirectory(),
+  ) {}
 
   documentsDirectory(): string {
+    return DOCUMENTS;
+  }
+
+  /** The private file system keeps all of the app's files in one place. */
+  applicationSupportDirectory(): string {
     return DOCUMENTS;
   }
 
@@ -25,7 +33,9 @@ export class WebFileStore implements FileStore {
     const handle = await this.fileHandle(path, true);
     const writable = await handle.createWritable();
     try {
-      await writable.write(data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]));
+      await writable.write(
+        data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]),
+      );
       await writable.close();
     } catch (error) {
       // Leaves the file as it was rather than half written.

@@ -6,6 +6,8 @@
 export interface FileStore {
   /** The documents directory's absolute path, without a trailing slash. */
   documentsDirectory(): string;
+  /** The app's support directory (created when missing), without a trailing slash. */
+  applicationSupportDirectory(): string;
   /** Writes `data` as the file at `path`, replacing one that is there. */
   writeFile(path: string, data: Blob | Uint8Array): Promise<void>;
   /** Copies the file at `from` (an absolute path or a file URI) to `path`. */

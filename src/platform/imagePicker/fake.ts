@@ -20,7 +20,10 @@ export class FakeImagePicker implements ImagePicker {
 
   async pickImage(source: ImagePickSource): Promise<string | null> {
     this.requests.push(source);
-    const answer = this.queued.length > 0 ? this.queued.shift() : await new Promise<Answer>((resolve) => this.waiting.push(resolve));
+    const answer =
+      this.queued.length > 0
+        ? this.queued.shift()
+        : await new Promise<Answer>((resolve) => this.waiting.push(resolve));
     if (answer instanceof Error) throw answer;
     return answer ?? null;
   }

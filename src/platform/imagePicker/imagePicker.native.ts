@@ -30,7 +30,9 @@ export class ExpoImagePicker implements ImagePicker {
 
   async pickImage(source: ImagePickSource): Promise<string | null> {
     const result =
-      source === 'camera' ? await this.takePhoto() : await this.module.launchImageLibraryAsync(OPTIONS);
+      source === 'camera'
+        ? await this.takePhoto()
+        : await this.module.launchImageLibraryAsync(OPTIONS);
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return null;
     const path = documentPath(this.files, pickedImageName(asset.fileName ?? asset.uri));

@@ -98,4 +98,20 @@ describe('WebNotificationScheduler', () => {
     await jest.advanceTimersByTimeAsync(22 * HOUR);
     expect(shownAt).toEqual(['Jun 10 2026 08:01', 'Jun 12 2026 08:00']);
   });
+
+  it('ignores kept schedules it cannot read', async () => {
+    const storage = new Map([
+      [SCHEDULES_KEY, JSON.stringify([{ id: 1, hour: 'eight' }, reminder(8, 0)])],
+    ]);
+    const { scheduler, shownAt } = openTab(storage);
+    await scheduler.initialise();
+    await jest.advanceTimersByTimeAsync(HOUR);
+    expect(shownAt).toEqual(['Jun 10 2026 08:00']);
+    expect(jest.getTimerCount()).toBe(1);
+
+    const broken = openTab(new Map([[SCHEDULES_KEY, '{not json']]));
+    await broken.scheduler.initialise();
+    await broken.scheduler.scheduleDaily(reminder(9, 0));
+    expect(JSON.parse(broken.storage.get(SCHEDULES_KEY)!)).toEqual([reminder(9, 0)]);
+  });
 });

@@ -89,7 +89,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readSchedules(): DailyNotification[] {
     try {
       const parsed: unknown = JSON.parse(this.storage?.getItem(SCHEDULES_KEY) ?? '[]');
-      return Array.isArray(parsed) ? (parsed as DailyNotification[]) : [];
+      return Array.isArray(parsed) ? parsed.filter(isDailyNotification) : [];
     } catch {
       return [];
     }
@@ -98,6 +98,20 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private writeSchedules(schedules: DailyNotification[]) {
     this.storage?.setItem(SCHEDULES_KEY, JSON.stringify(schedules));
   }
+}
+
+const inRange = (value: unknown, end: number) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < end;
+
+function isDailyNotification(value: unknown): value is DailyNotification {
+  const { id, title, body, hour, minute } = (value ?? {}) as Partial<DailyNotification>;
+  return (
+    Number.isInteger(id) &&
+    typeof title === 'string' &&
+    typeof body === 'string' &&
+    inRange(hour, 24) &&
+    inRange(minute, 60)
+  );
 }
 
 function askForPermission() {

@@ -3,7 +3,8 @@ import { Tuckling } from '../../../data/models/tuckling';
 import { AppNavigator } from '../../../kit/appNavigator';
 import { OverlayHost } from '../../../kit/overlayHost';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
-import { AddWorryController, type HandOverViews } from './addWorryController';
+import { FakeMessenger } from '../../../testing/fakeMessenger';
+import { AddWorryController, SAVE_FAILED_MESSAGE, type HandOverViews } from './addWorryController';
 
 const NOW = 1_734_600_000_123.9;
 const DOLL = 'assets/images/doll7.png';
@@ -22,17 +23,30 @@ function setUp(stored: Tuckling[] = []) {
     closing: (_, onThanks) => ((thanks = onThanks), 'closing'),
   };
   const draws = [0.5];
+  const messenger = new FakeMessenger();
   const controller = new AddWorryController({
     pref: new AppPref(store),
     navigator,
+    messenger,
     overlays,
     views,
     now: () => NOW,
     random: () => draws.shift() ?? Math.random(),
   });
-  const storedJson = () => JSON.parse(store.getString('worries') ?? '[]') as Record<string, unknown>[];
+  const storedJson = () =>
+    JSON.parse(store.getString('worries') ?? '[]') as Record<string, unknown>[];
   const shown = () => overlays.snapshot().map((entry) => entry.content);
-  return { controller, store, overlays, back, draws, storedJson, shown, thanks: () => thanks() };
+  return {
+    controller,
+    store,
+    overlays,
+    back,
+    draws,
+    messenger,
+    storedJson,
+    shown,
+    thanks: () => thanks(),
+  };
 }
 
 /** Lets the hand-over run to its end: the transfer dialog closed, the pause, "Thanks!". */
@@ -74,7 +88,15 @@ describe('AddWorryController.onSaveWorryClicked', () => {
     const fixture = setUp();
     void fixture.controller.onSaveWorryClicked('exams', DOLL, attachments);
     const [json] = fixture.storedJson();
-    expect(Object.keys(json)).toEqual(['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'worry',
+      'tuckling',
+      'date_time',
+      'events',
+      'attachment',
+      'is_finished',
+    ]);
     expect(json).toEqual({
       id: String(100000 + Math.floor(0.5 * 99999)),
       worry: 'exams',
@@ -120,6 +142,7 @@ describe('AddWorryController.onSaveWorryClicked', () => {
     expect(fixture.back).not.toHaveBeenCalled();
     expect(fixture.shown()).toEqual([]);
     expect(log).toHaveBeenCalledWith('Error:: The store is full');
+    expect(fixture.messenger.texts).toEqual([SAVE_FAILED_MESSAGE]);
 
     fixture.store.failWrites = false;
     void fixture.controller.onSaveWorryClicked('exams', DOLL, []);
@@ -135,7 +158,9 @@ describe('the hand-over dialogs', () => {
   it('closes the transfer dialog after 10 s, then shows the answer until "Thanks!"', async () => {
     const fixture = setUp();
     let settled = false;
-    const saving = fixture.controller.onSaveWorryClicked('exams', DOLL, []).then(() => (settled = true));
+    const saving = fixture.controller
+      .onSaveWorryClicked('exams', DOLL, [])
+      .then(() => (settled = true));
     await jest.advanceTimersByTimeAsync(9_999);
     expect(fixture.shown()).toEqual(['transfer']);
     await jest.advanceTimersByTimeAsync(1);

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { AppPref } from '../../../data/appPreference';
 import { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator } from '../../../kit/appNavigator';
+import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 
 /** The transfer dialog closes by itself after this long, if it is still open. */
@@ -16,9 +17,13 @@ export interface HandOverViews {
   closing(dollImage: string, onThanks: () => void): ReactNode;
 }
 
+/** Told when the device refuses to store a new worry. */
+export const SAVE_FAILED_MESSAGE = 'Your worry could not be saved. Please free some space and try again.';
+
 export interface AddWorryControllerDeps {
   pref: AppPref;
   navigator: AppNavigator;
+  messenger: Messenger;
   overlays: OverlayHost;
   views: HandOverViews;
   now?: () => number;
@@ -31,6 +36,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class AddWorryController {
   private readonly pref: AppPref;
   private readonly navigator: AppNavigator;
+  private readonly messenger: Messenger;
   private readonly overlays: OverlayHost;
   private readonly views: HandOverViews;
   private readonly now: () => number;
@@ -40,6 +46,7 @@ export class AddWorryController {
   constructor(deps: AddWorryControllerDeps) {
     this.pref = deps.pref;
     this.navigator = deps.navigator;
+    this.messenger = deps.messenger;
     this.overlays = deps.overlays;
     this.views = deps.views;
     this.now = deps.now ?? Date.now;
@@ -81,6 +88,7 @@ export class AddWorryController {
       return true;
     } catch (error) {
       console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+      this.messenger.showError(SAVE_FAILED_MESSAGE);
       return false;
     }
   }

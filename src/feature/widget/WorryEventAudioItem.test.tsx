@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ServicesProvider } from '../../bindings/appServices';
+import { createFakeServices } from '../../testing/fakeServices';
+import { WORRY_AUDIO } from './DefaultTucklingAudioWidget';
+import { WorryEventAudioItem } from './WorryEventAudioItem';
+
+const RECORDING = '/documents/Tele-1.m4a';
+
+/** One voice row's players on fakes: `player` plays the recording, `defaultPlayer` the doll's audio. */
+async function renderItem() {
+  const fakes = createFakeServices();
+  const view = render(
+    <ServicesProvider services={fakes.services}>
+      <WorryEventAudioItem audioPath={RECORDING} dollImage="assets/images/doll1.png" />
+    </ServicesProvider>,
+  );
+  await act(async () => {});
+  const [player, defaultPlayer] = fakes.audioPlayers.created;
+  const tap = async (name: string) => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await act(async () => {});
+  };
+  return { ...view, player, defaultPlayer, tap };
+}
+
+const shows = (recording: 'Play' | 'Stop', doll: 'Play' | 'Stop') => {
+  expect(screen.getByRole('button', { name: `${recording} recording` })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: `${doll} doll audio` })).toBeOnTheScreen();
+  expect(
+    screen.getByTestId(recording === 'Stop' ? 'wave-playing' : 'wave-still'),
+  ).toBeOnTheScreen();
+};
+
+describe('WorryEventAudioItem', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+  const lines = (prefix: string) =>
+    log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith(prefix));
+
+  it('loads the recording and the built-in audio, silent', async () => {
+    const { player, defaultPlayer } = await renderItem();
+    expect(player.source).toBe(RECORDING);
+    expect(defaultPlayer.source).toBe(WORRY_AUDIO);
+    expect(lines('AUDIO PATH:: ')).toEqual([`AUDIO PATH:: ${RECORDING}`]);
+    shows('Play', 'Play');
+  });
+
+  it('plays one of the two at a time', async () => {
+    const { player, defaultPlayer, tap } = await renderItem();
+    await tap('Play recording');
+    expect([player.playing, defaultPlayer.playing]).toEqual([true, false]);
+    shows('Stop', 'Play');
+
+    player.advance(2);
+    await tap('Play doll audio');
+    expect([player.playing, defaultPlayer.playing]).toEqual([false, true]);
+    expect(player.position).toBe(0);
+    shows('Play', 'Stop');
+
+    await tap('Play recording');
+    expect([player.playing, defaultPlayer.playing]).toEqual([true, false]);
+    expect(defaultPlayer.calls.slice(-1)).toEqual(['stop']);
+    shows('Stop', 'Play');
+  });
+
+  it.each([
+    ['recording', 'player'],
+    ['doll audio', 'defaultPlayer'],
+  ] as const)('pauses the %s and resumes it where it was', async (name, which) => {
+    const item = await renderItem();
+    const played = item[which];
+    await item.tap(`Play ${name}`);
+    played.advance(3);
+    await item.tap(`Stop ${name}`);
+    expect(played.playing).toBe(false);
+    shows('Play', 'Play');
+    await item.tap(`Play ${name}`);
+    expect(played.position).toBe(3);
+    expect(played.playing).toBe(true);
+  });
+
+  it.each([
+    ['recording', 'player'],
+    ['doll audio', 'defaultPlayer'],
+  ] as const)('resets after the %s played to its end, the same each time', async (name, which) => {
+    const item = await renderItem();
+    const played = item[which];
+    for (let round = 1; round <= 3; round++) {
+      await item.tap(`Play ${name}`);
+      await act(async () => played.finish());
+      shows('Play', 'Play');
+      expect(played.position).toBe(0);
+      expect(lines('AUDIO PATH:: ')).toHaveLength(1 + round);
+      expect(lines('EVENT::: ')).toHaveLength(round);
+    }
+    expect(item.player.source).toBe(RECORDING);
+    expect(item.defaultPlayer.source).toBe(WORRY_AUDIO);
+    expect(item.player.listenerCount).toBe(1);
+    expect(item.defaultPlayer.listenerCount).toBe(1);
+  });
+
+  it('logs each playback event', async () => {
+    const { player } = await renderItem();
+    await act(async () => player.emit('ready'));
+    expect(lines('EVENT::: ')).toEqual([
+      'EVENT::: PlayerEvent(processingState: ready, playing: false)',
+    ]);
+  });
+
+  it('pauses, stops and releases both players when the row goes', async () => {
+    const { player, defaultPlayer, tap, unmount } = await renderItem();
+    await tap('Play recording');
+    unmount();
+    expect(player.calls.slice(-3)).toEqual(['pause', 'stop', 'release']);
+    expect(defaultPlayer.calls.slice(-3)).toEqual(['pause', 'stop', 'release']);
+    expect([player.playing, player.released, defaultPlayer.released]).toEqual([false, true, true]);
+  });
+});

@@ -1,0 +1,80 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { WorryEvent } from '../../data/models/worryEvent';
+import { useImageSource } from '../../utils/useImageSource';
+import { TimeDateUtils } from '../../utils/timeDateUtils';
+import { WorryEventAudioItem } from './WorryEventAudioItem';
+
+const LINE_GREY = '#9e9e9e';
+
+interface Props {
+  event: WorryEvent;
+  /** Draws the line down to the older entry beneath; every entry but the oldest has one. */
+  showConnector: boolean;
+  /** The worry's doll, shown beside the built-in audio of a voice recording. */
+  dollImage: string;
+}
+
+/** One entry of a worry's history: its name and date, and its image or recording. */
+export const WorryEventItem = memo(function WorryEventItem({
+  event,
+  showConnector,
+  dollImage,
+}: Props) {
+  return (
+    <View style={styles.item} testID="event-row">
+      <View style={styles.heading}>
+        <View style={styles.third}>
+          <View style={styles.line} />
+        </View>
+        <Text style={[styles.third, styles.name]}>{event.eventName ?? ''}</Text>
+        <View style={styles.third}>
+          <View style={styles.line} />
+        </View>
+      </View>
+      {event.date !== null && (
+        <Text style={styles.date}>{TimeDateUtils.getGoalFormattedDate2(event.date)}</Text>
+      )}
+      {event.eventImage !== null && <EventImage path={event.eventImage} />}
+      {event.eventAudio !== null && (
+        <View style={styles.around}>
+          <WorryEventAudioItem audioPath={event.eventAudio} dollImage={dollImage} />
+        </View>
+      )}
+      {showConnector && <View style={styles.connector} testID="connector" />}
+    </View>
+  );
+});
+
+/** The image at 30% of the screen's width, as high as its proportions make it. */
+function EventImage({ path }: { path: string }) {
+  const { width } = useWindowDimensions();
+  const source = useImageSource(path);
+  const [aspectRatio, setAspectRatio] = useState(1);
+  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
+    if (loaded.width > 0 && loaded.height > 0) setAspectRatio(loaded.width / loaded.height);
+  };
+  return (
+    <Image
+      source={source}
+      style={[styles.around, { width: width * 0.3, aspectRatio }]}
+      contentFit="contain"
+      onLoad={onLoad}
+      accessibilityLabel="Worry image"
+      testID="event-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center' },
+  heading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  third: { flex: 1 },
+  line: { height: 1, marginHorizontal: 16, backgroundColor: LINE_GREY },
+  name: { fontSize: 12, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  date: { marginTop: 8, fontSize: 12, color: 'rgba(0, 0, 0, 0.65)', textAlign: 'center' },
+  around: { margin: 8 },
+  connector: { width: 1, height: 80, marginVertical: 8, backgroundColor: LINE_GREY },
+});

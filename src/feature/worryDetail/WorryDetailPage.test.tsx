@@ -1,0 +1,316 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { AppPref } from '../../data/appPreference';
+import { Tuckling } from '../../data/models/tuckling';
+import { WorryEvent } from '../../data/models/worryEvent';
+import type { FakeServices } from '../../testing/fakeServices';
+import { advance, renderApp } from '../../testing/renderApp';
+import { PERMISSION_MESSAGE, UPDATED_MESSAGE } from '../controller/tucklingController';
+
+jest.useFakeTimers();
+
+// The console lines of the page and its rows, kept off the test output.
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const stored = (...worries: Tuckling[]) => ({
+  worries: JSON.stringify(worries.map((worry) => worry.toJson())),
+});
+const worry = (
+  id: string,
+  text: string,
+  dateTime: number,
+  events: WorryEvent[] = [],
+  attachment: string[] = [],
+) => new Tuckling(id, text, 'assets/images/doll1.png', dateTime, events, attachment);
+const event = (
+  name: string,
+  date: number,
+  image: string | null = null,
+  audio: string | null = null,
+) => new WorryEvent(name, image, audio, date);
+
+const MAR_05_2024 = new Date(2024, 2, 5, 10).getTime();
+
+/** The app on fakes, past the splash, with the worry `text` opened from the carousel. */
+async function openWorry(text: string, ...worries: Tuckling[]) {
+  const app = await renderApp(stored(...worries));
+  fireEvent.press(screen.getByRole('button', { name: `Open worry: ${text}` }));
+  await advance(0);
+  return app;
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await advance(0);
+};
+/** A tap beside the open dialog or sheet (the barrier lies beside the modal, so it is hidden). */
+const tapOutside = async () => {
+  fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
+  await advance(0);
+};
+const pressText = async (text: string) => {
+  fireEvent.press(screen.getByText(text));
+  await advance(0);
+};
+
+/** The history's rows from the top of the screen down: newest first. */
+const rowsFromTop = () =>
+  screen
+    .getAllByTestId('event-row')
+    .reverse()
+    .map((row) => within(row));
+const rowNames = () => rowsFromTop().map((row) => row.getAllByText(/.*/)[0].props.children);
+const storedEvents = (app: FakeServices, id = '100001') =>
+  new AppPref(app.store).getWorries().find((w) => w.id === id)?.events ?? [];
+
+describe('WorryDetailPage', () => {
+  it('shows the worry, its doll, its attachments and the five actions', async () => {
+    const app = await renderApp(stored(worry('100001', 'The exam', 1, [], ['/documents/a.jpg'])));
+    app.files.files.set('/documents/a.jpg', new Uint8Array([1]));
+    fireEvent.press(screen.getByRole('button', { name: 'Open worry: The exam' }));
+    await advance(0);
+    expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
+    expect(screen.getByText('The exam')).toBeOnTheScreen();
+    expect(screen.getByTestId('attachments')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Attached image')).toHaveLength(1);
+    for (const name of [
+      'Tell me something',
+      'Worrying Now',
+      'This worry is finished',
+      'Add Worry Image',
+      'Talk To Dolls',
+      'Delete worry',
+      'Back',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+
+  it('shows no strip without attachments and an empty history without events', async () => {
+    await openWorry('Nothing yet', worry('100001', 'Nothing yet', 1));
+    expect(screen.queryByTestId('attachments')).toBeNull();
+    expect(screen.queryAllByTestId('event-row')).toEqual([]);
+  });
+
+  it('shows the history newest on top, every row but the oldest with a line below', async () => {
+    const events = [
+      event('Worried', MAR_05_2024),
+      event('Worry Image', MAR_05_2024 + 1, '/documents/b.png'),
+      event('Voice Recording', MAR_05_2024 + 2, null, '/documents/Tele-1.m4a'),
+      event('You told me hi', MAR_05_2024 + 3),
+    ];
+    await openWorry('History', worry('100001', 'History', 1, events));
+    expect(screen.getByTestId('history').props.inverted).toBe(true);
+    expect(rowNames()).toEqual(['You told me hi', 'Voice Recording', 'Worry Image', 'Worried']);
+    const rows = rowsFromTop();
+    expect(rows.map((row) => row.queryByTestId('connector') !== null)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(rows[0].getByText('Mar 05, Tuesday')).toBeOnTheScreen();
+    expect(rows[1].getByRole('button', { name: 'Play recording' })).toBeOnTheScreen();
+    expect(rows[2].getByTestId('event-image')).toBeOnTheScreen();
+    expect(rows[3].queryByTestId('event-image')).toBeNull();
+  });
+
+  it('shows one row without a line for a single event', async () => {
+    await openWorry('Once', worry('100001', 'Once', 1, [event('Worried', 1)]));
+    expect(screen.getAllByTestId('event-row')).toHaveLength(1);
+    expect(screen.queryByTestId('connector')).toBeNull();
+  });
+
+  it('builds only the rows in view of a long history', async () => {
+    const events = Array.from({ length: 2000 }, (_, i) => event(`You told me ${i}`, i));
+    await openWorry('Long', worry('100001', 'Long', 1, events));
+    expect(screen.getAllByTestId('event-row').length).toBeLessThan(40);
+    expect(screen.getByText('You told me 0')).toBeOnTheScreen();
+  });
+});
+
+describe('WorryDetailPage dialogs', () => {
+  it('adds a "Worried" row on top about 100 ms after "Worrying Now", "Ok"', async () => {
+    const app = await openWorry('Now', worry('100001', 'Now', 1, [event('You told me a', 1)]));
+    await press('Worrying Now');
+    expect(screen.getByText('I am worrying about this right now')).toBeOnTheScreen();
+    await pressText('Ok');
+    expect(screen.queryByText('I am worrying about this right now')).toBeNull();
+    expect(storedEvents(app).map((e) => e.eventName)).toEqual(['You told me a', 'Worried']);
+    expect(rowNames()).toEqual(['You told me a']);
+    await advance(100);
+    expect(rowNames()).toEqual(['Worried', 'You told me a']);
+  });
+
+  it.each([
+    ['a typed word', ['hello'], 'You told me hello'],
+    ['nothing typed', [], ''],
+    ['a word typed and deleted', ['hello', ''], 'You told me '],
+  ])('stores what was told: %s', async (_, edits, told) => {
+    const app = await openWorry('Tell', worry('100001', 'Tell', 1));
+    await press('Tell me something');
+    const field = screen.getByPlaceholderText('Tell me something...');
+    edits.forEach((text) => fireEvent.changeText(field, text));
+    await pressText('Ok');
+    expect(screen.queryByPlaceholderText('Tell me something...')).toBeNull();
+    expect(storedEvents(app).map((e) => e.eventName)).toEqual([told]);
+  });
+
+  it('adds one event for a double tap on "Ok", and opens one dialog for a double tap', async () => {
+    const app = await openWorry('Twice', worry('100001', 'Twice', 1));
+    fireEvent.press(screen.getByRole('button', { name: 'Worrying Now' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Worrying Now' }));
+    await advance(0);
+    expect(screen.getAllByText('I am worrying about this right now')).toHaveLength(1);
+    const ok = screen.getByText('Ok');
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await advance(200);
+    expect(storedEvents(app)).toHaveLength(1);
+    expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
+  });
+
+  it('adds nothing when a dialog is closed by a tap outside', async () => {
+    const app = await openWorry('Outside', worry('100001', 'Outside', 1));
+    await press('Tell me something');
+    fireEvent.changeText(screen.getByPlaceholderText('Tell me something...'), 'hi');
+    await tapOutside();
+    await advance(200);
+    expect(screen.queryByPlaceholderText('Tell me something...')).toBeNull();
+    expect(storedEvents(app)).toEqual([]);
+  });
+
+  it('finishes: the dialog and the page close, the carousel lets the worry go, and it says so', async () => {
+    const app = await openWorry(
+      'Done with',
+      worry('100001', 'Done with', 2),
+      worry('100002', 'Still open', 1),
+    );
+    await press('This worry is finished');
+    expect(screen.getByText('Do you want to finish this worry?')).toBeOnTheScreen();
+    await pressText('Yes');
+    expect(screen.queryByText('Do you want to finish this worry?')).toBeNull();
+    expect(screen.queryByText('I am worried because....')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open worry: Done with' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open worry: Still open' })).toBeOnTheScreen();
+    expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
+    expect(new AppPref(app.store).getWorries()[0].isFinished).toBe(true);
+  });
+
+  it('finishes and closes the page also while a message is on screen', async () => {
+    const app = await openWorry('Busy', worry('100001', 'Busy', 1));
+    app.recorder.permission = false;
+    await press('Talk To Dolls');
+    await pressText('Start Recording');
+    expect(screen.getByText(PERMISSION_MESSAGE)).toBeOnTheScreen();
+    await tapOutside();
+    await press('This worry is finished');
+    await pressText('Yes');
+    expect(screen.queryByText('I am worried because....')).toBeNull();
+    expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['This worry is finished', 'Do you want to finish this worry?'],
+    ['Delete worry', 'Do you want to delete this worry?'],
+  ])('changes nothing when "%s" is cancelled', async (action, question) => {
+    const app = await openWorry('Keep', worry('100001', 'Keep', 1));
+    const before = app.store.getString('worries');
+    await press(action);
+    await pressText('Cancel');
+    expect(screen.queryByText(question)).toBeNull();
+    expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
+    expect(app.store.getString('worries')).toBe(before);
+  });
+
+  it('deletes: back on the one home page, whose list no longer holds the worry', async () => {
+    const app = await openWorry('Gone', worry('100001', 'Gone', 2), worry('100002', 'Stays', 1));
+    await press('Delete worry');
+    expect(screen.getByText('Do you want to delete this worry?')).toBeOnTheScreen();
+    await pressText('Yes');
+    expect(screen.queryByText('Do you want to delete this worry?')).toBeNull();
+    expect(screen.queryByText('I am worried because....')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open worry: Gone' })).toBeNull();
+    expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
+    expect(new AppPref(app.store).getWorries().map((w) => w.id)).toEqual(['100002']);
+    const routes = app.services.navigator.container.getRootState().routes.map((r) => r.name);
+    expect(routes).toEqual(['/home']);
+  });
+
+  describe('adding an image', () => {
+    it('stores the picked copy and shows it as a new row', async () => {
+      const app = await openWorry('Picture', worry('100001', 'Picture', 1));
+      app.imagePicker.answer('/documents/Image-1.jpg');
+      app.files.files.set('/documents/Image-1.jpg', new Uint8Array([1]));
+      await press('Add Worry Image');
+      expect(app.imagePicker.requests).toEqual(['library']);
+      expect(log).toHaveBeenCalledWith('PATH:: /documents/Image-1.jpg');
+      await advance(100);
+      expect(rowNames()).toEqual(['Worry Image']);
+      expect(storedEvents(app)[0].eventImage).toBe('/documents/Image-1.jpg');
+    });
+
+    it.each([
+      ['cancelled', null],
+      ['failing', new Error('Access to the photos was refused')],
+    ])('adds nothing when the picker is %s', async (_, answer) => {
+      const app = await openWorry('No picture', worry('100001', 'No picture', 1));
+      app.imagePicker.answer(answer);
+      await press('Add Worry Image');
+      await advance(100);
+      expect(storedEvents(app)).toEqual([]);
+      if (answer) expect(log).toHaveBeenCalledWith(`Error:: ${answer.message}`);
+    });
+  });
+});
+
+describe('WorryDetailPage voice sheet', () => {
+  it('records on, with the sheet closed, and adds the recording when stopped', async () => {
+    const app = await openWorry('Voice', worry('100001', 'Voice', 1));
+    await press('Talk To Dolls');
+    expect(screen.getByRole('heading', { name: 'Talk To Dolls' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('recording-wave')).toBeNull();
+    await pressText('Start Recording');
+    expect(screen.getByTestId('recording-wave')).toBeOnTheScreen();
+    expect(screen.getByText('Stop Recording')).toBeOnTheScreen();
+
+    await tapOutside();
+    expect(app.recorder.recording).toBe(true);
+    await press('Talk To Dolls');
+    await pressText('Stop Recording');
+    expect(screen.queryByText('Stop Recording')).toBeNull();
+    await advance(100);
+    expect(rowNames()).toEqual(['Voice Recording']);
+    expect(storedEvents(app)[0].eventAudio).toMatch(/\/Tele-\d+\.m4a$/);
+  });
+
+  it('tells when the microphone is refused, and records nothing', async () => {
+    const app = await openWorry('Refused', worry('100001', 'Refused', 1));
+    app.recorder.permission = false;
+    await press('Talk To Dolls');
+    await pressText('Start Recording');
+    expect(screen.getByText(PERMISSION_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('Start Recording')).toBeOnTheScreen();
+    expect(app.recorder.starts).toEqual([]);
+  });
+
+  it('carries a running recording to the next worry page that stops it', async () => {
+    const app = await openWorry('First', worry('100001', 'First', 2), worry('100002', 'Second', 1));
+    await press('Talk To Dolls');
+    await pressText('Start Recording');
+    await tapOutside();
+    await press('Back');
+    fireEvent.press(screen.getByRole('button', { name: 'Open worry: Second' }));
+    await advance(0);
+    await press('Talk To Dolls');
+    await pressText('Stop Recording');
+    await advance(100);
+    expect(storedEvents(app, '100001')).toEqual([]);
+    expect(storedEvents(app, '100002').map((e) => e.eventName)).toEqual(['Voice Recording']);
+    expect(rowNames()).toEqual(['Voice Recording']);
+  });
+});

@@ -1,0 +1,120 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../data/appColors';
+import { EventNames } from '../../data/models/worryEvent';
+import { DialogButton } from './DialogButton';
+
+const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+const HINT_GREY = '#9e9e9e';
+const FIELD_LINE_HEIGHT = 20;
+const FIELD_PADDING = 8;
+
+/** Runs a dialog's button action only for the first tap on any of its buttons. */
+function useOnce() {
+  const done = useRef(false);
+  return (action: () => void) => {
+    if (done.current) return;
+    done.current = true;
+    action();
+  };
+}
+
+/**
+ * A four-line field for telling the doll something. "Ok" hands over "You told me " and the
+ * field's text after its last edit, or the empty text when the field was never edited.
+ */
+export function TellMeDialog({ onOk }: { onOk: (told: string) => void }) {
+  const told = useRef('');
+  const once = useOnce();
+  return (
+    <View style={styles.content}>
+      <TextInput
+        style={styles.field}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        placeholder="Tell me something..."
+        placeholderTextColor={HINT_GREY}
+        accessibilityLabel="Tell me something"
+        onChangeText={(text) => (told.current = `${EventNames.toldPrefix}${text}`)}
+      />
+      <View style={styles.end}>
+        <DialogButton label="Ok" onPress={() => once(() => onOk(told.current))} />
+      </View>
+    </View>
+  );
+}
+
+export function WorryingNowDialog({ onOk }: { onOk: () => void }) {
+  const once = useOnce();
+  return (
+    <View style={styles.content}>
+      <Text style={[styles.text, styles.worryingText]}>I am worrying about this right now</Text>
+      <View style={styles.center}>
+        <DialogButton label="Ok" onPress={() => once(onOk)} />
+      </View>
+    </View>
+  );
+}
+
+interface ConfirmProps {
+  onYes: () => void;
+  onCancel: () => void;
+}
+
+export function FinishWorryDialog(props: ConfirmProps) {
+  return <ConfirmDialog question="Do you want to finish this worry?" gap={24} {...props} />;
+}
+
+export function DeleteWorryDialog(props: ConfirmProps) {
+  return (
+    <ConfirmDialog
+      question="Do you want to delete this worry?"
+      gap={32}
+      yesColor={AppColors.redAccent}
+      {...props}
+    />
+  );
+}
+
+function ConfirmDialog({
+  question,
+  gap,
+  yesColor,
+  onYes,
+  onCancel,
+}: ConfirmProps & { question: string; gap: number; yesColor?: string }) {
+  const once = useOnce();
+  return (
+    <View style={styles.content}>
+      <Text style={[styles.text, styles.question, { marginBottom: gap }]}>{question}</Text>
+      <View style={styles.answers}>
+        <DialogButton label="Yes" color={yesColor} onPress={() => once(onYes)} />
+        <DialogButton label="Cancel" onPress={() => once(onCancel)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  text: { fontSize: 14, color: TEXT_COLOR },
+  field: {
+    margin: 16,
+    marginBottom: 24,
+    height: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
+    padding: FIELD_PADDING,
+    fontSize: 14,
+    lineHeight: FIELD_LINE_HEIGHT,
+    color: TEXT_COLOR,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderRadius: 4,
+  },
+  end: { alignItems: 'flex-end', marginHorizontal: 16 },
+  center: { alignItems: 'center' },
+  worryingText: { marginTop: 16, marginHorizontal: 16, marginBottom: 24 },
+  question: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 24 },
+});

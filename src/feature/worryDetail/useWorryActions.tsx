@@ -1,0 +1,127 @@
+import { useMemo, useRef, type RefObject } from 'react';
+
+import { useServices } from '../../bindings/appServices';
+import type { Tuckling } from '../../data/models/tuckling';
+import type { TucklingController } from '../controller/tucklingController';
+import { VoiceSheet } from './VoiceSheet';
+import {
+  DeleteWorryDialog,
+  FinishWorryDialog,
+  TellMeDialog,
+  WorryingNowDialog,
+} from './WorryDialogs';
+
+function logError(error: unknown): void {
+  console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * What the detail page's controls start: the dialogs, the image picker and the voice sheet.
+ * Each works on the page's current record. While one of them is open, taps on the others
+ * (or a second tap on it) are ignored.
+ */
+export function useWorryActions(
+  controller: TucklingController,
+  record: RefObject<Tuckling>,
+  refresh: () => void,
+) {
+  const { overlays, navigator, imagePicker } = useServices();
+  const busy = useRef(false);
+
+  return useMemo(() => {
+    /** Runs `open` unless another action is still open, and waits for what it returns. */
+    const one = (open: () => Promise<unknown>) => () => {
+      if (busy.current) return;
+      busy.current = true;
+      open()
+        .catch(logError)
+        .finally(() => (busy.current = false));
+    };
+
+    const showTellMeDialog = one(() => {
+      const dialog = overlays.showDialog(
+        <TellMeDialog
+          onOk={(told) => {
+            dialog.close();
+            controller.onTellOkClicked(record.current, told);
+            refresh();
+          }}
+        />,
+      );
+      return dialog.closed;
+    });
+
+    const showWorryingNow = one(() => {
+      const dialog = overlays.showDialog(
+        <WorryingNowDialog
+          onOk={() => {
+            controller.onWorriedNowClicked(record.current);
+            refresh();
+            dialog.close();
+          }}
+        />,
+      );
+      return dialog.closed;
+    });
+
+    const showFinishWorryDialog = one(() => {
+      const dialog = overlays.showDialog(
+        <FinishWorryDialog
+          onYes={() => {
+            // The controller's back step closes this dialog; the next one closes the page.
+            controller.onFinishWorryConfirmed(record.current);
+            navigator.back();
+          }}
+          onCancel={() => dialog.close()}
+        />,
+      );
+      return dialog.closed;
+    });
+
+    const showDeleteDialog = one(() => {
+      const dialog = overlays.showDialog(
+        <DeleteWorryDialog
+          onYes={() => {
+            controller.onDeleteWorryConfirmed(record.current.id);
+            // Closes the dialog and this page: the worry is gone, the home page shows the rest.
+            navigator.backTo('/home');
+          }}
+          onCancel={() => dialog.close()}
+        />,
+      );
+      return dialog.closed;
+    });
+
+    // The picker is opened within the tap itself, as browsers require.
+    const pickOrCaptureImage = one(async () => {
+      const path = await imagePicker.pickImage('library');
+      if (path === null) return;
+      console.log(`PATH:: ${path}`);
+      controller.onAddImageClicked(record.current, path);
+      refresh();
+    });
+
+    const showVoiceRecording = one(() => {
+      const sheet = overlays.showSheet(
+        <VoiceSheet
+          controller={controller}
+          onStop={() => {
+            const stopping = controller.stopRecording(record.current);
+            sheet.close();
+            void stopping.finally(refresh);
+          }}
+        />,
+      );
+      return sheet.closed;
+    });
+
+    return {
+      showTellMeDialog,
+      showWorryingNow,
+      showFinishWorryDialog,
+      showDeleteDialog,
+      pickOrCaptureImage,
+      showVoiceRecording,
+    };
+  }, [controller, record, refresh, overlays, navigator, imagePicker]);
+}

@@ -1,0 +1,11 @@
+/** The microphone, recording one voice file at a time. */
+export interface Recorder {
+  /** Asks for the microphone where it has not been granted yet; true when it may record. */
+  hasPermission(): Promise<boolean>;
+  /** Starts recording into the file at `path` (an absolute path) and settles once it runs. */
+  start(path: string): Promise<void>;
+  /** Ends the recording; afterwards the file at the path given to `start` exists. */
+  stop(): Promise<void>;
+  /** Whether a recording was started and has not been stopped yet. */
+  isRecording(): Promise<boolean>;
+}

@@ -1,0 +1,135 @@
+// Start-up, mount and reaction times of the exported web build in headless Chromium, each
+// against its own baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { launch, serve, worryJson } from '../../e2e/support.mjs';
+
+const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+const ROUNDS = 7;
+const SPLASH_WAIT = 1500;
+
+function exportWeb(dir, outDir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: dir,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`web export failed in ${dir}:\n${result.stderr}`);
+}
+
+/** The smallest Expo web app of the same SDK: one text on a page. */
+function buildMinimalApp() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-minimal-'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'minimal', main: 'index.js' }));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal' } }));
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+registerRootComponent(() => (
+  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <Text>Ready</Text>
+  </View>
+));
+`,
+  );
+  exportWeb(dir, 'dist');
+  return { dir, dist: path.join(dir, 'dist') };
+}
+
+function bundleBytes(dist) {
+  const js = path.join(dist, '_expo/static/js/web');
+  return readdirSync(js)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(js, name))).length, 0);
+}
+
+const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Milliseconds from navigation start until `ready` resolves, on a fresh profile each round. */
+async function timeLoad(browser, url, { stored, ready }) {
+  const times = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    if (stored) {
+      await page.addInitScript((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, stored);
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await ready(page);
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return medianOf(times);
+}
+
+const firstPaint = (page) =>
+  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+
+function worries(count) {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) =>
+      worryJson({ id: String(100000 + i), worry: `Worry ${i}`, dateTime: 1_700_000_000_000 + i }),
+    ),
+  );
+}
+
+export async function runBrowserBench() {
+  exportWeb(root, 'dist');
+  const minimal = buildMinimalApp();
+  const app = await serve(path.join(root, 'dist'));
+  const baseline = await serve(minimal.dist);
+  const browser = await launch();
+  try {
+    const minimalPaint = await timeLoad(browser, baseline.url, { ready: firstPaint });
+    const minimalReady = await timeLoad(browser, baseline.url, {
+      ready: (page) => page.getByText('Ready').waitFor(),
+    });
+    const splashPaint = await timeLoad(browser, app.url, {
+      ready: (page) => page.getByTestId('splash').waitFor().then(() => firstPaint(page)),
+    });
+    const homeReady = await timeLoad(browser, app.url, {
+      ready: (page) => page.getByRole('button', { name: 'Add worry' }).waitFor(),
+    });
+    const mount = async (count) =>
+      timeLoad(browser, app.url, {
+        stored: { worries: worries(count) },
+        ready: (page) => page.getByTestId('current-card').getByText(`Worry ${count - 1}`).waitFor(),
+      });
+    const few = await mount(5);
+    const many = await mount(5_000);
+
+    const rows = [
+      ['figure', 'measured', 'baseline', 'ratio', 'target'],
+      ['first painted splash (ms)', splashPaint, minimalPaint, splashPaint / minimalPaint, '1.3'],
+      [
+        `interactive home, less the ${SPLASH_WAIT} ms splash (ms)`,
+        homeReady - SPLASH_WAIT,
+        minimalReady,
+        (homeReady - SPLASH_WAIT) / minimalReady,
+        '1.3',
+      ],
+      ['home with 5,000 open worries vs 5 (ms)', many, few, many / few, '1.2'],
+      ['web bundle, gzip (KB)', bundleBytes(path.join(root, 'dist')) / 1024, bundleBytes(minimal.dist) / 1024, null, 'reported'],
+    ];
+    console.log('\nIn headless Chromium, medians of', ROUNDS, 'fresh page loads:');
+    for (const [name, measured, base, ratio, target] of rows.slice(1)) {
+      const r = ratio === null ? '' : ` ratio ${ratio.toFixed(2)} (target ${target})`;
+      console.log(`${name.padEnd(52)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseline.close();
+    rmSync(minimal.dir, { recursive: true, force: true });
+  }
+}

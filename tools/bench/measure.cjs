@@ -1,0 +1,26 @@
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+/** The median time of `run` in milliseconds, after warming up; `setup` runs before each. */
+function median(run, { setup = () => {}, rounds = 21 } = {}) {
+  for (let i = 0; i < 3; i++) {
+    setup();
+    run();
+  }
+  const times = [];
+  for (let i = 0; i < rounds; i++) {
+    setup();
+    const start = now();
+    run();
+    times.push(now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** Prints rows as aligned columns. */
+function table(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  for (const row of rows) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+}
+
+module.exports = { median, table };

@@ -1,0 +1,66 @@
+// The store's list operations and the worry list's reload, each as a multiple of the least
+// any of them can cost: one JSON.parse plus one JSON.stringify of the same stored text.
+require('./loadTs.cjs');
+const { AppPref } = require('../../src/data/appPreference');
+const { Tuckling } = require('../../src/data/models/tuckling');
+const { WorryEvent } = require('../../src/data/models/worryEvent');
+const { TucklingController } = require('../../src/feature/controller/tucklingController');
+const { FakeKeyValueStore } = require('../../src/platform/keyValueStore/fake');
+const { median, table } = require('./measure.cjs');
+
+const SIZES = [100, 1_000, 10_000];
+
+function storedText(count) {
+  const worries = Array.from({ length: count }, (_, i) => {
+    const events = Array.from(
+      { length: 5 },
+      (_, e) => new WorryEvent(e ? `You told me thing ${e}` : 'Worried', null, null, 1_700_000_000_000 + e),
+    );
+    return new Tuckling(
+      String(100000 + i),
+      `Worry number ${i}, about something that keeps coming back`,
+      'assets/images/doll3.png',
+      1_700_000_000_000 + i,
+      events,
+      ['/documents/photo.jpg'],
+      i % 7 === 0,
+    );
+  });
+  return JSON.stringify(worries.map((worry) => worry.toJson()));
+}
+
+function run() {
+  const rows = [['worries', 'floor ms', 'state', 'getWorries', 'saveWorry', 'updateWorry', 'deleteWorry', 'controller.getWorries']];
+  for (const count of SIZES) {
+    const text = storedText(count);
+    const floor = median(() => JSON.stringify(JSON.parse(text)));
+    const added = new Tuckling('199999', 'a new worry', 'assets/images/doll1.png', 1);
+    const changed = Tuckling.fromJson(JSON.parse(text)[Math.floor(count / 2)]);
+    changed.events.push(new WorryEvent('Worried', null, null, 2));
+    for (const state of ['as read at start', 'after a change']) {
+      const store = new FakeKeyValueStore();
+      const pref = new AppPref(store);
+      const controller = new TucklingController({ pref });
+      // "As read at start": the text comes from the device. "After a change": this run wrote it.
+      const prepare = () => {
+        store.set('worries', text);
+        if (state === 'after a change') pref.updateWorry(changed);
+      };
+      const ratio = (operation) => (median(operation, { setup: prepare }) / floor).toFixed(2);
+      rows.push([
+        count,
+        floor.toFixed(2),
+        state,
+        ratio(() => pref.getWorries()),
+        ratio(() => pref.saveWorry(added)),
+        ratio(() => pref.updateWorry(changed)),
+        ratio(() => pref.deleteWorry(changed.id)),
+        count === 10_000 ? ratio(() => controller.getWorries({ shouldMoveToFirst: false })) : '-',
+      ]);
+    }
+  }
+  console.log('Store operations, as multiples of one parse plus one stringify (targets: 1.5, the reload 2):');
+  table(rows);
+}
+
+run();
