@@ -28,7 +28,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: platformOnly.map((group) => ({ group: [group], message: 'Go through a port in src/platform/.' })),
+          patterns: platformOnly.map((group) => ({
+            group: [group],
+            message: 'Go through a port in src/platform/.',
+          })),
           paths: [
             {
               name: 'react-native',

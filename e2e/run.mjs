@@ -14,4 +14,9 @@ function run(command, args) {
 if (!process.env.E2E_SKIP_EXPORT) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
 }
-run(process.execPath, ['--test', '--test-concurrency=4', ...process.argv.slice(2), 'e2e/journeys/']);
+run(process.execPath, [
+  '--test',
+  '--test-concurrency=4',
+  ...process.argv.slice(2),
+  'e2e/journeys/',
+]);

@@ -32,13 +32,18 @@ export function serve(dir = distDir) {
     let file = path.join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(done)) });
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((done) => server.close(done)),
+      });
     });
   });
 }
@@ -119,6 +124,22 @@ export async function swipe(page, locator, dx) {
   await session.detach();
 }
 
-export function worryJson({ id, worry, doll = 'assets/images/doll1.png', dateTime, finished = false, attachment = [], events = [] }) {
-  return { id, worry, tuckling: doll, date_time: dateTime, events, attachment, is_finished: finished };
+export function worryJson({
+  id,
+  worry,
+  doll = 'assets/images/doll1.png',
+  dateTime,
+  finished = false,
+  attachment = [],
+  events = [],
+}) {
+  return {
+    id,
+    worry,
+    tuckling: doll,
+    date_time: dateTime,
+    events,
+    attachment,
+    is_finished: finished,
+  };
 }

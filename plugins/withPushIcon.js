@@ -13,7 +13,10 @@ function withPushIcon(config, { icon }) {
     async (mod) => {
       const drawable = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
       fs.mkdirSync(drawable, { recursive: true });
-      fs.copyFileSync(path.resolve(mod.modRequest.projectRoot, icon), path.join(drawable, `${RESOURCE}.png`));
+      fs.copyFileSync(
+        path.resolve(mod.modRequest.projectRoot, icon),
+        path.join(drawable, `${RESOURCE}.png`),
+      );
       return mod;
     },
   ]);

@@ -48,7 +48,9 @@ async function optionalStep(name: string, step: () => Promise<void>): Promise<vo
   try {
     await step();
   } catch (error) {
-    console.log(`${name} was not started: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(
+      `${name} was not started: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
@@ -69,8 +71,16 @@ export function createAppServices(platform: PlatformServices): AppServices {
   };
 }
 
-function PushedPage({ route, services }: { route: { params?: { pageKey?: string } }; services: AppServices }) {
-  const page = route.params?.pageKey ? services.navigator.pushedPage(route.params.pageKey) : undefined;
+function PushedPage({
+  route,
+  services,
+}: {
+  route: { params?: { pageKey?: string } };
+  services: AppServices;
+}) {
+  const page = route.params?.pageKey
+    ? services.navigator.pushedPage(route.params.pageKey)
+    : undefined;
   return page ? page() : null;
 }
 

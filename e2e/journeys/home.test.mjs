@@ -35,13 +35,35 @@ describe('the home page', () => {
 
   it('shows seeded worries newest first, swipes between them, and keeps them over a reload', async () => {
     const worries = [
-      worryJson({ id: '100001', worry: 'The oldest worry', dateTime: 1_700_000_000_000, doll: 'assets/images/doll2.png' }),
-      worryJson({ id: '100002', worry: 'The newest worry', dateTime: 1_700_000_300_000, doll: 'assets/images/doll9.png' }),
-      worryJson({ id: '100003', worry: 'A finished worry', dateTime: 1_700_000_400_000, finished: true }),
-      worryJson({ id: '100004', worry: 'The middle worry', dateTime: 1_700_000_200_000, doll: 'assets/images/pack1/pack_1_doll3.png' }),
+      worryJson({
+        id: '100001',
+        worry: 'The oldest worry',
+        dateTime: 1_700_000_000_000,
+        doll: 'assets/images/doll2.png',
+      }),
+      worryJson({
+        id: '100002',
+        worry: 'The newest worry',
+        dateTime: 1_700_000_300_000,
+        doll: 'assets/images/doll9.png',
+      }),
+      worryJson({
+        id: '100003',
+        worry: 'A finished worry',
+        dateTime: 1_700_000_400_000,
+        finished: true,
+      }),
+      worryJson({
+        id: '100004',
+        worry: 'The middle worry',
+        dateTime: 1_700_000_200_000,
+        doll: 'assets/images/pack1/pack_1_doll3.png',
+      }),
     ];
     const stored = JSON.stringify(worries);
-    const { page, context, errors } = await openPhone(browser, server.url, { stored: { worries: stored } });
+    const { page, context, errors } = await openPhone(browser, server.url, {
+      stored: { worries: stored },
+    });
     const current = page.getByTestId('current-card');
     await current.getByText('The newest worry').waitFor({ timeout: 5000 });
     assert.equal(await page.getByText('A finished worry').count(), 0);
@@ -53,7 +75,11 @@ describe('the home page', () => {
     await current.getByText('The middle worry').waitFor();
     await swipe(page, page.getByTestId('carousel'), -240);
     await current.getByText('The oldest worry').waitFor();
-    assert.equal(await page.getByText('The newest worry').count(), 0, 'only the current card shows its text');
+    assert.equal(
+      await page.getByText('The newest worry').count(),
+      0,
+      'only the current card shows its text',
+    );
 
     await page.reload();
     await page.getByTestId('current-card').getByText('The newest worry').waitFor({ timeout: 5000 });
@@ -67,7 +93,9 @@ describe('the home page', () => {
       worryJson({ id: '100001', worry: 'Left behind', dateTime: 1_000 }),
       worryJson({ id: '100002', worry: 'Right in front', dateTime: 2_000 }),
     ];
-    const { page, context } = await openPhone(browser, server.url, { stored: { worries: JSON.stringify(worries) } });
+    const { page, context } = await openPhone(browser, server.url, {
+      stored: { worries: JSON.stringify(worries) },
+    });
     await page.getByTestId('current-card').getByText('Right in front').waitFor({ timeout: 5000 });
     await page.getByTestId('card').click();
     await page.getByText('Left behind').waitFor();
@@ -77,8 +105,12 @@ describe('the home page', () => {
 
   it('tells once when the stored list cannot be read and keeps the text', async () => {
     const damaged = `[${JSON.stringify(worryJson({ id: '100001', worry: 'Still here', dateTime: 1 }))},{"id":`;
-    const { page, context } = await openPhone(browser, server.url, { stored: { worries: damaged } });
-    await page.getByText('Some saved entries could not be read', { exact: false }).waitFor({ timeout: 5000 });
+    const { page, context } = await openPhone(browser, server.url, {
+      stored: { worries: damaged },
+    });
+    await page
+      .getByText('Some saved entries could not be read', { exact: false })
+      .waitFor({ timeout: 5000 });
     assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
     await context.close();
   });

@@ -39,7 +39,10 @@ describe('the settings page', () => {
     const shown = [];
     for (let i = 0; i < (await packs.count()); i++) {
       const pack = packs.nth(i);
-      shown.push([await pack.getByTestId('doll-pack-name').innerText(), await pack.getByTestId('doll-image').count()]);
+      shown.push([
+        await pack.getByTestId('doll-pack-name').innerText(),
+        await pack.getByTestId('doll-image').count(),
+      ]);
     }
     assert.deepEqual(shown, [
       ['Freemium', 14],
@@ -58,12 +61,17 @@ describe('the settings page', () => {
     await reminderSwitch(page).click();
     assert.equal(await reminderSwitch(page).isChecked(), false);
     assert.equal(await setTime(page).getAttribute('aria-disabled'), 'true');
-    const background = await setTime(page).evaluate((element) => getComputedStyle(element).backgroundColor);
+    const background = await setTime(page).evaluate(
+      (element) => getComputedStyle(element).backgroundColor,
+    );
     assert.equal(background, 'rgb(224, 224, 224)');
     await setTime(page).click({ force: true });
     assert.equal(await page.getByRole('dialog').count(), 0, 'a grey "Set Time" opens nothing');
     await page.getByText(`${SENTENCE}08:00 AM`).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('isDailyNotificationRegistered')), 'false');
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('isDailyNotificationRegistered')),
+      'false',
+    );
     await screenshot(page, 'settings-reminder-off');
 
     await page.reload();
@@ -85,7 +93,9 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText(`${SENTENCE}12:00 AM`).waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0);
-    const schedules = JSON.parse(await page.evaluate(() => localStorage.getItem('webDailyNotifications')));
+    const schedules = JSON.parse(
+      await page.evaluate(() => localStorage.getItem('webDailyNotifications')),
+    );
     assert.deepEqual(
       schedules.map(({ id, hour, minute }) => ({ id, hour, minute })),
       [{ id: 1, hour: 0, minute: 0 }],
@@ -133,7 +143,11 @@ describe('the rating prompt', () => {
       if (opening > 1) await page.reload();
       await page.getByRole('button', { name: 'Settings' }).waitFor({ timeout: 5000 });
       await page.waitForTimeout(400);
-      assert.equal(await page.getByText('Rate App').count(), opening === 3 ? 1 : 0, `opening ${opening}`);
+      assert.equal(
+        await page.getByText('Rate App').count(),
+        opening === 3 ? 1 : 0,
+        `opening ${opening}`,
+      );
     }
     assert.equal(await page.evaluate(() => localStorage.getItem('ratingCount')), '0');
     await page

@@ -24,7 +24,8 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
     if (!hasOpen) return;
     // Subscribed anew while overlays are open, so it runs before the navigator's own handler.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => host.dismissTop());
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => subscription.remove();
+    if (Platform.OS !== 'web' || typeof document === 'undefined')
+      return () => subscription.remove();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') host.dismissTop();
     };
@@ -48,7 +49,15 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
   );
 }
 
-function Barrier({ entry, host, style }: { entry: OverlayEntry; host: OverlayHost; style?: ViewStyle }) {
+function Barrier({
+  entry,
+  host,
+  style,
+}: {
+  entry: OverlayEntry;
+  host: OverlayHost;
+  style?: ViewStyle;
+}) {
   return (
     <Pressable
       testID="overlay-barrier"

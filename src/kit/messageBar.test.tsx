@@ -20,7 +20,11 @@ describe('MessageBar', () => {
     const bar = new MessageBar();
     render(<MessageBarHost bar={bar} />);
     act(() => bar.showError('Authentication failed!'));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#ff5252', borderColor: '#f44336', borderWidth: 1 });
+    expect(screen.getByRole('alert')).toHaveStyle({
+      backgroundColor: '#ff5252',
+      borderColor: '#f44336',
+      borderWidth: 1,
+    });
     act(() => bar.showMessage('Data has been updated successfully'));
     expect(screen.queryByText('Authentication failed!')).toBeNull();
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#002416' });

@@ -66,7 +66,9 @@ export class MessageBar implements Messenger {
 /** Draws the bar's current message: it slides in, stays 3 s, slides out or is swiped down. */
 export function MessageBarHost({ bar }: { bar: MessageBar }) {
   const message = useSyncExternalStore(bar.subscribe, bar.snapshot, bar.snapshot);
-  return message ? <Bar key={message.id} message={message} onDone={() => bar.dismiss(message.id)} /> : null;
+  return message ? (
+    <Bar key={message.id} message={message} onDone={() => bar.dismiss(message.id)} />
+  ) : null;
 }
 
 function slide(shown: Animated.Value, to: number, then?: () => void) {

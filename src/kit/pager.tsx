@@ -55,9 +55,12 @@ export function Pager<T>({
     });
   }, [controller, pageWidth]);
 
-  useEffect(() => () => {
-    if (snapTimer.current) clearTimeout(snapTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (snapTimer.current) clearTimeout(snapTimer.current);
+    },
+    [],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 

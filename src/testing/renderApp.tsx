@@ -8,7 +8,10 @@ import { createFakeServices } from './fakeServices';
  * Renders the whole app on fakes, with a real navigation container, and lets the splash
  * page hand over to the home page. Use with fake timers.
  */
-export async function renderApp(stored: Record<string, StoredValue> = {}, { pastSplash = true } = {}) {
+export async function renderApp(
+  stored: Record<string, StoredValue> = {},
+  { pastSplash = true } = {},
+) {
   const fakes = createFakeServices(stored);
   const screen = render(<MyApp services={fakes.services} />);
   if (pastSplash) await advance(1500 + 200);

@@ -1,7 +1,14 @@
 // Start-up, mount and reaction times of the exported web build in headless Chromium, each
 // against its own baseline measured in the same run.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,8 +34,14 @@ function exportWeb(dir, outDir) {
 function buildMinimalApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-minimal-'));
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'minimal', main: 'index.js' }));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal' } }));
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'minimal', main: 'index.js' }),
+  );
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'minimal', slug: 'minimal' } }),
+  );
   writeFileSync(
     path.join(dir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -95,7 +108,11 @@ export async function runBrowserBench() {
       ready: (page) => page.getByText('Ready').waitFor(),
     });
     const splashPaint = await timeLoad(browser, app.url, {
-      ready: (page) => page.getByTestId('splash').waitFor().then(() => firstPaint(page)),
+      ready: (page) =>
+        page
+          .getByTestId('splash')
+          .waitFor()
+          .then(() => firstPaint(page)),
     });
     const homeReady = await timeLoad(browser, app.url, {
       ready: (page) => page.getByRole('button', { name: 'Add worry' }).waitFor(),
@@ -103,7 +120,11 @@ export async function runBrowserBench() {
     const mount = async (count) =>
       timeLoad(browser, app.url, {
         stored: { worries: worries(count) },
-        ready: (page) => page.getByTestId('current-card').getByText(`Worry ${count - 1}`).waitFor(),
+        ready: (page) =>
+          page
+            .getByTestId('current-card')
+            .getByText(`Worry ${count - 1}`)
+            .waitFor(),
       });
     const few = await mount(5);
     const many = await mount(5_000);
@@ -119,12 +140,20 @@ export async function runBrowserBench() {
         '1.3',
       ],
       ['home with 5,000 open worries vs 5 (ms)', many, few, many / few, '1.2'],
-      ['web bundle, gzip (KB)', bundleBytes(path.join(root, 'dist')) / 1024, bundleBytes(minimal.dist) / 1024, null, 'reported'],
+      [
+        'web bundle, gzip (KB)',
+        bundleBytes(path.join(root, 'dist')) / 1024,
+        bundleBytes(minimal.dist) / 1024,
+        null,
+        'reported',
+      ],
     ];
     console.log('\nIn headless Chromium, medians of', ROUNDS, 'fresh page loads:');
     for (const [name, measured, base, ratio, target] of rows.slice(1)) {
       const r = ratio === null ? '' : ` ratio ${ratio.toFixed(2)} (target ${target})`;
-      console.log(`${name.padEnd(52)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`);
+      console.log(
+        `${name.padEnd(52)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`,
+      );
     }
   } finally {
     await browser.close();

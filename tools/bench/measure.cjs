@@ -19,8 +19,11 @@ function median(run, { setup = () => {}, rounds = 21 } = {}) {
 
 /** Prints rows as aligned columns. */
 function table(rows) {
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
-  for (const row of rows) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+  const widths = rows[0].map((_, column) =>
+    Math.max(...rows.map((row) => String(row[column]).length)),
+  );
+  for (const row of rows)
+    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
 }
 
 module.exports = { median, table };

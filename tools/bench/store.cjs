@@ -14,7 +14,8 @@ function storedText(count) {
   const worries = Array.from({ length: count }, (_, i) => {
     const events = Array.from(
       { length: 5 },
-      (_, e) => new WorryEvent(e ? `You told me thing ${e}` : 'Worried', null, null, 1_700_000_000_000 + e),
+      (_, e) =>
+        new WorryEvent(e ? `You told me thing ${e}` : 'Worried', null, null, 1_700_000_000_000 + e),
     );
     return new Tuckling(
       String(100000 + i),
@@ -30,7 +31,18 @@ function storedText(count) {
 }
 
 function run() {
-  const rows = [['worries', 'floor ms', 'state', 'getWorries', 'saveWorry', 'updateWorry', 'deleteWorry', 'controller.getWorries']];
+  const rows = [
+    [
+      'worries',
+      'floor ms',
+      'state',
+      'getWorries',
+      'saveWorry',
+      'updateWorry',
+      'deleteWorry',
+      'controller.getWorries',
+    ],
+  ];
   for (const count of SIZES) {
     const text = storedText(count);
     const floor = median(() => JSON.stringify(JSON.parse(text)));
@@ -59,7 +71,9 @@ function run() {
       ]);
     }
   }
-  console.log('Store operations, as multiples of one parse plus one stringify (targets: 1.5, the reload 2):');
+  console.log(
+    'Store operations, as multiples of one parse plus one stringify (targets: 1.5, the reload 2):',
+  );
   table(rows);
 }
 

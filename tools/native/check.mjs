@@ -46,7 +46,8 @@ function copyOfApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-native-'));
   const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'e2e', 'docs']);
   for (const entry of readdirSync(root)) {
-    if (!skip.has(entry)) cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+    if (!skip.has(entry))
+      cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   return dir;
@@ -54,10 +55,12 @@ function copyOfApp() {
 
 function checkAndroid(dir) {
   const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map((m) => m[1]);
-  const removed = [...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g)].map(
+  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
     (m) => m[1],
   );
+  const removed = [
+    ...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g),
+  ].map((m) => m[1]);
   assert.deepEqual([...new Set(granted)].sort(), ANDROID_PERMISSIONS, 'Android permissions');
   assert.deepEqual(removed.sort(), ANDROID_REMOVED, 'Android permissions removed');
   assert.match(
@@ -78,9 +81,12 @@ function checkIos(dir) {
     }
   });
   const plist = readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8');
-  const usage = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)];
+  const usage = [
+    ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
+  ];
   assert.deepEqual(usage.map((m) => m[1]).sort(), IOS_USAGE_KEYS, 'iOS usage descriptions');
-  for (const [, key, text] of usage) assert.ok(text.startsWith('Tucklings '), `${key} reads "${text}"`);
+  for (const [, key, text] of usage)
+    assert.ok(text.startsWith('Tucklings '), `${key} reads "${text}"`);
 }
 
 const dir = copyOfApp();

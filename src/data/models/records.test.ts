@@ -26,7 +26,13 @@ describe('Tuckling JSON', () => {
   });
 
   it('reads missing optional keys as empty and not finished, and ignores unknown keys', () => {
-    const worry = Tuckling.fromJson({ id: '1', worry: 'w', tuckling: 'd', date_time: 1, extra: 'x' });
+    const worry = Tuckling.fromJson({
+      id: '1',
+      worry: 'w',
+      tuckling: 'd',
+      date_time: 1,
+      extra: 'x',
+    });
     expect(worry.toJson()).toEqual({
       id: '1',
       worry: 'w',
@@ -36,11 +42,17 @@ describe('Tuckling JSON', () => {
       attachment: [],
       is_finished: false,
     });
-    expect(Tuckling.fromJson({ ...stored, events: null, attachment: null, is_finished: null }).events).toEqual([]);
+    expect(
+      Tuckling.fromJson({ ...stored, events: null, attachment: null, is_finished: null }).events,
+    ).toEqual([]);
   });
 
   it('reads numbers in the attachment list as their text', () => {
-    expect(Tuckling.fromJson({ ...stored, attachment: [5, 'a', 1.5] }).attachment).toEqual(['5', 'a', '1.5']);
+    expect(Tuckling.fromJson({ ...stored, attachment: [5, 'a', 1.5] }).attachment).toEqual([
+      '5',
+      'a',
+      '1.5',
+    ]);
   });
 
   it('reads an empty event object as an event with every field none', () => {

@@ -1,9 +1,4 @@
-import {
-  optionalInteger,
-  optionalString,
-  requireObject,
-  type JsonObject,
-} from './json';
+import { optionalInteger, optionalString, requireObject, type JsonObject } from './json';
 
 /** The names of the kinds of history entry the app creates. */
 export const EventNames = {

@@ -244,7 +244,7 @@ describe('TucklingController recording', () => {
     expect(controller.recordingPath).toBe(path);
   });
 
-  it('stays idle while the permission question is open', async () => {
+  it('stays idle until the recorder has started', async () => {
     const { controller, recorder } = controllerOn();
     let grant!: () => void;
     recorder.startGate = new Promise((resolve) => (grant = resolve));

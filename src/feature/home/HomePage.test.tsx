@@ -22,7 +22,9 @@ describe('HomePage', () => {
   });
 
   it('shows one current card, the newest, with its label and text only', async () => {
-    await renderApp(stored(worry('100001', 'old', 1), worry('100002', 'new', 3), worry('100003', 'mid', 2)));
+    await renderApp(
+      stored(worry('100001', 'old', 1), worry('100002', 'new', 3), worry('100003', 'mid', 2)),
+    );
     expect(screen.queryByText(GREETING)).toBeNull();
     expect(screen.getAllByTestId('current-card')).toHaveLength(1);
     expect(screen.getAllByText('I am worried because...')).toHaveLength(1);

@@ -43,7 +43,11 @@ export const HomePage = observer(function HomePage() {
 
   return (
     <View style={styles.page}>
-      <Image source={imageSource('assets/images/green_bg.png')} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image
+        source={imageSource('assets/images/green_bg.png')}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
       <Image
         source={imageSource('assets/images/tuckling_bg.png')}
         style={[styles.landscape, { height: height * 0.6 + 10 }]}

@@ -14,7 +14,11 @@ interface Props {
 }
 
 /** One card of the carousel: the doll, the first photo, and on the current card the text. */
-export const TucklingItemWidget = memo(function TucklingItemWidget({ worry, isCurrent, onPress }: Props) {
+export const TucklingItemWidget = memo(function TucklingItemWidget({
+  worry,
+  isCurrent,
+  onPress,
+}: Props) {
   const { width, height } = useWindowDimensions();
   const photo = worry.attachment[0];
   const photoSource = useImageSource(photo);

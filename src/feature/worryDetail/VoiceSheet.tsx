@@ -13,7 +13,7 @@ interface Props {
   onStop: () => void;
 }
 
-/** The voice sheet: the wave while the controller records, and the one button that starts or stops it. */
+/** The voice sheet: the wave while the controller records, and its start or stop button. */
 export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: Props) {
   const { width, height } = useWindowDimensions();
   const recording = controller.isRecording;

@@ -237,7 +237,7 @@ describe('WorryDetailPage dialogs', () => {
     expect(screen.queryByRole('button', { name: 'Open worry: Gone' })).toBeNull();
     expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
     expect(new AppPref(app.store).getWorries().map((w) => w.id)).toEqual(['100002']);
-    const routes = app.services.navigator.container.getRootState().routes.map((r) => r.name);
+    const routes = app.services.navigator.container.getRootState()?.routes.map((r) => r.name);
     expect(routes).toEqual(['/home']);
   });
 

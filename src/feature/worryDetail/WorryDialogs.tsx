@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../data/appColors';
@@ -26,11 +26,14 @@ function useOnce() {
  */
 export function TellMeDialog({ onOk }: { onOk: (told: string) => void }) {
   const told = useRef('');
+  const [focused, setFocused] = useState(false);
   const once = useOnce();
   return (
     <View style={styles.content}>
       <TextInput
-        style={styles.field}
+        style={[styles.field, focused && styles.fieldFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
@@ -111,7 +114,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.38)',
     borderRadius: 4,
+    outlineWidth: 0,
   },
+  // The border thickens inwards, so the text does not move.
+  fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: AppColors.primary },
   end: { alignItems: 'flex-end', marginHorizontal: 16 },
   center: { alignItems: 'center' },
   worryingText: { marginTop: 16, marginHorizontal: 16, marginBottom: 24 },

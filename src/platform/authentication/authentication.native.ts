@@ -8,7 +8,12 @@ type LocalAuthenticationModule = Pick<
 >;
 
 // Answers that mean "the user did not pass", as opposed to the platform failing.
-const USER_ANSWERS = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'authentication_failed']);
+const USER_ANSWERS = new Set([
+  'user_cancel',
+  'system_cancel',
+  'app_cancel',
+  'authentication_failed',
+]);
 
 export class ExpoDeviceAuthentication implements DeviceAuthentication {
   constructor(private readonly module: LocalAuthenticationModule = LocalAuthentication) {}

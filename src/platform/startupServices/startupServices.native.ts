@@ -1,24 +1,41 @@
 import { readBuildSettings, type BuildSettings } from '../buildSettings';
 import type { StartupServices } from './port';
 
+type AppsFlyer = (typeof import('react-native-appsflyer'))['default'];
+
+/** How the native modules are reached; loaded only when a build carries their settings. */
+export interface NativeModuleLoaders {
+  firebase: () => Promise<Pick<typeof import('@react-native-firebase/app'), 'getApp'>>;
+  appsFlyer: () => Promise<Pick<AppsFlyer, 'initSdk'>>;
+}
+
+const loaders: NativeModuleLoaders = {
+  firebase: () => import('@react-native-firebase/app'),
+  appsFlyer: async () => (await import('react-native-appsflyer')).default,
+};
+
 /**
- * The cloud-app core and the attribution client, loaded only when the build carries their
- * settings, so that a build without them never touches their native modules.
+ * The cloud-app core and the attribution client. A build without their settings never
+ * touches their native modules.
  */
 export class NativeStartupServices implements StartupServices {
-  constructor(private readonly settings: BuildSettings = readBuildSettings()) {}
+  constructor(
+    private readonly settings: BuildSettings = readBuildSettings(),
+    private readonly modules: NativeModuleLoaders = loaders,
+  ) {}
 
   async startCloudCore(): Promise<void> {
     if (!this.settings.firebaseConfigured) throw new Error('no configuration in this build');
-    const { getApp } = await import('@react-native-firebase/app');
+    const { getApp } = await this.modules.firebase();
     // The native side initialises the default app from the platform's configuration file.
     getApp();
   }
 
   async startAttribution(): Promise<void> {
     const { appsFlyerDevKey, appStoreId } = this.settings;
-    if (!appsFlyerDevKey || !appStoreId) throw new Error('no developer key or app id in this build');
-    const { default: appsFlyer } = await import('react-native-appsflyer');
+    if (!appsFlyerDevKey || !appStoreId)
+      throw new Error('no developer key or app id in this build');
+    const appsFlyer = await this.modules.appsFlyer();
     await appsFlyer.initSdk({
       devKey: appsFlyerDevKey,
       appId: appStoreId,

@@ -18,7 +18,8 @@ export interface HandOverViews {
 }
 
 /** Told when the device refuses to store a new worry. */
-export const SAVE_FAILED_MESSAGE = 'Your worry could not be saved. Please free some space and try again.';
+export const SAVE_FAILED_MESSAGE =
+  'Your worry could not be saved. Please free some space and try again.';
 
 export interface AddWorryControllerDeps {
   pref: AppPref;

@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+
+import { launch, openPhone, screenshot, serve, worryJson } from '../support.mjs';
+
+const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
+const PHOTO = {
+  name: 'tuckling_bg.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(path.join(root, 'assets/images/tuckling_bg.png')),
+};
+
+const UPDATED = 'Data has been updated successfully';
+const DETAIL_HEADING = 'I am worried because....';
+
+const worries = [
+  worryJson({
+    id: '100001',
+    worry: 'The big exam on Friday',
+    dateTime: 3_000,
+    doll: 'assets/images/doll3.png',
+  }),
+  worryJson({
+    id: '100002',
+    worry: 'The dentist',
+    dateTime: 2_000,
+    doll: 'assets/images/doll7.png',
+  }),
+  worryJson({ id: '100003', worry: 'A silly mistake', dateTime: 1_000 }),
+];
+
+/** Today as the history writes its dates, e.g. "Mar 05, Tuesday", in the phone's time zone. */
+function todayText() {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/New_York',
+    month: 'short',
+    day: '2-digit',
+    weekday: 'long',
+  }).formatToParts(new Date());
+  const part = (type) => parts.find((p) => p.type === type).value;
+  return `${part('month')} ${part('day')}, ${part('weekday')}`;
+}
+
+/** The history's rows as seen on screen, from the top down: the first line of each. */
+async function rowsFromTop(page) {
+  const rows = await page.getByTestId('event-row').evaluateAll((elements) =>
+    elements.map((element) => ({
+      top: element.getBoundingClientRect().top,
+      // Icons are glyphs of the icon font; only the texts count.
+      lines: element.innerText.split('\n').filter((line) => /\w/.test(line)),
+    })),
+  );
+  return rows.sort((a, b) => a.top - b.top).map((row) => row.lines);
+}
+
+async function waitForRows(page, count) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="event-row"]').length === n,
+    count,
+    { timeout: 5000 },
+  );
+  // The new row appears with the page's refresh; let the layout settle before reading it.
+  await page.waitForTimeout(300);
+}
+
+async function openFromHome(page, text) {
+  await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
+  await page.getByText(DETAIL_HEADING).waitFor();
+  await page.getByText(text, { exact: true }).waitFor();
+}
+
+async function storedWorries(page) {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
+}
+
+async function fileSize(page, filePath) {
+  return page.evaluate(async (target) => {
+    let directory = await navigator.storage.getDirectory();
+    const parts = target.split('/').filter(Boolean);
+    const name = parts.pop();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    return (await (await directory.getFileHandle(name)).getFile()).size;
+  }, filePath);
+}
+
+/** Plays the row's recording and waits until it has played to its end. */
+async function playRecordingToEnd(page) {
+  await page.getByRole('button', { name: 'Play recording' }).click();
+  await page.getByRole('button', { name: 'Stop recording' }).waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Play recording' }).waitFor({ timeout: 15000 });
+}
+
+describe('a worry page', () => {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serve();
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('keeps every kind of history entry, plays the recording, and finishes and deletes worries', async () => {
+    const { page, context, errors } = await openPhone(browser, server.url, {
+      stored: { worries: JSON.stringify(worries) },
+    });
+    await page
+      .getByTestId('current-card')
+      .getByText('The big exam on Friday')
+      .waitFor({ timeout: 5000 });
+    await openFromHome(page, 'The big exam on Friday');
+
+    await page.getByRole('button', { name: 'Worrying Now' }).click();
+    await page.getByText('I am worrying about this right now').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await waitForRows(page, 1);
+
+    await page.getByRole('button', { name: 'Tell me something' }).click();
+    await page.getByPlaceholder('Tell me something...').fill('revising');
+    await screenshot(page, 'worry-detail-tell');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await waitForRows(page, 2);
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Add Worry Image' }).click(),
+    ]);
+    await chooser.setFiles(PHOTO);
+    await waitForRows(page, 3);
+
+    await page.getByRole('button', { name: 'Talk To Dolls' }).click();
+    await page.getByRole('button', { name: 'Start Recording' }).click();
+    await page.getByRole('button', { name: 'Stop Recording' }).waitFor({ timeout: 5000 });
+    await page.getByTestId('recording-wave').waitFor();
+    await page.waitForTimeout(2000);
+    await screenshot(page, 'worry-detail-recording');
+    await page.getByRole('button', { name: 'Stop Recording' }).click();
+    await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });
+    await waitForRows(page, 4);
+
+    const today = todayText();
+    assert.deepEqual(await rowsFromTop(page), [
+      ['Voice Recording', today],
+      ['Worry Image', today],
+      ['You told me revising', today],
+      ['Worried', today],
+    ]);
+    await page.waitForFunction(
+      () =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid="event-image"] img, img[data-testid="event-image"]',
+          ),
+        ].some((image) => image.src.startsWith('blob:') && image.naturalWidth > 0),
+      null,
+      { timeout: 5000 },
+    );
+
+    const [record] = await storedWorries(page);
+    assert.deepEqual(
+      record.events.map((event) => event.event_name),
+      ['Worried', 'You told me revising', 'Worry Image', 'Voice Recording'],
+    );
+    const [, , image, voice] = record.events;
+    assert.match(image.event_image, /^\/documents\/Image-\d+-[0-9a-z]{4}\.png$/);
+    assert.equal(await fileSize(page, image.event_image), PHOTO.buffer.length);
+    assert.match(voice.event_audio, /^\/documents\/Tele-\d+\.m4a$/);
+    assert.ok((await fileSize(page, voice.event_audio)) > 1000, 'the recording was written');
+    assert.ok(voice.date >= record.events[2].date);
+
+    await playRecordingToEnd(page);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'worry-detail-history');
+    const history = await page.getByTestId('history').boundingBox();
+    await page.mouse.move(history.x + history.width / 2, history.y + history.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'worry-detail-history-older');
+
+    await page.reload();
+    await openFromHome(page, 'The big exam on Friday');
+    await waitForRows(page, 4);
+    assert.deepEqual(
+      (await rowsFromTop(page)).map(([name]) => name),
+      ['Voice Recording', 'Worry Image', 'You told me revising', 'Worried'],
+    );
+    await playRecordingToEnd(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromHome(page, 'The dentist');
+    await page.getByRole('button', { name: 'This worry is finished' }).click();
+    await page.getByText('Do you want to finish this worry?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(UPDATED).waitFor();
+    await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Open worry: The dentist' }).count(), 0);
+
+    await openFromHome(page, 'A silly mistake');
+    await page.getByRole('button', { name: 'Delete worry' }).click();
+    await page.getByText('Do you want to delete this worry?').waitFor();
+    await screenshot(page, 'worry-detail-delete');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(UPDATED).waitFor();
+    await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
+    assert.equal(
+      await page.getByRole('button', { name: 'Open worry: A silly mistake' }).count(),
+      0,
+    );
+
+    // The back step from the home page leads to no page of a deleted or finished worry.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Open worry: The big exam on Friday' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    assert.equal(await page.getByText('A silly mistake').count(), 0);
+    assert.equal(await page.getByText('Do you want to delete this worry?').count(), 0);
+
+    const stored = await storedWorries(page);
+    assert.deepEqual(
+      stored.map((worry) => [worry.id, worry.is_finished]),
+      [
+        ['100001', false],
+        ['100002', true],
+      ],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
