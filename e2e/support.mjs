@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -76,6 +77,21 @@ export async function launch() {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+}
+
+/** Serves the web build and starts Chromium for the journeys of one file; closes both after. */
+export function useApp() {
+  const app = { url: '', browser: null, server: null };
+  before(async () => {
+    app.server = await serve();
+    app.url = app.server.url;
+    app.browser = await launch();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.close();
+  });
+  return app;
 }
 
 /** A phone-sized page with touch, on a fresh browser profile. */

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openPhone, screenshot, serve, worryJson } from '../support.mjs';
+import { openPhone, screenshot, useApp, worryJson } from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const picture = (name) => ({
@@ -74,20 +74,11 @@ async function fileSize(page, filePath) {
 }
 
 describe('adding a worry', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('writes a worry with a photo, hands it over and keeps both over a reload', async () => {
     const older = worryJson({ id: '100001', worry: 'An older worry', dateTime: 1_700_000_000_000 });
-    const { page, context, errors } = await openPhone(browser, server.url, {
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify([older]) },
     });
     const started = Date.now();
@@ -180,7 +171,7 @@ describe('adding a worry', () => {
   });
 
   it('closes the transfer dialog by itself after 10 s; a removed photo is not kept', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await openAddPage(page);
     await page.getByPlaceholder('I am worried because...').fill('   ');
     await attach(page, 'Pick photo from library', LIBRARY_PHOTO);
@@ -206,7 +197,7 @@ describe('adding a worry', () => {
   });
 
   it('does nothing with an empty text, and the back arrow leaves without saving', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await openAddPage(page);
     await page.getByRole('button', { name: 'Save Worry' }).click();
     await page.waitForTimeout(300);

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openPhone, screenshot, serve, swipe, worryJson } from '../support.mjs';
+import { openPhone, screenshot, swipe, useApp, worryJson } from '../support.mjs';
 
 const GREETING =
   'Hello, I am a tuckling created to keep hold of your worries so that you don’t have to! Any worries to transfer to me?';
 
 describe('the home page', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('opens on the splash doll, then greets on a fresh store after 1.5 s', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'splash');
     const started = Date.now();
@@ -61,7 +52,7 @@ describe('the home page', () => {
       }),
     ];
     const stored = JSON.stringify(worries);
-    const { page, context, errors } = await openPhone(browser, server.url, {
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { worries: stored },
     });
     const current = page.getByTestId('current-card');
@@ -93,7 +84,7 @@ describe('the home page', () => {
       worryJson({ id: '100001', worry: 'Left behind', dateTime: 1_000 }),
       worryJson({ id: '100002', worry: 'Right in front', dateTime: 2_000 }),
     ];
-    const { page, context } = await openPhone(browser, server.url, {
+    const { page, context } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify(worries) },
     });
     await page.getByTestId('current-card').getByText('Right in front').waitFor({ timeout: 5000 });
@@ -105,7 +96,7 @@ describe('the home page', () => {
 
   it('tells once when the stored list cannot be read and keeps the text', async () => {
     const damaged = `[${JSON.stringify(worryJson({ id: '100001', worry: 'Still here', dateTime: 1 }))},{"id":`;
-    const { page, context } = await openPhone(browser, server.url, {
+    const { page, context } = await openPhone(app.browser, app.url, {
       stored: { worries: damaged },
     });
     await page

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openPhone, screenshot, serve } from '../support.mjs';
+import { openPhone, screenshot, useApp } from '../support.mjs';
 
 const SENTENCE = 'You will receive a notification at ';
 
@@ -16,19 +16,10 @@ const lockSwitch = (page) => page.getByRole('switch', { name: 'Tuckling App Lock
 const setTime = (page) => page.getByRole('button', { name: 'Set Time' });
 
 describe('the settings page', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('shows the reminder at 08:00 AM, the lock off and the three doll packs on an empty store', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await goToSettings(page);
     await page.getByText(`${SENTENCE}08:00 AM`).waitFor();
     assert.equal(await reminderSwitch(page).isChecked(), true);
@@ -56,7 +47,7 @@ describe('the settings page', () => {
   });
 
   it('greys "Set Time" while the reminder is off, and keeps the switch over a reload', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await goToSettings(page);
     await reminderSwitch(page).click();
     assert.equal(await reminderSwitch(page).isChecked(), false);
@@ -83,7 +74,7 @@ describe('the settings page', () => {
   });
 
   it('moves the reminder to midnight, shown as 12:00 AM, and keeps it over a reload', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await goToSettings(page);
     await setTime(page).click();
     const input = page.getByRole('dialog').getByLabel('Time');
@@ -114,7 +105,7 @@ describe('the settings page', () => {
   });
 
   it('tells that a browser cannot lock the app and leaves the lock off', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     await goToSettings(page);
     await lockSwitch(page).click();
     await page.getByText('Authentication failed!').waitFor();
@@ -126,19 +117,10 @@ describe('the settings page', () => {
 });
 
 describe('the rating prompt', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('asks for a rating at the third opening of the home page', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url);
+    const { page, context, errors } = await openPhone(app.browser, app.url);
     for (let opening = 1; opening <= 3; opening++) {
       if (opening > 1) await page.reload();
       await page.getByRole('button', { name: 'Settings' }).waitFor({ timeout: 5000 });

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { launch, openPhone, screenshot, serve, worryJson } from '../support.mjs';
+import { openPhone, screenshot, useApp, worryJson } from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const PHOTO = {
@@ -94,19 +94,10 @@ async function playRecordingToEnd(page) {
 }
 
 describe('a worry page', () => {
-  let server;
-  let browser;
-  before(async () => {
-    server = await serve();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('keeps every kind of history entry, plays the recording, and finishes and deletes worries', async () => {
-    const { page, context, errors } = await openPhone(browser, server.url, {
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify(worries) },
     });
     await page

@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/keyValueStore/port';
 import { DollPack } from './models/dollPack';
 import type { JsonObject } from './models/json';
 import { isStoredWorry, Tuckling } from './models/tuckling';
+import { logError } from '../platform/debugConsole';
 
 /** The store's keys, each under the name it has always had on the device. */
 export const PrefKeys = {
@@ -239,7 +240,7 @@ export class AppPref {
         this.store.set(backupKey, text);
       } catch (error) {
         // Without a copy the original must stay where it is: the list is not written again.
-        console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+        logError(error);
         this.unbacked.add(key);
       }
       if (!tell) return;

@@ -79,7 +79,7 @@ describe('NotificationController operations', () => {
     expect(() => controller.cancelDailyNotification()).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
-    expect(log.mock.calls).toEqual([['Error:: Error: no alarms'], ['Error:: Error: gone']]);
+    expect(log.mock.calls).toEqual([['Error:: no alarms'], ['Error:: gone']]);
     log.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import type { AppPref } from '../data/appPreference';
 import type { NotificationScheduler } from '../platform/notifications/port';
+import { logError } from '../platform/debugConsole';
 
 export const DAILY_NOTIFICATION_ID = 1;
 export const DAILY_NOTIFICATION_TITLE = 'Worry Notification';
@@ -29,13 +30,13 @@ export class NotificationController {
         hour: this.pref.dailyNotificationTimeHour,
         minute: this.pref.dailyNotificationTimeMinute,
       })
-      .catch((error: unknown) => console.log(`Error:: ${String(error)}`));
+      .catch(logError);
   }
 
   /** Cancels the reminder; not awaited. */
   cancelDailyNotification(): void {
     void this.scheduler
       .cancel(DAILY_NOTIFICATION_ID)
-      .catch((error: unknown) => console.log(`Error:: ${String(error)}`));
+      .catch(logError);
   }
 }

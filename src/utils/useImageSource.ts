@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { useServices } from '../bindings/appServices';
 import { imageSource, isDevicePath } from './imageSource';
+import { logError } from '../platform/debugConsole';
 
 /**
  * What an image component shows for `path`, like `imageSource`, with a file of the device
@@ -26,7 +27,7 @@ export function useImageSource(path: string | undefined): number | ImageSource |
         } else files.releaseDisplayUri(read);
       },
       (error: unknown) =>
-        console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`),
+        logError(error),
     );
     return () => {
       current = false;

@@ -24,6 +24,7 @@ import { RaisedButton } from '../widget/RaisedButton';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
 import { AttachmentStrip } from './AttachmentStrip';
 import { AddWorryController } from './controller/addWorryController';
+import { logError } from '../../platform/debugConsole';
 
 export const DEFAULT_DOLL = 'assets/images/doll1.png';
 export const WORRY_HINT = 'I am worried because...';
@@ -58,7 +59,7 @@ export function AddWorryPage() {
       // One photo at most: a new one takes the place of the one before.
       if (path !== null) setAttachments([path]);
     } catch (error) {
-      console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+      logError(error);
     }
   };
 

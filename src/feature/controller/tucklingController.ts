@@ -8,6 +8,7 @@ import type { Messenger } from '../../kit/messageBar';
 import { easeIn, PagerController } from '../../kit/pagerController';
 import type { FileStore } from '../../platform/files/port';
 import type { Recorder } from '../../platform/recorder/port';
+import { logError } from '../../platform/debugConsole';
 
 export interface TucklingControllerDeps {
   pref: AppPref;
@@ -28,9 +29,6 @@ export const MOVE_TO_FIRST_DURATION = 100;
 export const UPDATED_MESSAGE = 'Data has been updated successfully';
 export const PERMISSION_MESSAGE = 'Please grant permission!';
 
-function logError(error: unknown): void {
-  console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * The open worries, newest first, and the carousel that shows them; the changes made to a

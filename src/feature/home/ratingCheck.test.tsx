@@ -121,7 +121,7 @@ describe('the rating prompt', () => {
     await advance(0);
     expect(overlays.hasOpen).toBe(false);
     expect(messenger.shown).toEqual([]);
-    expect(log).toHaveBeenCalledWith('Error:: Error: no browser');
+    expect(log).toHaveBeenCalledWith('Error:: no browser');
     log.mockRestore();
   });
 });

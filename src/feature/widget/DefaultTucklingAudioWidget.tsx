@@ -7,19 +7,15 @@ import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { imageSource } from '../../utils/imageSource';
+import { logError } from '../../platform/debugConsole';
 
 /** The app's one built-in worry audio. */
 export const WORRY_AUDIO = 'asset:///assets/audio/worry_audio.mp3';
 
-/** Logs a playback failure instead of letting it escape: the control just stays as it is. */
-export function logPlaybackFailure(error: unknown): void {
-  console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
-}
-
 /** Stops `player` and loads the built-in audio, so the next play starts at its beginning. */
 function setupAudioSource(player: AudioPlayer): void {
-  player.stop().catch(logPlaybackFailure);
-  player.setSource(WORRY_AUDIO).catch(logPlaybackFailure);
+  player.stop().catch(logError);
+  player.setSource(WORRY_AUDIO).catch(logError);
 }
 
 /**
@@ -35,7 +31,7 @@ export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string })
   useEffect(() => {
     let released = false;
     const resetDefaultPlayer = async () => {
-      await defaultPlayer.stop().catch(logPlaybackFailure);
+      await defaultPlayer.stop().catch(logError);
       if (released) return;
       rebuild();
       setupAudioSource(defaultPlayer);
@@ -49,15 +45,15 @@ export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string })
     return () => {
       released = true;
       stopListening();
-      defaultPlayer.stop().catch(logPlaybackFailure);
+      defaultPlayer.stop().catch(logError);
       defaultPlayer.release();
     };
   }, [defaultPlayer]);
 
   const playing = defaultPlayer.playing;
   const toggleDefaultPlayer = () => {
-    if (defaultPlayer.playing) defaultPlayer.pause().catch(logPlaybackFailure);
-    else defaultPlayer.play().catch(logPlaybackFailure);
+    if (defaultPlayer.playing) defaultPlayer.pause().catch(logError);
+    else defaultPlayer.play().catch(logError);
     rebuild();
   };
 

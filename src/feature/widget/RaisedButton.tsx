@@ -7,16 +7,27 @@ interface Props {
   onPress: () => void;
   /** Space at each side of the label. */
   paddingHorizontal?: number;
+  /** The fill; the brand colour unless given. */
+  color?: string;
 }
 
-/** A raised, round-ended button in the brand colour with a white label. */
-export function RaisedButton({ label, onPress, paddingHorizontal = 24 }: Props) {
+/** A raised, round-ended button, filled with the brand colour unless told otherwise, with a white label. */
+export function RaisedButton({
+  label,
+  onPress,
+  paddingHorizontal = 24,
+  color = AppColors.primary,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
-      style={({ pressed }) => [styles.button, { paddingHorizontal }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { paddingHorizontal, backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -31,7 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: AppColors.primary,
     elevation: 2,
     shadowColor: '#000',
     shadowOpacity: 0.25,

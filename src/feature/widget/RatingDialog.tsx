@@ -8,6 +8,7 @@ import {
   storePageUrl,
   type StorePageSettings,
 } from '../../platform/links/storePages';
+import { logError } from '../../platform/debugConsole';
 
 export const RATING_TEXT = 'Please rate our worry app on the app store. Your feedback matters!';
 
@@ -59,7 +60,7 @@ export function openStorePage(links: LinkOpener, os: string, settings: StorePage
     console.log(`Store page:: no address is set for ${os} in this build`);
     return;
   }
-  links.openOutside(url).catch((error: unknown) => console.log(`Error:: ${String(error)}`));
+  links.openOutside(url).catch(logError);
 }
 
 const styles = StyleSheet.create({

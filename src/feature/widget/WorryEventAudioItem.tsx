@@ -7,7 +7,8 @@ import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { imageSource } from '../../utils/imageSource';
-import { logPlaybackFailure, WORRY_AUDIO } from './DefaultTucklingAudioWidget';
+import { WORRY_AUDIO } from './DefaultTucklingAudioWidget';
+import { logError } from '../../platform/debugConsole';
 
 interface Props {
   /** The recorded voice file. */
@@ -18,18 +19,18 @@ interface Props {
 /** Loads both sources afresh, so that each player starts from the beginning at its next play. */
 function setupAudioSource(player: AudioPlayer, defaultPlayer: AudioPlayer, audioPath: string) {
   console.log(`AUDIO PATH:: ${audioPath}`);
-  player.setSource(audioPath).catch(logPlaybackFailure);
-  defaultPlayer.stop().catch(logPlaybackFailure);
-  defaultPlayer.setSource(WORRY_AUDIO).catch(logPlaybackFailure);
+  player.setSource(audioPath).catch(logError);
+  defaultPlayer.stop().catch(logError);
+  defaultPlayer.setSource(WORRY_AUDIO).catch(logError);
 }
 
 /** Starts `playing` after stopping `other`, or pauses it when it plays: one plays at a time. */
 function toggle(playing: AudioPlayer, other: AudioPlayer) {
   if (playing.playing) {
-    playing.pause().catch(logPlaybackFailure);
+    playing.pause().catch(logError);
   } else {
-    other.stop().catch(logPlaybackFailure);
-    playing.play().catch(logPlaybackFailure);
+    other.stop().catch(logError);
+    playing.play().catch(logError);
   }
 }
 
@@ -47,7 +48,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
   useEffect(() => {
     let released = false;
     const reset = async (finished: AudioPlayer) => {
-      await finished.stop().catch(logPlaybackFailure);
+      await finished.stop().catch(logError);
       if (released) return;
       rebuild();
       setupAudioSource(player, defaultPlayer, audioPath);
@@ -64,10 +65,10 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
     return () => {
       released = true;
       stopListening.forEach((stop) => stop());
-      player.pause().catch(logPlaybackFailure);
-      defaultPlayer.pause().catch(logPlaybackFailure);
+      player.pause().catch(logError);
+      defaultPlayer.pause().catch(logError);
       for (const owned of [defaultPlayer, player]) {
-        owned.stop().catch(logPlaybackFailure);
+        owned.stop().catch(logError);
         owned.release();
       }
     };

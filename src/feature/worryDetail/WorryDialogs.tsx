@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../../data/appColors';
 import { EventNames } from '../../data/models/worryEvent';
-import { DialogButton } from './DialogButton';
+import { RaisedButton } from '../widget/RaisedButton';
 
 const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 const HINT_GREY = '#9e9e9e';
@@ -43,7 +43,7 @@ export function TellMeDialog({ onOk }: { onOk: (told: string) => void }) {
         onChangeText={(text) => (told.current = `${EventNames.toldPrefix}${text}`)}
       />
       <View style={styles.end}>
-        <DialogButton label="Ok" onPress={() => once(() => onOk(told.current))} />
+        <RaisedButton label="Ok" onPress={() => once(() => onOk(told.current))} />
       </View>
     </View>
   );
@@ -55,7 +55,7 @@ export function WorryingNowDialog({ onOk }: { onOk: () => void }) {
     <View style={styles.content}>
       <Text style={[styles.text, styles.worryingText]}>I am worrying about this right now</Text>
       <View style={styles.center}>
-        <DialogButton label="Ok" onPress={() => once(onOk)} />
+        <RaisedButton label="Ok" onPress={() => once(onOk)} />
       </View>
     </View>
   );
@@ -93,8 +93,8 @@ function ConfirmDialog({
     <View style={styles.content}>
       <Text style={[styles.text, styles.question, { marginBottom: gap }]}>{question}</Text>
       <View style={styles.answers}>
-        <DialogButton label="Yes" color={yesColor} onPress={() => once(onYes)} />
-        <DialogButton label="Cancel" onPress={() => once(onCancel)} />
+        <RaisedButton label="Yes" color={yesColor} onPress={() => once(onYes)} />
+        <RaisedButton label="Cancel" onPress={() => once(onCancel)} />
       </View>
     </View>
   );
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   // The border thickens inwards, so the text does not move.
   fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: AppColors.primary },
-  end: { alignItems: 'flex-end', marginHorizontal: 16 },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 16 },
   center: { alignItems: 'center' },
   worryingText: { marginTop: 16, marginHorizontal: 16, marginBottom: 24 },
   question: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },

@@ -10,10 +10,8 @@ import {
   TellMeDialog,
   WorryingNowDialog,
 } from './WorryDialogs';
+import { logError } from '../../platform/debugConsole';
 
-function logError(error: unknown): void {
-  console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
-}
 
 /**
  * What the detail page's controls start: the dialogs, the image picker and the voice sheet.

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { DailyNotification, NotificationScheduler } from './port';
 import { SerialQueue } from './serialQueue';
+import { logError } from '../debugConsole';
 
 export const CHANNEL_ID = 'TUCKLING_123';
 
@@ -100,7 +101,7 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
       if (!permission.granted && permission.canAskAgain)
         await this.module.requestPermissionsAsync();
     } catch (error) {
-      console.log(`Error:: ${String(error)}`);
+      logError(error);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { nextDailyFiring } from './nextDailyFiring';
 import type { DailyNotification, NotificationScheduler } from './port';
+import { logError } from '../debugConsole';
 
 /** Where the schedules are kept, so that they hold across reloads as they do on a phone. */
 export const SCHEDULES_KEY = 'webDailyNotifications';
@@ -135,7 +136,7 @@ function presentInBrowser(notification: DailyNotification): ShownNotification | 
     return shown;
   } catch (error) {
     // Some mobile browsers only show notifications through a service worker.
-    console.log(`Error:: ${String(error)}`);
+    logError(error);
     return undefined;
   }
 }

@@ -5,6 +5,7 @@ import { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator } from '../../../kit/appNavigator';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
+import { logError } from '../../../platform/debugConsole';
 
 /** The transfer dialog closes by itself after this long, if it is still open. */
 export const TRANSFER_DIALOG_TIME = 10_000;
@@ -88,7 +89,7 @@ export class AddWorryController {
       this.pref.saveWorry(record);
       return true;
     } catch (error) {
-      console.log(`Error:: ${error instanceof Error ? error.message : String(error)}`);
+      logError(error);
       this.messenger.showError(SAVE_FAILED_MESSAGE);
       return false;
     }
