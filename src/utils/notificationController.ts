@@ -35,8 +35,6 @@ export class NotificationController {
 
   /** Cancels the reminder; not awaited. */
   cancelDailyNotification(): void {
-    void this.scheduler
-      .cancel(DAILY_NOTIFICATION_ID)
-      .catch(logError);
+    void this.scheduler.cancel(DAILY_NOTIFICATION_ID).catch(logError);
   }
 }

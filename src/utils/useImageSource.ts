@@ -26,8 +26,7 @@ export function useImageSource(path: string | undefined): number | ImageSource |
           setFile({ path: devicePath, uri: read });
         } else files.releaseDisplayUri(read);
       },
-      (error: unknown) =>
-        logError(error),
+      (error: unknown) => logError(error),
     );
     return () => {
       current = false;

@@ -29,7 +29,6 @@ export const MOVE_TO_FIRST_DURATION = 100;
 export const UPDATED_MESSAGE = 'Data has been updated successfully';
 export const PERMISSION_MESSAGE = 'Please grant permission!';
 
-
 /**
  * The open worries, newest first, and the carousel that shows them; the changes made to a
  * worry after it was saved; and the voice recorder, whose state outlives any one page.

@@ -12,7 +12,6 @@ import {
 } from './WorryDialogs';
 import { logError } from '../../platform/debugConsole';
 
-
 /**
  * What the detail page's controls start: the dialogs, the image picker and the voice sheet.
  * Each works on the page's current record. While one of them is open, taps on the others
