@@ -5,6 +5,7 @@ import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { FakeRecorder } from '../../platform/recorder/fake';
 import {
+  CHANGE_NOT_SAVED_MESSAGE,
   PERMISSION_MESSAGE,
   TucklingController,
   UPDATED_MESSAGE,
@@ -344,5 +345,28 @@ describe('TucklingController recording', () => {
     await controller.stopRecording(controller.worries[0]);
     expect(storedWorries(store)[0].events).toHaveLength(1);
     expect(controller.isRecording).toBe(false);
+  });
+});
+
+describe('TucklingController when the device refuses a change', () => {
+  const refused = `error ${CHANGE_NOT_SAVED_MESSAGE}`;
+
+  it.each([
+    ['an event', (c: TucklingController) => c.onWorriedNowClicked(c.worries[0]), [refused]],
+    ['a finish', (c: TucklingController) => c.onFinishWorryConfirmed(c.worries[0]), [refused]],
+    ['a deletion', (c: TucklingController) => c.onDeleteWorryConfirmed(c.worries[0].id), [refused]],
+  ])('tells of %s that was not stored and keeps the worry as stored', (_, change, told) => {
+    const { controller, store, steps } = controllerOn(stored(open('1', 1)));
+    const before = store.getString('worries');
+    const held = controller.worries[0];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    store.failWrites = true;
+    change(controller);
+    log.mockRestore();
+    expect(steps).toEqual(told);
+    expect(store.getString('worries')).toBe(before);
+    expect(held.events).toEqual([]);
+    expect(held.isFinished).toBe(false);
+    expect(controller.worries.map((w) => w.id)).toEqual(['1']);
   });
 });

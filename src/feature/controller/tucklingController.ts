@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppPref } from '../../data/appPreference';
+import { StoreWriteError, type AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
@@ -28,6 +28,8 @@ export const MOVE_TO_FIRST_DURATION = 100;
 
 export const UPDATED_MESSAGE = 'Data has been updated successfully';
 export const PERMISSION_MESSAGE = 'Please grant permission!';
+export const CHANGE_NOT_SAVED_MESSAGE =
+  'Your change could not be saved. Please free some space and try again.';
 
 /**
  * The open worries, newest first, and the carousel that shows them; the changes made to a
@@ -52,6 +54,8 @@ export class TucklingController {
   /** The start or stop on its way, which a second tap joins instead of repeating it. */
   private starting: Promise<void> | null = null;
   private stopping: Promise<void> | null = null;
+  /** The recording whose event is stored already, should its stop have to be asked again. */
+  private storedRecording: string | null = null;
 
   constructor(deps: TucklingControllerDeps) {
     this.pref = deps.pref;
@@ -120,7 +124,10 @@ export class TucklingController {
   /** Marks the worry finished, closes the confirmation dialog and says so. */
   onFinishWorryConfirmed(worry: Tuckling): void {
     worry.isFinished = true;
-    this.pref.updateWorry(worry);
+    if (!this.store(() => this.pref.updateWorry(worry))) {
+      worry.isFinished = false;
+      return;
+    }
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
     this.messenger.showMessage(UPDATED_MESSAGE);
@@ -128,7 +135,7 @@ export class TucklingController {
 
   /** Removes every stored worry with this id; the dialog takes the user home. */
   onDeleteWorryConfirmed(id: string): void {
-    this.pref.deleteWorry(id);
+    if (!this.store(() => this.pref.deleteWorry(id))) return;
     this.getWorries({ shouldMoveToFirst: true });
     this.messenger.showMessage(UPDATED_MESSAGE);
   }
@@ -195,8 +202,16 @@ export class TucklingController {
       // A stop asked for while the start is still on its way stops what that start began.
       await this.starting;
       if (await this.recorder.isRecording()) {
+        // Stored as the stop is asked for, before the recorder has written its last part, so
+        // that closing the app right after the tap loses no recording.
+        if (this.storedRecording !== this.recordingPath) {
+          this.storedRecording = this.recordingPath;
+          this.addEvent(
+            worry,
+            this.event(EventNames.voiceRecording, { audio: this.recordingPath }),
+          );
+        }
         await this.recorder.stop();
-        this.addEvent(worry, this.event(EventNames.voiceRecording, { audio: this.recordingPath }));
       }
       runInAction(() => {
         this.recordingPath = '';
@@ -224,7 +239,20 @@ export class TucklingController {
   /** Appends to the worry the caller holds, stores it, and reloads without moving the carousel. */
   private addEvent(worry: Tuckling, event: WorryEvent): void {
     worry.events.push(event);
-    this.pref.updateWorry(worry);
+    if (!this.store(() => this.pref.updateWorry(worry))) worry.events.pop();
     this.getWorries({ shouldMoveToFirst: false });
+  }
+
+  /** Makes a change to the store; when the device refuses it, says so and returns false. */
+  private store(change: () => void): boolean {
+    try {
+      change();
+      return true;
+    } catch (error) {
+      if (!(error instanceof StoreWriteError)) throw error;
+      logError(error);
+      this.messenger.showError(CHANGE_NOT_SAVED_MESSAGE);
+      return false;
+    }
   }
 }

@@ -4,6 +4,8 @@ import type { Recorder } from './port';
 /** Tried in this order; Chromium records Opus in an MP4 file, other browsers may take WebM. */
 const RECORDING_TYPES = ['audio/mp4', 'audio/webm'];
 const BIT_RATE = 128000;
+/** How often the recording so far is written to its file, in milliseconds. */
+const PART_INTERVAL = 1000;
 
 interface Session {
   recorder: MediaRecorder;
@@ -11,6 +13,9 @@ interface Session {
   chunks: Blob[];
   stopped: Promise<void>;
   path: string;
+  /** The write under way, and whether more has come since it began. */
+  writing: Promise<void> | null;
+  dirty: boolean;
 }
 
 function release(stream: MediaStream): void {
@@ -26,8 +31,9 @@ function isRefusal(error: unknown): boolean {
 }
 
 /**
- * The browser's microphone through MediaRecorder. The recording is written to the private
- * file system at its path when it stops.
+ * The browser's microphone through MediaRecorder. The recording so far is written to the
+ * private file system at its path every second and once more when it stops, so that a page
+ * closed right after a stop keeps all but its last moment.
  */
 export class WebRecorder implements Recorder {
   private session: Session | null = null;
@@ -58,25 +64,32 @@ export class WebRecorder implements Recorder {
     try {
       const mimeType = RECORDING_TYPES.find((type) => Media.isTypeSupported(type));
       const recorder = new Media(stream, { mimeType, audioBitsPerSecond: BIT_RATE });
-      const chunks: Blob[] = [];
+      const session: Session = {
+        recorder,
+        stream,
+        chunks: [],
+        path,
+        writing: null,
+        dirty: false,
+        stopped: new Promise<void>((resolve) =>
+          recorder.addEventListener('stop', () => resolve(), { once: true }),
+        ),
+      };
       recorder.addEventListener('dataavailable', (event) => {
-        if (event.data.size > 0) chunks.push(event.data);
+        if (event.data.size === 0) return;
+        session.chunks.push(event.data);
+        this.persist(session);
       });
-      const stopped = new Promise<void>((resolve) =>
-        recorder.addEventListener('stop', () => resolve(), { once: true }),
-      );
       await new Promise<void>((resolve, reject) => {
         recorder.addEventListener('start', () => resolve(), { once: true });
         recorder.addEventListener(
           'error',
           (event) => reject(new Error(`The recorder failed: ${event.type}`)),
-          {
-            once: true,
-          },
+          { once: true },
         );
-        recorder.start();
+        recorder.start(PART_INTERVAL);
       });
-      this.session = { recorder, stream, chunks, stopped, path };
+      this.session = session;
     } catch (error) {
       release(stream);
       throw error;
@@ -86,13 +99,35 @@ export class WebRecorder implements Recorder {
   async stop(): Promise<void> {
     const session = this.session;
     if (!session) return;
-    this.session = null;
     // The recorder may have ended by itself, when the microphone went away.
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     await session.stopped;
+    this.session = null;
     release(session.stream);
+    await session.writing;
+    await this.files.writeFile(session.path, this.recording(session));
+  }
+
+  /** Writes the recording so far; a write asked for while one runs follows it. */
+  private persist(session: Session): void {
+    session.dirty = true;
+    if (session.writing) return;
+    session.writing = (async () => {
+      while (session.dirty) {
+        session.dirty = false;
+        await this.files.writeFile(session.path, this.recording(session));
+      }
+    })()
+      // The final write at the stop reports a failure; a part that failed is written then.
+      .catch(() => undefined)
+      .finally(() => {
+        session.writing = null;
+      });
+  }
+
+  private recording(session: Session): Blob {
     const type = session.recorder.mimeType || session.chunks[0]?.type || 'audio/mp4';
-    await this.files.writeFile(session.path, new Blob(session.chunks, { type }));
+    return new Blob(session.chunks, { type });
   }
 
   /** True from a start until its stop, also when the microphone went away meanwhile. */

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openPhone, useApp, worryJson } from '../support.mjs';
+
+const seeded = [
+  worryJson({ id: '100001', worry: 'Kept worry', dateTime: 3_000 }),
+  worryJson({ id: '100002', worry: 'To finish', dateTime: 2_000 }),
+  worryJson({ id: '100003', worry: 'To delete', dateTime: 1_000 }),
+];
+
+const stored = async (page) =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
+
+async function openWorry(page, text) {
+  await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
+  await page.getByText('I am worried because....').waitFor();
+}
+
+/** Reloads at once, without waiting for anything the tap started, and waits for home. */
+async function reloadNow(page) {
+  await page.reload();
+  await page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
+  // Every third opening of the home page asks for a rating.
+  await page.waitForTimeout(400);
+  if (await page.getByText('Rate App').count())
+    await page.getByRole('button', { name: 'NO' }).click();
+}
+
+describe('a reload right after a change', () => {
+  const app = useApp();
+
+  it('loses no saved worry, event, finish, deletion, recording or setting', async () => {
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
+      stored: { worries: JSON.stringify(seeded) },
+    });
+
+    await openWorry(page, 'Kept worry');
+    await page.getByRole('button', { name: 'Worrying Now' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await reloadNow(page);
+    assert.deepEqual(
+      (await stored(page))[0].events.map((event) => event.event_name),
+      ['Worried'],
+    );
+
+    await openWorry(page, 'Kept worry');
+    await page.getByRole('button', { name: 'Talk To Dolls' }).click();
+    await page.getByRole('button', { name: 'Start Recording' }).click();
+    await page.getByRole('button', { name: 'Stop Recording' }).waitFor({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Stop Recording' }).click();
+    await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });
+    await reloadNow(page);
+    const [kept] = await stored(page);
+    assert.deepEqual(
+      kept.events.map((event) => event.event_name),
+      ['Worried', 'Voice Recording'],
+    );
+
+    await openWorry(page, 'To finish');
+    await page.getByRole('button', { name: 'This worry is finished' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await reloadNow(page);
+    assert.equal((await stored(page)).find((w) => w.id === '100002').is_finished, true);
+
+    await openWorry(page, 'To delete');
+    await page.getByRole('button', { name: 'Delete worry' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await reloadNow(page);
+    assert.equal(
+      (await stored(page)).find((w) => w.id === '100003'),
+      undefined,
+    );
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Worry Notification' }).click();
+    await reloadNow(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    assert.equal(await page.getByRole('switch', { name: 'Worry Notification' }).isChecked(), false);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Add worry' }).click();
+    await page.getByPlaceholder('I am worried because...').fill('Saved just before a reload');
+    await page.getByRole('button', { name: 'Save Worry' }).click();
+    await reloadNow(page);
+    assert.equal((await stored(page)).at(-1).worry, 'Saved just before a reload');
+    await page.getByTestId('current-card').getByText('Saved just before a reload').waitFor();
+
+    assert.deepEqual(
+      (await stored(page)).map((w) => [w.worry, w.events.length, w.is_finished]),
+      [
+        ['Kept worry', 2, false],
+        ['To finish', 0, true],
+        ['Saved just before a reload', 0, false],
+      ],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('tells when the browser storage is full and keeps what was stored', async () => {
+    const { page, context } = await openPhone(app.browser, app.url, {
+      stored: { worries: JSON.stringify(seeded) },
+    });
+    await page.getByTestId('current-card').getByText('Kept worry').waitFor({ timeout: 5000 });
+    // Fill the origin's storage to the last few characters.
+    await page.evaluate(() => {
+      let size = 1 << 22;
+      let filler = '';
+      while (size > 8) {
+        try {
+          localStorage.setItem('filler', filler + 'x'.repeat(size));
+          filler += 'x'.repeat(size);
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    const before = await page.evaluate(() => localStorage.getItem('worries'));
+
+    await page.getByRole('button', { name: 'Add worry' }).click();
+    await page.getByPlaceholder('I am worried because...').fill('A worry that does not fit');
+    await page.getByRole('button', { name: 'Save Worry' }).click();
+    await page.getByText('Your worry could not be saved', { exact: false }).waitFor();
+    assert.equal(
+      await page.getByPlaceholder('I am worried because...').inputValue(),
+      'A worry that does not fit',
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('worries')), before);
+
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    await page.getByRole('button', { name: 'Save Worry' }).click();
+    await page.getByText('Your worry is being transferred...').waitFor();
+    assert.equal((await stored(page)).length, 4);
+    await context.close();
+  });
+});
