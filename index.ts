@@ -1,17 +1,38 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-import { main } from './src/main';
-import { createPlatformServices } from './src/platform';
+import { SplashDoll } from './src/splashDoll';
+
+// The launch screen shows the splash page's doll first; only once the picture is painted is
+// the rest of the app loaded, so that loading it does not hold the picture back. The app
+// runs its start-up steps and takes over, counting the splash's moment from when the launch
+// screen was first shown.
+const START_AT_THE_LATEST = 500;
 
 let root: ReactElement | null = null;
+let splashShownAt: number | undefined;
+let started = false;
 const listeners = new Set<() => void>();
 
-// The platform's launch screen stays until the start-up steps have run and handed over.
-void main(createPlatformServices(), (ready) => {
-  root = ready;
-  listeners.forEach((listener) => listener());
+function start() {
+  if (started) return;
+  started = true;
+  void import('./src/startApp').then(({ startApp }) =>
+    startApp(
+      (ready) => {
+        root = ready;
+        listeners.forEach((listener) => listener());
+      },
+      () => splashShownAt,
+    ),
+  );
+}
+
+const launchScreen = createElement(SplashDoll, {
+  onShown: () => requestAnimationFrame(() => setTimeout(start)),
 });
+// Whatever becomes of the picture, the app starts.
+setTimeout(start, START_AT_THE_LATEST);
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
@@ -21,7 +42,10 @@ function subscribe(listener: () => void) {
 }
 
 function Root() {
-  return useSyncExternalStore(subscribe, () => root);
+  useEffect(() => {
+    splashShownAt ??= Date.now();
+  }, []);
+  return useSyncExternalStore(subscribe, () => root) ?? launchScreen;
 }
 
 registerRootComponent(() => createElement(Root));

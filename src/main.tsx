@@ -32,6 +32,7 @@ function buildTheme(): Theme {
 export async function main(
   platform: PlatformServices,
   handOver: (root: ReactElement) => void,
+  { splashShownAt = () => undefined }: { splashShownAt?: () => number | undefined } = {},
 ): Promise<void> {
   await platform.store.load();
   await optionalStep('The cloud-app core', () => platform.startup.startCloudCore());
@@ -40,7 +41,7 @@ export async function main(
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'en-US';
   }
-  handOver(<MyApp services={createAppServices(platform)} />);
+  handOver(<MyApp services={{ ...createAppServices(platform), splashShownAt: splashShownAt() }} />);
 }
 
 /** A start-up step whose absence or failure must not keep the user from their worries. */

@@ -45,3 +45,13 @@ describe('SplashScreen', () => {
     }
   });
 });
+
+describe('SplashScreen after the launch screen', () => {
+  it('counts its moment from when the launch screen first showed the doll', async () => {
+    await renderApp({}, { pastSplash: false, splashShownAt: Date.now() - 1000 });
+    await advance(499);
+    expect(screen.queryByText(GREETING)).toBeNull();
+    await advance(1);
+    expect(await screen.findByText(GREETING)).toBeOnTheScreen();
+  });
+});

@@ -1,38 +1,29 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from './bindings/appServices';
-import { imageSource } from './utils/imageSource';
+import { SplashDoll } from './splashDoll';
 
 export const SPLASH_DELAY = 1500;
-/** Width over height of the doll pictures. */
-const DOLL_ASPECT_RATIO = 512 / 680;
 export const APP_LOCK_REASON = 'Please authenticate to check your worries';
 
 /**
  * The first page of every run: a doll for a moment, then the home page, behind the phone's
- * own authentication when the app lock is on.
+ * own authentication when the app lock is on. The moment counts from when the doll was
+ * first on screen, which the launch screen may have shown already while the app loaded.
  */
 export function SplashScreen() {
   const services = useServices();
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
-    const timer = setTimeout(() => void checkAppAuthentication(services), SPLASH_DELAY);
+    const shownFor = services.splashShownAt ? Date.now() - services.splashShownAt : 0;
+    const timer = setTimeout(
+      () => void checkAppAuthentication(services),
+      Math.max(0, SPLASH_DELAY - shownFor),
+    );
     return () => clearTimeout(timer);
   }, [services]);
 
-  return (
-    <View style={styles.page} testID="splash">
-      <Image
-        source={imageSource('assets/images/doll9.png')}
-        style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}
-        contentFit="contain"
-        accessibilityLabel="Tuckling doll"
-      />
-    </View>
-  );
+  return <SplashDoll />;
 }
 
 /** Opens the home page, asking for the device owner first when the app lock is on. */
@@ -53,7 +44,3 @@ export async function checkAppAuthentication({
   }
   messenger.showError('Authentication failed!');
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});

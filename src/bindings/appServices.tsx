@@ -14,6 +14,8 @@ import type { Recorder } from '../platform/recorder/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
+  /** When the launch screen first showed the splash doll (ms since the epoch), if it did. */
+  splashShownAt?: number;
   pref: AppPref;
   navigator: AppNavigator;
   overlays: OverlayHost;

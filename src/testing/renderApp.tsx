@@ -10,9 +10,10 @@ import { createFakeServices } from './fakeServices';
  */
 export async function renderApp(
   stored: Record<string, StoredValue> = {},
-  { pastSplash = true } = {},
+  { pastSplash = true, splashShownAt }: { pastSplash?: boolean; splashShownAt?: number } = {},
 ) {
   const fakes = createFakeServices(stored);
+  fakes.services.splashShownAt = splashShownAt;
   const screen = render(<MyApp services={fakes.services} />);
   if (pastSplash) await advance(1500 + 200);
   return { ...fakes, screen };

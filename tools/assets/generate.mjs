@@ -13,6 +13,7 @@ import { renderBackgrounds } from './backgrounds.mjs';
 import { renderContactSheet, renderDolls } from './dolls.mjs';
 import { renderIcons } from './icons.mjs';
 import { renderSound } from './sound.mjs';
+import { renderWebPage } from './webPage.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -32,6 +33,7 @@ for (const [name, render] of steps) {
 }
 files.push(...renderAssetTable(root, files));
 files.push(...renderContactSheet(root));
+files.push(...renderWebPage(root));
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 for (const file of files) console.log(`  ${file.path.padEnd(44)} ${kb(file.size).padStart(10)}`);

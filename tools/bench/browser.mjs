@@ -18,7 +18,7 @@ import { launch, serve, worryJson } from '../../e2e/support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-const ROUNDS = 7;
+const ROUNDS = 11;
 const SPLASH_WAIT = 1500;
 
 function exportWeb(dir, outDir) {
@@ -48,7 +48,7 @@ function buildMinimalApp() {
 import { Text, View } from 'react-native';
 registerRootComponent(() => (
   <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-    <Text>Ready</Text>
+    <Text testID="ready">Ready</Text>
   </View>
 ));
 `,
@@ -66,8 +66,37 @@ function bundleBytes(dist) {
 
 const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Milliseconds from navigation start until `ready` resolves, on a fresh profile each round. */
-async function timeLoad(browser, url, { stored, ready }) {
+/**
+ * Marks the moment each selector of `targets` first matches, from a mutation observer that
+ * runs before the page's own scripts.
+ */
+function watchFor(targets) {
+  window.__marks = {};
+  const check = () => {
+    for (const [name, selector] of Object.entries(targets)) {
+      if (!(name in window.__marks) && document.querySelector(selector)) {
+        window.__marks[name] = performance.now();
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+}
+
+/** The largest contentful paint: when the page's main picture or text was painted. */
+function largestPaint() {
+  return new Promise((resolve) =>
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      resolve(entries[entries.length - 1].startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true }),
+  );
+}
+
+/**
+ * Median milliseconds from navigation start to the mark `name` (or, for "paint", to the
+ * largest contentful paint once `name` is on screen), on a fresh profile each round.
+ */
+async function timeLoad(browser, url, { stored, targets, name, paint = false }) {
   const times = [];
   for (let round = 0; round < ROUNDS; round++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -77,16 +106,15 @@ async function timeLoad(browser, url, { stored, ready }) {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, stored);
     }
-    await page.goto(url, { waitUntil: 'commit' });
-    await ready(page);
-    times.push(await page.evaluate(() => performance.now()));
+    await page.addInitScript(watchFor, targets);
+    await page.goto(url);
+    await page.waitForFunction((mark) => mark in window.__marks, name, { timeout: 30_000 });
+    await page.waitForTimeout(100);
+    times.push(await page.evaluate(paint ? largestPaint : (mark) => window.__marks[mark], name));
     await context.close();
   }
   return medianOf(times);
 }
-
-const firstPaint = (page) =>
-  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
 
 function worries(count) {
   return JSON.stringify(
@@ -103,28 +131,26 @@ export async function runBrowserBench() {
   const baseline = await serve(minimal.dist);
   const browser = await launch();
   try {
-    const minimalPaint = await timeLoad(browser, baseline.url, { ready: firstPaint });
-    const minimalReady = await timeLoad(browser, baseline.url, {
-      ready: (page) => page.getByText('Ready').waitFor(),
+    const ready = { ready: '[data-testid="ready"]' };
+    const splash = { splash: '[data-testid="splash"]' };
+    const home = { home: '[aria-label="Add worry"]' };
+    const minimalPaint = await timeLoad(browser, baseline.url, {
+      targets: ready,
+      name: 'ready',
+      paint: true,
     });
+    const minimalReady = await timeLoad(browser, baseline.url, { targets: ready, name: 'ready' });
     const splashPaint = await timeLoad(browser, app.url, {
-      ready: (page) =>
-        page
-          .getByTestId('splash')
-          .waitFor()
-          .then(() => firstPaint(page)),
+      targets: splash,
+      name: 'splash',
+      paint: true,
     });
-    const homeReady = await timeLoad(browser, app.url, {
-      ready: (page) => page.getByRole('button', { name: 'Add worry' }).waitFor(),
-    });
-    const mount = async (count) =>
+    const homeReady = await timeLoad(browser, app.url, { targets: home, name: 'home' });
+    const mount = (count) =>
       timeLoad(browser, app.url, {
         stored: { worries: worries(count) },
-        ready: (page) =>
-          page
-            .getByTestId('current-card')
-            .getByText(`Worry ${count - 1}`)
-            .waitFor(),
+        targets: { card: '[data-testid="current-card"]' },
+        name: 'card',
       });
     const few = await mount(5);
     const many = await mount(5_000);

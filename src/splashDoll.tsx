@@ -1,0 +1,29 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+/** Width over height of the doll pictures. */
+const DOLL_ASPECT_RATIO = 512 / 680;
+
+/**
+ * The splash picture: doll 9, centred, 30 % of the screen wide. It is drawn with the
+ * toolkit's own image, so that the launch screen can show it before the rest of the app
+ * has loaded; `onShown` hears when the picture has loaded, or failed to.
+ */
+export function SplashDoll({ onShown }: { onShown?: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={require('../assets/images/doll9.png')}
+        style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}
+        resizeMode="contain"
+        accessibilityLabel="Tuckling doll"
+        onLoad={onShown}
+        onError={onShown}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});
