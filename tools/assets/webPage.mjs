@@ -1,6 +1,7 @@
 // The web build's page. It asks for the splash doll at once, alongside the scripts, so the
 // launch screen can paint the doll as soon as it is drawn. The address carries the file's
 // content hash, as the web export names its assets, so it follows every change of the doll.
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,9 @@ import path from 'node:path';
 const SPLASH_DOLL = 'assets/images/doll9.png';
 
 export function renderWebPage(root) {
-  const hash = createHash('md5').update(readFileSync(path.join(root, SPLASH_DOLL))).digest('hex');
+  const hash = createHash('md5')
+    .update(readFileSync(path.join(root, SPLASH_DOLL)))
+    .digest('hex');
   const doll = `/assets/${SPLASH_DOLL.replace(/\.png$/, `.${hash}.png`)}`;
   const html = `<!DOCTYPE html>
 <html lang="en-US">
