@@ -124,6 +124,63 @@ function worries(count) {
   );
 }
 
+function worryWithEvents(count) {
+  const events = Array.from({ length: count }, (_, i) => ({
+    event_name: i % 2 ? 'Worried' : `You told me thing ${i}`,
+    event_image: null,
+    event_audio: null,
+    date: 1_700_000_000_000 + i * 60_000,
+  }));
+  return JSON.stringify([
+    worryJson({ id: '100000', worry: 'The worry with a history', dateTime: 1, events }),
+  ]);
+}
+
+/**
+ * Median milliseconds from a tap on `button` to the moment `selector` matches one more
+ * element than before, timed inside the page; `prepare` brings the page to the button.
+ */
+async function timeTap(browser, url, { stored, prepare, button, selector }) {
+  const times = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
+    await page.goto(url);
+    await prepare(page);
+    const target = page.getByRole('button', { name: button, exact: true });
+    await target.waitFor();
+    await page.evaluate((watched) => {
+      const before = document.querySelectorAll(watched).length;
+      window.__tap = new Promise((resolve) => {
+        document.addEventListener(
+          'click',
+          () => {
+            const tapped = performance.now();
+            const check = () => {
+              if (document.querySelectorAll(watched).length > before) {
+                resolve(performance.now() - tapped);
+                return true;
+              }
+              return false;
+            };
+            if (check()) return;
+            const observer = new MutationObserver(() => check() && observer.disconnect());
+            observer.observe(document, { subtree: true, childList: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, selector);
+    await target.click();
+    times.push(await page.evaluate(() => window.__tap));
+    await context.close();
+  }
+  return medianOf(times);
+}
+
 export async function runBrowserBench() {
   exportWeb(root, 'dist');
   const minimal = buildMinimalApp();
@@ -155,6 +212,28 @@ export async function runBrowserBench() {
     const few = await mount(5);
     const many = await mount(5_000);
 
+    const openWorry = (count) =>
+      timeTap(browser, app.url, {
+        stored: { worries: worryWithEvents(count), ratingCount: '-1000' },
+        prepare: (page) => page.getByTestId('current-card').waitFor({ timeout: 10_000 }),
+        button: 'Open worry: The worry with a history',
+        selector: '[data-testid="event-row"]',
+      });
+    const shortHistory = await openWorry(20);
+    const longHistory = await openWorry(2_000);
+
+    const worryingNow = await timeTap(browser, app.url, {
+      stored: { worries: worries(1_000), ratingCount: '-1000' },
+      prepare: async (page) => {
+        await page
+          .getByRole('button', { name: 'Open worry: Worry 999' })
+          .click({ timeout: 10_000 });
+        await page.getByRole('button', { name: 'Worrying Now' }).click();
+      },
+      button: 'Ok',
+      selector: '[data-testid="event-row"]',
+    });
+
     const rows = [
       ['figure', 'measured', 'baseline', 'ratio', 'target'],
       ['first painted splash (ms)', splashPaint, minimalPaint, splashPaint / minimalPaint, '1.3'],
@@ -167,6 +246,20 @@ export async function runBrowserBench() {
       ],
       ['home with 5,000 open worries vs 5 (ms)', many, few, many / few, '1.2'],
       [
+        'worry page with 2,000 events vs 20 (ms)',
+        longHistory,
+        shortHistory,
+        longHistory / shortHistory,
+        '1.2',
+      ],
+      [
+        '"Ok" to the new row, 1,000 worries, vs the 100 ms delay (ms)',
+        worryingNow,
+        100,
+        null,
+        'at most 100 ms plus two frames (133 ms)',
+      ],
+      [
         'web bundle, gzip (KB)',
         bundleBytes(path.join(root, 'dist')) / 1024,
         bundleBytes(minimal.dist) / 1024,
@@ -176,7 +269,8 @@ export async function runBrowserBench() {
     ];
     console.log('\nIn headless Chromium, medians of', ROUNDS, 'fresh page loads:');
     for (const [name, measured, base, ratio, target] of rows.slice(1)) {
-      const r = ratio === null ? '' : ` ratio ${ratio.toFixed(2)} (target ${target})`;
+      const r =
+        ratio === null ? ` (target ${target})` : ` ratio ${ratio.toFixed(2)} (target ${target})`;
       console.log(
         `${name.padEnd(52)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`,
       );
