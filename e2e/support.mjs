@@ -140,6 +140,22 @@ export async function swipe(page, locator, dx) {
   await session.detach();
 }
 
+/** The worries in the page's store, as the app wrote them. */
+export async function storedWorries(page) {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
+}
+
+/** The size in bytes of a file in the page's private file system. */
+export async function fileSize(page, filePath) {
+  return page.evaluate(async (target) => {
+    let directory = await navigator.storage.getDirectory();
+    const parts = target.split('/').filter(Boolean);
+    const name = parts.pop();
+    for (const part of parts) directory = await directory.getDirectoryHandle(part);
+    return (await (await directory.getFileHandle(name)).getFile()).size;
+  }, filePath);
+}
+
 export function worryJson({
   id,
   worry,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot, useApp, worryJson } from '../support.mjs';
+import { fileSize, openPhone, screenshot, storedWorries, useApp, worryJson } from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const picture = (name) => ({
@@ -58,20 +58,6 @@ async function waitForFilePhoto(page, locator) {
 }
 
 const tapOutside = (page) => page.mouse.click(8, 8);
-
-async function storedWorries(page) {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
-}
-
-async function fileSize(page, filePath) {
-  return page.evaluate(async (target) => {
-    let directory = await navigator.storage.getDirectory();
-    const parts = target.split('/').filter(Boolean);
-    const name = parts.pop();
-    for (const part of parts) directory = await directory.getDirectoryHandle(part);
-    return (await (await directory.getFileHandle(name)).getFile()).size;
-  }, filePath);
-}
 
 describe('adding a worry', () => {
   const app = useApp();

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, useApp, worryJson } from '../support.mjs';
+import { openPhone, storedWorries, useApp, worryJson } from '../support.mjs';
 
 const seeded = [
   worryJson({ id: '100001', worry: 'Kept worry', dateTime: 3_000 }),
   worryJson({ id: '100002', worry: 'To finish', dateTime: 2_000 }),
   worryJson({ id: '100003', worry: 'To delete', dateTime: 1_000 }),
 ];
-
-const stored = async (page) =>
-  JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
 
 async function openWorry(page, text) {
   await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
@@ -40,7 +37,7 @@ describe('a reload right after a change', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await reloadNow(page);
     assert.deepEqual(
-      (await stored(page))[0].events.map((event) => event.event_name),
+      (await storedWorries(page))[0].events.map((event) => event.event_name),
       ['Worried'],
     );
 
@@ -52,7 +49,7 @@ describe('a reload right after a change', () => {
     await page.getByRole('button', { name: 'Stop Recording' }).click();
     await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });
     await reloadNow(page);
-    const [kept] = await stored(page);
+    const [kept] = await storedWorries(page);
     assert.deepEqual(
       kept.events.map((event) => event.event_name),
       ['Worried', 'Voice Recording'],
@@ -62,14 +59,14 @@ describe('a reload right after a change', () => {
     await page.getByRole('button', { name: 'This worry is finished' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await reloadNow(page);
-    assert.equal((await stored(page)).find((w) => w.id === '100002').is_finished, true);
+    assert.equal((await storedWorries(page)).find((w) => w.id === '100002').is_finished, true);
 
     await openWorry(page, 'To delete');
     await page.getByRole('button', { name: 'Delete worry' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     await reloadNow(page);
     assert.equal(
-      (await stored(page)).find((w) => w.id === '100003'),
+      (await storedWorries(page)).find((w) => w.id === '100003'),
       undefined,
     );
 
@@ -84,11 +81,11 @@ describe('a reload right after a change', () => {
     await page.getByPlaceholder('I am worried because...').fill('Saved just before a reload');
     await page.getByRole('button', { name: 'Save Worry' }).click();
     await reloadNow(page);
-    assert.equal((await stored(page)).at(-1).worry, 'Saved just before a reload');
+    assert.equal((await storedWorries(page)).at(-1).worry, 'Saved just before a reload');
     await page.getByTestId('current-card').getByText('Saved just before a reload').waitFor();
 
     assert.deepEqual(
-      (await stored(page)).map((w) => [w.worry, w.events.length, w.is_finished]),
+      (await storedWorries(page)).map((w) => [w.worry, w.events.length, w.is_finished]),
       [
         ['Kept worry', 2, false],
         ['To finish', 0, true],
@@ -132,7 +129,7 @@ describe('a reload right after a change', () => {
     await page.evaluate(() => localStorage.removeItem('filler'));
     await page.getByRole('button', { name: 'Save Worry' }).click();
     await page.getByText('Your worry is being transferred...').waitFor();
-    assert.equal((await stored(page)).length, 4);
+    assert.equal((await storedWorries(page)).length, 4);
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot, useApp, worryJson } from '../support.mjs';
+import { fileSize, openPhone, screenshot, storedWorries, useApp, worryJson } from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const PHOTO = {
@@ -70,20 +70,6 @@ async function openFromHome(page, text) {
   await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
   await page.getByText(DETAIL_HEADING).waitFor();
   await page.getByText(text, { exact: true }).waitFor();
-}
-
-async function storedWorries(page) {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
-}
-
-async function fileSize(page, filePath) {
-  return page.evaluate(async (target) => {
-    let directory = await navigator.storage.getDirectory();
-    const parts = target.split('/').filter(Boolean);
-    const name = parts.pop();
-    for (const part of parts) directory = await directory.getDirectoryHandle(part);
-    return (await (await directory.getFileHandle(name)).getFile()).size;
-  }, filePath);
 }
 
 /** Plays the row's recording and waits until it has played to its end. */
