@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppControllerBinding } from './bindings/appControllerBinding';
@@ -38,9 +38,6 @@ export async function main(
   await optionalStep('The cloud-app core', () => platform.startup.startCloudCore());
   await platform.notifications.initialise();
   await optionalStep('The attribution service', () => platform.startup.startAttribution());
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = 'en-US';
-  }
   handOver(<MyApp services={{ ...createAppServices(platform), splashShownAt: splashShownAt() }} />);
 }
 
