@@ -244,7 +244,13 @@ export async function runBrowserBench() {
         (homeReady - SPLASH_WAIT) / minimalReady,
         '1.3',
       ],
-      ['home with 5,000 open worries vs 5 (ms)', many, few, many / few, '1.2'],
+      [
+        `home with 5,000 open worries vs 5, less the ${SPLASH_WAIT} ms splash (ms)`,
+        many - SPLASH_WAIT,
+        few - SPLASH_WAIT,
+        (many - SPLASH_WAIT) / (few - SPLASH_WAIT),
+        '1.2',
+      ],
       [
         'worry page with 2,000 events vs 20 (ms)',
         longHistory,
