@@ -278,7 +278,7 @@ export async function runBrowserBench() {
       const r =
         ratio === null ? ` (target ${target})` : ` ratio ${ratio.toFixed(2)} (target ${target})`;
       console.log(
-        `${name.padEnd(52)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`,
+        `${name.padEnd(66)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`,
       );
     }
   } finally {
