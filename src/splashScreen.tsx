@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 
 import { useServices } from './bindings/appServices';
+import { logError } from './platform/debugConsole';
 import { SplashDoll } from './splashDoll';
 
 export const SPLASH_DELAY = 1500;
@@ -15,6 +17,8 @@ export function SplashScreen() {
   const services = useServices();
 
   useEffect(() => {
+    // The pages behind the splash draw their icons at once when the font is ready beforehand.
+    MaterialIcons.loadFont().catch(logError);
     const shownFor = services.splashShownAt ? Date.now() - services.splashShownAt : 0;
     const timer = setTimeout(
       () => void checkAppAuthentication(services),
