@@ -93,27 +93,45 @@ function largestPaint() {
 }
 
 /**
- * Median milliseconds from navigation start to the mark `name` (or, for "paint", to the
- * largest contentful paint once `name` is on screen), on a fresh profile each round.
+ * Milliseconds from navigation start to the mark `name` (or, for "paint", to the largest
+ * contentful paint once `name` is on screen), on a fresh profile.
  */
-async function timeLoad(browser, url, { stored, targets, name, paint = false }) {
-  const times = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    if (stored) {
-      await page.addInitScript((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }, stored);
-    }
-    await page.addInitScript(watchFor, targets);
-    await page.goto(url);
-    await page.waitForFunction((mark) => mark in window.__marks, name, { timeout: 30_000 });
-    await page.waitForTimeout(100);
-    times.push(await page.evaluate(paint ? largestPaint : (mark) => window.__marks[mark], name));
-    await context.close();
+async function loadOnce(browser, url, { stored, targets, name, paint = false }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (stored) {
+    await page.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
   }
+  await page.addInitScript(watchFor, targets);
+  await page.goto(url);
+  await page.waitForFunction((mark) => mark in window.__marks, name, { timeout: 30_000 });
+  await page.waitForTimeout(100);
+  const time = await page.evaluate(paint ? largestPaint : (mark) => window.__marks[mark], name);
+  await context.close();
+  return time;
+}
+
+/** The median of `measure` over the rounds. */
+async function repeated(measure) {
+  const times = [];
+  for (let round = 0; round < ROUNDS; round++) times.push(await measure());
   return medianOf(times);
+}
+
+/**
+ * The medians of two measurements taken in turns, round after round, so that a change in
+ * the machine's load between them weighs on both alike.
+ */
+async function paired(measureA, measureB) {
+  const a = [];
+  const b = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    a.push(await measureA());
+    b.push(await measureB());
+  }
+  return [medianOf(a), medianOf(b)];
 }
 
 function worries(count) {
@@ -137,12 +155,11 @@ function worryWithEvents(count) {
 }
 
 /**
- * Median milliseconds from a tap on `button` to the moment `selector` matches one more
- * element than before, timed inside the page; `prepare` brings the page to the button.
+ * Milliseconds from a tap on `button` to the moment `selector` matches one more element
+ * than before, timed inside the page; `prepare` brings the page to the button.
  */
-async function timeTap(browser, url, { stored, prepare, button, selector }) {
-  const times = [];
-  for (let round = 0; round < ROUNDS; round++) {
+async function tapOnce(browser, url, { stored, prepare, button, selector }) {
+  {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript((values) => {
@@ -175,10 +192,10 @@ async function timeTap(browser, url, { stored, prepare, button, selector }) {
       });
     }, selector);
     await target.click();
-    times.push(await page.evaluate(() => window.__tap));
+    const time = await page.evaluate(() => window.__tap);
     await context.close();
+    return time;
   }
-  return medianOf(times);
 }
 
 export async function runBrowserBench() {
@@ -191,48 +208,44 @@ export async function runBrowserBench() {
     const ready = { ready: '[data-testid="ready"]' };
     const splash = { splash: '[data-testid="splash"]' };
     const home = { home: '[aria-label="Add worry"]' };
-    const minimalPaint = await timeLoad(browser, baseline.url, {
-      targets: ready,
-      name: 'ready',
-      paint: true,
-    });
-    const minimalReady = await timeLoad(browser, baseline.url, { targets: ready, name: 'ready' });
-    const splashPaint = await timeLoad(browser, app.url, {
-      targets: splash,
-      name: 'splash',
-      paint: true,
-    });
-    const homeReady = await timeLoad(browser, app.url, { targets: home, name: 'home' });
-    const mount = (count) =>
-      timeLoad(browser, app.url, {
+    const [minimalPaint, splashPaint] = await paired(
+      () => loadOnce(browser, baseline.url, { targets: ready, name: 'ready', paint: true }),
+      () => loadOnce(browser, app.url, { targets: splash, name: 'splash', paint: true }),
+    );
+    const [minimalReady, homeReady] = await paired(
+      () => loadOnce(browser, baseline.url, { targets: ready, name: 'ready' }),
+      () => loadOnce(browser, app.url, { targets: home, name: 'home' }),
+    );
+    const mount = (count) => () =>
+      loadOnce(browser, app.url, {
         stored: { worries: worries(count) },
         targets: { card: '[data-testid="current-card"]' },
         name: 'card',
       });
-    const few = await mount(5);
-    const many = await mount(5_000);
+    const [few, many] = await paired(mount(5), mount(5_000));
 
-    const openWorry = (count) =>
-      timeTap(browser, app.url, {
+    const openWorry = (count) => () =>
+      tapOnce(browser, app.url, {
         stored: { worries: worryWithEvents(count), ratingCount: '-1000' },
         prepare: (page) => page.getByTestId('current-card').waitFor({ timeout: 10_000 }),
         button: 'Open worry: The worry with a history',
         selector: '[data-testid="event-row"]',
       });
-    const shortHistory = await openWorry(20);
-    const longHistory = await openWorry(2_000);
+    const [shortHistory, longHistory] = await paired(openWorry(20), openWorry(2_000));
 
-    const worryingNow = await timeTap(browser, app.url, {
-      stored: { worries: worries(1_000), ratingCount: '-1000' },
-      prepare: async (page) => {
-        await page
-          .getByRole('button', { name: 'Open worry: Worry 999' })
-          .click({ timeout: 10_000 });
-        await page.getByRole('button', { name: 'Worrying Now' }).click();
-      },
-      button: 'Ok',
-      selector: '[data-testid="event-row"]',
-    });
+    const worryingNow = () =>
+      tapOnce(browser, app.url, {
+        stored: { worries: worries(1_000), ratingCount: '-1000' },
+        prepare: async (page) => {
+          await page
+            .getByRole('button', { name: 'Open worry: Worry 999' })
+            .click({ timeout: 10_000 });
+          await page.getByRole('button', { name: 'Worrying Now' }).click();
+        },
+        button: 'Ok',
+        selector: '[data-testid="event-row"]',
+      });
+    const newRow = await repeated(worryingNow);
 
     const rows = [
       ['figure', 'measured', 'baseline', 'ratio', 'target'],
@@ -260,7 +273,7 @@ export async function runBrowserBench() {
       ],
       [
         '"Ok" to the new row, 1,000 worries, vs the 100 ms delay (ms)',
-        worryingNow,
+        newRow,
         100,
         null,
         'at most 100 ms plus two frames (133 ms)',
