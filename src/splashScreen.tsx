@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { useServices } from './bindings/appServices';
 import { logError } from './platform/debugConsole';
 import { SplashDoll } from './splashDoll';
+import { askDeviceOwner, AUTHENTICATION_FAILED } from './utils/askDeviceOwner';
 
 export const SPLASH_DELAY = 1500;
-export const APP_LOCK_REASON = 'Please authenticate to check your worries';
 
 /**
  * The first page of every run: a doll for a moment, then the home page, behind the phone's
@@ -37,14 +37,10 @@ export async function checkAppAuthentication({
   navigator,
   messenger,
 }: Pick<ReturnType<typeof useServices>, 'pref' | 'authentication' | 'navigator' | 'messenger'>) {
-  if (!pref.isAppLockEnabled) return navigator.replaceAll('/home');
-  try {
-    const capable =
-      (await authentication.canCheckBiometrics()) || (await authentication.isDeviceSupported());
-    if (!capable) return navigator.replaceAll('/home');
-    if (await authentication.authenticate(APP_LOCK_REASON)) return navigator.replaceAll('/home');
-  } catch {
-    // The platform failed to answer: the same as a failed attempt.
+  // A device that can authenticate nobody does not keep its owner out.
+  if (!pref.isAppLockEnabled || (await askDeviceOwner(authentication)) !== 'failed') {
+    navigator.replaceAll('/home');
+  } else {
+    messenger.showError(AUTHENTICATION_FAILED);
   }
-  messenger.showError('Authentication failed!');
 }

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../bindings/appServices';
-import { APP_LOCK_REASON } from '../../splashScreen';
+import { askDeviceOwner, AUTHENTICATION_FAILED } from '../../utils/askDeviceOwner';
 
 /**
  * Turns the app lock on once the phone's owner has authenticated; `onEnabled` runs as soon
@@ -9,17 +9,11 @@ export async function setupAppLock(
   { pref, authentication, messenger }: Pick<AppServices, 'pref' | 'authentication' | 'messenger'>,
   onEnabled: () => void,
 ): Promise<void> {
-  try {
-    const capable =
-      (await authentication.canCheckBiometrics()) || (await authentication.isDeviceSupported());
-    if (capable && (await authentication.authenticate(APP_LOCK_REASON))) {
-      pref.isAppLockEnabled = true;
-      onEnabled();
-      messenger.showMessage('Authentication successful!');
-      return;
-    }
-  } catch {
-    // The platform failed to answer: the same as a failed attempt.
+  if ((await askDeviceOwner(authentication)) === 'passed') {
+    pref.isAppLockEnabled = true;
+    onEnabled();
+    messenger.showMessage('Authentication successful!');
+  } else {
+    messenger.showError(AUTHENTICATION_FAILED);
   }
-  messenger.showError('Authentication failed!');
 }
