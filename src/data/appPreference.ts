@@ -149,10 +149,9 @@ export class AppPref {
 
   /**
    * Decodes a stored list record by record. A record that breaks the reading rules is left
-   * out, and the whole text is backed up and told of; `normalised` is told of a readable
-   * record that is not in its stored form, whose text the next write will change.
+   * out, and the whole text is backed up and told of.
    */
-  private readList<T>(key: string, fromJson: (json: unknown) => T, normalised?: () => void): T[] {
+  private readList<T>(key: string, fromJson: (json: unknown) => T): T[] {
     const text = this.store.getString(key) ?? '';
     if (text === '') return [];
     let elements: unknown[] = [];

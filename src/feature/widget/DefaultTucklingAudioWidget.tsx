@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { imageSource } from '../../utils/imageSource';
 import { logError } from '../../platform/debugConsole';
+import { PlayButton } from './PlayButton';
 
 /** The app's one built-in worry audio. */
 export const WORRY_AUDIO = 'asset:///assets/audio/worry_audio.mp3';
@@ -59,20 +59,12 @@ export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string })
 
   return (
     <View style={styles.box}>
-      <Pressable
-        onPress={toggleDefaultPlayer}
-        accessibilityRole="button"
+      <PlayButton
+        playing={playing}
         accessibilityLabel={playing ? 'Pause worry audio' : 'Play worry audio'}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
-        style={({ pressed }) => pressed && styles.pressed}
-        hitSlop={8}
-      >
-        <MaterialIcons
-          name={playing ? 'stop-circle' : 'play-circle'}
-          size={24}
-          color={AppColors.white}
-        />
-      </Pressable>
+        color={AppColors.white}
+        onPress={toggleDefaultPlayer}
+      />
       <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
     </View>
   );
@@ -88,6 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  pressed: { opacity: 0.6 },
   doll: { width: 32, height: 24 },
 });

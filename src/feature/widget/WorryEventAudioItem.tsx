@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { imageSource } from '../../utils/imageSource';
 import { WORRY_AUDIO } from './DefaultTucklingAudioWidget';
+import { PlayButton } from './PlayButton';
 import { logError } from '../../platform/debugConsole';
 
 interface Props {
@@ -84,7 +84,8 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
       <View style={[styles.box, { width: width * 0.45 }]}>
         <PlayButton
           playing={player.playing}
-          label="recording"
+          accessibilityLabel={`${player.playing ? 'Stop' : 'Play'} recording`}
+          color={AppColors.primary}
           onPress={onToggle(player, defaultPlayer)}
         />
         <Image
@@ -99,38 +100,13 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
       <View style={styles.box}>
         <PlayButton
           playing={defaultPlayer.playing}
-          label="doll audio"
+          accessibilityLabel={`${defaultPlayer.playing ? 'Stop' : 'Play'} doll audio`}
+          color={AppColors.primary}
           onPress={onToggle(defaultPlayer, player)}
         />
         <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
       </View>
     </View>
-  );
-}
-
-function PlayButton({
-  playing,
-  label,
-  onPress,
-}: {
-  playing: boolean;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${playing ? 'Stop' : 'Play'} ${label}`}
-      style={({ pressed }) => pressed && styles.pressed}
-      hitSlop={8}
-    >
-      <MaterialIcons
-        name={playing ? 'stop-circle' : 'play-circle'}
-        size={24}
-        color={AppColors.primary}
-      />
-    </Pressable>
   );
 }
 
@@ -146,5 +122,4 @@ const styles = StyleSheet.create({
   },
   wave: { flex: 1, height: 18, margin: 3 },
   doll: { width: 32, height: 24 },
-  pressed: { opacity: 0.6 },
 });

@@ -32,8 +32,4 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.writes++;
     this.values.set(key, value);
   }
-
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
 }

@@ -27,10 +27,6 @@ export class MmkvKeyValueStore implements KeyValueStore {
   set(key: string, value: StoredValue): void {
     this.mmkv.set(key, value);
   }
-
-  keys(): string[] {
-    return this.mmkv.getAllKeys();
-  }
 }
 
 export function createKeyValueStore(): KeyValueStore {

@@ -31,10 +31,6 @@ export class WebKeyValueStore implements KeyValueStore {
   set(key: string, value: StoredValue): void {
     this.storage.setItem(key, String(value));
   }
-
-  keys(): string[] {
-    return Object.keys(this.storage);
-  }
 }
 
 export function createKeyValueStore(): KeyValueStore {

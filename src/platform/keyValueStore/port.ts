@@ -12,5 +12,4 @@ export interface KeyValueStore {
   getBoolean(key: string): boolean | undefined;
   /** Throws when the device refuses the write (for example a full browser storage). */
   set(key: string, value: StoredValue): void;
-  keys(): string[];
 }
