@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { SplashDoll } from './src/splashDoll';
 
@@ -42,7 +42,9 @@ function subscribe(listener: () => void) {
 }
 
 function Root() {
-  useEffect(() => {
+  // A layout effect runs as the launch screen reaches the page, before it is painted; a
+  // passive one could run a frame later.
+  useLayoutEffect(() => {
     splashShownAt ??= Date.now();
   }, []);
   return useSyncExternalStore(subscribe, () => root) ?? launchScreen;

@@ -1,0 +1,34 @@
+// Expo's bundler settings, with one step of our own for the web build.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// On the web the app's own code is a chunk that loads while the splash doll is on screen.
+// This comment asks the browser to compile all of the chunk's functions as it loads, rather
+// than each on its first call, which would otherwise fall on the moment the splash leaves and
+// the home page is drawn.
+const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
+
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = async (...args) => {
+  const output = await serialize(...args);
+  // Only an export hands back separate files; the development server's single bundle stays.
+  if (!Array.isArray(output?.artifacts)) return output;
+  const lazyChunks = new Set(
+    output.artifacts
+      .filter((file) => file.type === 'js' && file.metadata?.isAsync)
+      .map((file) => file.filename),
+  );
+  const artifacts = output.artifacts.map((file) => {
+    if (lazyChunks.has(file.filename)) return { ...file, source: COMPILE_ON_LOAD + file.source };
+    if (file.type === 'map' && lazyChunks.has(file.filename.replace(/\.map$/, ''))) {
+      // The source map skips the added line.
+      const map = JSON.parse(file.source);
+      return { ...file, source: JSON.stringify({ ...map, mappings: `;${map.mappings}` }) };
+    }
+    return file;
+  });
+  return { ...output, artifacts };
+};
+
+module.exports = config;
