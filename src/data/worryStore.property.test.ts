@@ -65,11 +65,15 @@ function start(fakes: ReturnType<typeof createFakeServices>, clock: () => number
 }
 
 describe('the worry store under random use', () => {
-  it('never loses, duplicates or mixes up a worry, across restarts', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(operation, { minLength: 50, maxLength: 150 }),
-        async (operations) => {
+  // Many short runs find a fault in few steps; a few long ones let the list grow large.
+  it.each([
+    { runs: 30, minLength: 50, maxLength: 150 },
+    { runs: 3, minLength: 1_000, maxLength: 3_000 },
+  ])(
+    'never loses, duplicates or mixes up a worry, across restarts ($runs runs of $minLength to $maxLength steps)',
+    async ({ runs, minLength, maxLength }) => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(operation, { minLength, maxLength }), async (operations) => {
           const fakes = createFakeServices();
           let time = 1_700_000_000_000;
           const clock = () => ++time;
@@ -140,9 +144,10 @@ describe('the worry store under random use', () => {
                 .map((m) => m.id),
             );
           }
-        },
-      ),
-      { numRuns: 30 },
-    );
-  });
+        }),
+        { numRuns: runs },
+      );
+    },
+    60_000,
+  );
 });
