@@ -18,7 +18,7 @@ import { launch, serve, worryJson } from '../../e2e/support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-const ROUNDS = 11;
+const ROUNDS = 21;
 const SPLASH_WAIT = 1500;
 
 function exportWeb(dir, outDir) {
