@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { useServices } from './bindings/appServices';
+import type { AppParamList } from './kit/appNavigator';
 import { logError } from './platform/debugConsole';
 import { SplashDoll } from './splashDoll';
 import { askDeviceOwner, AUTHENTICATION_FAILED } from './utils/askDeviceOwner';
@@ -15,6 +17,10 @@ export const SPLASH_DELAY = 1500;
  */
 export function SplashScreen() {
   const services = useServices();
+  const navigation = useNavigation<NavigationProp<AppParamList>>();
+
+  // The home page is drawn out of sight while the doll is shown, so that it appears at once.
+  useEffect(() => navigation.preload('/home'), [navigation]);
 
   useEffect(() => {
     // The pages behind the splash draw their icons at once when the font is ready beforehand.

@@ -69,7 +69,8 @@ async function waitForRows(page, count) {
 async function openFromHome(page, text) {
   await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
   await page.getByText(DETAIL_HEADING).waitFor();
-  await page.getByText(text, { exact: true }).waitFor();
+  // The home page stays drawn beneath, out of view.
+  await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
 }
 
 /** Plays the row's recording and waits until it has played to its end. */

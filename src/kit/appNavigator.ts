@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   StackActions,
   type NavigationState,
+  type StackNavigationState,
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -43,8 +44,13 @@ export class AppNavigator {
     return closed;
   }
 
+  /** Replaces every route with `name`: the one drawn ahead out of sight, when there is one. */
   replaceAll(name: string): void {
-    this.container.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    const stack = this.container.getRootState() as StackNavigationState<AppParamList> | undefined;
+    const preloaded = stack?.preloadedRoutes.find((route) => route.name === name);
+    this.container.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, key: preloaded?.key }] }),
+    );
   }
 
   /** Closes routes above the nearest `name` below the top; opens it when there is none. */

@@ -62,7 +62,11 @@ export function Pager<T>({
     [],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  // A page drawn ahead out of sight measures nothing; the guess stands until it is shown.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: laidOut } = event.nativeEvent.layout;
+    if (laidOut > 0) setMeasured(laidOut);
+  };
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -67,19 +67,28 @@ function bundleBytes(dist) {
 const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Marks the moment each selector of `targets` first matches, from a mutation observer that
- * runs before the page's own scripts.
+ * Marks the moment each selector of `targets` first matches an element in view, from a
+ * mutation observer that runs before the page's own scripts. A page drawn ahead is in the
+ * document but out of view until it is shown.
  */
 function watchFor(targets) {
   window.__marks = {};
   const check = () => {
     for (const [name, selector] of Object.entries(targets)) {
-      if (!(name in window.__marks) && document.querySelector(selector)) {
+      if (
+        !(name in window.__marks) &&
+        [...document.querySelectorAll(selector)].some((element) => element.checkVisibility())
+      ) {
         window.__marks[name] = performance.now();
       }
     }
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style'],
+  });
 }
 
 /** The largest contentful paint: when the page's main picture or text was painted. */

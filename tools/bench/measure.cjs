@@ -17,6 +17,32 @@ function median(run, { setup = () => {}, rounds = 21 } = {}) {
   return times[Math.floor(times.length / 2)];
 }
 
+/**
+ * The median times of `base` and `run`, measured in turns round after round so that a change
+ * in the machine's pace weighs on both alike; `setup` runs before each `run`.
+ */
+function pairedMedians(base, run, { setup = () => {}, rounds = 21 } = {}) {
+  const timed = (operation) => {
+    const start = now();
+    operation();
+    return now() - start;
+  };
+  for (let i = 0; i < 3; i++) {
+    base();
+    setup();
+    run();
+  }
+  const baseTimes = [];
+  const runTimes = [];
+  for (let i = 0; i < rounds; i++) {
+    baseTimes.push(timed(base));
+    setup();
+    runTimes.push(timed(run));
+  }
+  const middle = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return [middle(baseTimes), middle(runTimes)];
+}
+
 /** Prints rows as aligned columns. */
 function table(rows) {
   const widths = rows[0].map((_, column) =>
@@ -26,4 +52,4 @@ function table(rows) {
     console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
 }
 
-module.exports = { median, table };
+module.exports = { median, pairedMedians, table };

@@ -6,7 +6,7 @@ const { Tuckling } = require('../../src/data/models/tuckling');
 const { WorryEvent } = require('../../src/data/models/worryEvent');
 const { TucklingController } = require('../../src/feature/controller/tucklingController');
 const { FakeKeyValueStore } = require('../../src/platform/keyValueStore/fake');
-const { median, table } = require('./measure.cjs');
+const { median, pairedMedians, table } = require('./measure.cjs');
 
 const SIZES = [100, 1_000, 10_000];
 
@@ -45,7 +45,8 @@ function run() {
   ];
   for (const count of SIZES) {
     const text = storedText(count);
-    const floor = median(() => JSON.stringify(JSON.parse(text)));
+    const parseAndStringify = () => JSON.stringify(JSON.parse(text));
+    const floor = median(parseAndStringify);
     const added = new Tuckling('199999', 'a new worry', 'assets/images/doll1.png', 1);
     const changed = Tuckling.fromJson(JSON.parse(text)[Math.floor(count / 2)]);
     changed.events.push(new WorryEvent('Worried', null, null, 2));
@@ -58,7 +59,11 @@ function run() {
         store.set('worries', text);
         if (state === 'after a change') pref.updateWorry(changed);
       };
-      const ratio = (operation) => (median(operation, { setup: prepare }) / floor).toFixed(2);
+      // Each operation against the floor measured in turns with it.
+      const ratio = (operation) => {
+        const [least, time] = pairedMedians(parseAndStringify, operation, { setup: prepare });
+        return (time / least).toFixed(2);
+      };
       rows.push([
         count,
         floor.toFixed(2),

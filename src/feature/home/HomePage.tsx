@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useServices } from '../../bindings/appServices';
@@ -26,14 +27,17 @@ export const HomePage = observer(function HomePage() {
   const controller = useController(TucklingController);
   const { navigator, pref, overlays } = useServices();
   const { height } = useWindowDimensions();
+  // The page may be drawn ahead, out of sight; it opens when it is first in view.
+  const opened = useOpened();
 
   useEffect(() => {
+    if (!opened) return;
     const timer = setTimeout(() => {
       controller.getWorries();
       checkRatingDialog({ pref, overlays });
     }, HOME_RELOAD_DELAY);
     return () => clearTimeout(timer);
-  }, [controller, pref, overlays]);
+  }, [opened, controller, pref, overlays]);
 
   const openWorry = (worry: Tuckling) => navigator.push(() => <WorryDetailPage worry={worry} />);
   const addWorry = async () => {
@@ -86,6 +90,14 @@ export const HomePage = observer(function HomePage() {
     </View>
   );
 });
+
+/** Whether the page has been in view at least once. */
+function useOpened(): boolean {
+  const focused = useIsFocused();
+  const [opened, setOpened] = useState(focused);
+  if (focused && !opened) setOpened(true);
+  return opened || focused;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },

@@ -40,6 +40,15 @@ describe('the rating prompt', () => {
     expect(after.ratingCount).toBe(0);
   });
 
+  it('waits for the home page to open, though the page is drawn during the splash', async () => {
+    const { store } = await renderApp({ ratingCount: 2, worries: '[]' }, { pastSplash: false });
+    await advance(1400);
+    expect(screen.queryByText('Rate App')).toBeNull();
+    expect(store.getNumber('ratingCount')).toBe(2);
+    await advance(100 + 200);
+    expect(screen.getByText('Rate App')).toBeOnTheScreen();
+  });
+
   it('counts a home page once, not again when the user comes back to it', async () => {
     const { store } = await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
