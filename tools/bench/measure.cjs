@@ -1,5 +1,14 @@
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
+/** Milliseconds that one call of `operation` takes. */
+function timed(operation) {
+  const start = now();
+  operation();
+  return now() - start;
+}
+
+const middle = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
 /** The median time of `run` in milliseconds, after warming up; `setup` runs before each. */
 function median(run, { setup = () => {}, rounds = 21 } = {}) {
   for (let i = 0; i < 3; i++) {
@@ -9,12 +18,9 @@ function median(run, { setup = () => {}, rounds = 21 } = {}) {
   const times = [];
   for (let i = 0; i < rounds; i++) {
     setup();
-    const start = now();
-    run();
-    times.push(now() - start);
+    times.push(timed(run));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return middle(times);
 }
 
 /**
@@ -22,11 +28,6 @@ function median(run, { setup = () => {}, rounds = 21 } = {}) {
  * in the machine's pace weighs on both alike; `setup` runs before each `run`.
  */
 function pairedMedians(base, run, { setup = () => {}, rounds = 21 } = {}) {
-  const timed = (operation) => {
-    const start = now();
-    operation();
-    return now() - start;
-  };
   for (let i = 0; i < 3; i++) {
     base();
     setup();
@@ -39,7 +40,6 @@ function pairedMedians(base, run, { setup = () => {}, rounds = 21 } = {}) {
     setup();
     runTimes.push(timed(run));
   }
-  const middle = (times) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
   return [middle(baseTimes), middle(runTimes)];
 }
 
