@@ -21,6 +21,9 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  // The type check already proves every name taken from a module; this rule misreads the
+  // enums that expo-notifications re-exports.
+  { files: ['**/*.{ts,tsx}'], rules: { 'import/namespace': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
