@@ -9,6 +9,11 @@ const googleServicesFile = env.TUCKLING_GOOGLE_SERVICES_FILE;
 const googleServiceInfoPlist = env.TUCKLING_GOOGLE_SERVICE_INFO_PLIST;
 const firebaseConfigured = Boolean(googleServicesFile || googleServiceInfoPlist);
 const appsFlyerDevKey = env.TUCKLING_APPSFLYER_DEV_KEY;
+const attributionConfigured = Boolean(appsFlyerDevKey && appStoreId);
+const easProjectId = env.TUCKLING_EAS_PROJECT_ID;
+// Updates are fetched only from an address given to the build; without one they stay off.
+const updatesUrl =
+  env.TUCKLING_UPDATES_URL ?? (easProjectId ? `https://u.expo.dev/${easProjectId}` : undefined);
 
 export const USAGE_TEXTS = {
   microphone: 'Tucklings records what you tell the dolls when you talk to them.',
@@ -23,9 +28,20 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
 function outsideServicePlugins(): Plugins {
   const plugins: Plugins = [];
   if (firebaseConfigured) plugins.push('@react-native-firebase/app');
-  if (appsFlyerDevKey) plugins.push(['react-native-appsflyer', {}]);
+  if (attributionConfigured) plugins.push(['react-native-appsflyer', {}]);
   return plugins;
 }
+
+/**
+ * The required-reason APIs used by native libraries whose own privacy manifests leave them
+ * out (`npm run check:native` reads the libraries' manifests and sources to keep this true).
+ */
+export const PRIVACY_ACCESSED_APIS = [
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+  },
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,19 +51,33 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
+  // The build numbers come from EAS (see eas.json), so none is written here.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
   ios: {
     bundleIdentifier: env.TUCKLING_IOS_BUNDLE_ID ?? 'app.tucklings',
     supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: attributionConfigured,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyCollectedDataTypes: [],
+      NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS,
+    },
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/monochrome-icon.png',
       backgroundColor: '#002416',
     },
-    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
+    // Backups are ruled by ./plugins/withBackupRules: no cloud backup, a phone-to-phone move.
+    allowBackup: true,
     blockedPermissions: [
+      // The daily reminder needs no exact alarm; Android 14 refuses one without a settings page.
+      'android.permission.SCHEDULE_EXACT_ALARM',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -66,7 +96,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Before expo-notifications: manifest changes run last-listed first, and ours must win.
     ['./plugins/withPushIcon', { icon: './assets/images/push_icon.png' }],
-    ['expo-notifications', { color: '#002416' }],
+    // Only local notifications: no push entitlement.
+    ['expo-notifications', { color: '#002416', enableRemoteNotifications: false }],
+    './plugins/withBackupRules',
     [
       'expo-audio',
       {
@@ -89,5 +121,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     playStoreUrl: env.TUCKLING_PLAY_STORE_URL,
     appsFlyerDevKey,
     firebaseConfigured,
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 });

@@ -65,10 +65,10 @@ function favicon() {
 }
 
 /**
- * The notification icon: Android shows only the alpha, so it is a plain white
- * doll silhouette - head with a bun, dress, arms and feet.
+ * A plain white doll silhouette on a 96-unit square - head with a bun, dress, arms and
+ * feet. Android shows only its alpha, in the notification bar and in themed icons.
  */
-function pushIcon() {
+function silhouette() {
   // Closed eyes and a smile are cut out of the face with a mask.
   const face =
     '<mask id="face"><rect width="96" height="96" fill="#ffffff"/>' +
@@ -85,7 +85,21 @@ function pushIcon() {
     '<path d="M63 54 Q72 60 75 70" stroke="#ffffff" stroke-width="7" stroke-linecap="round" fill="none"/>' +
     '<ellipse cx="40" cy="89" rx="7" ry="4.5"/><ellipse cx="56" cy="89" rx="7" ry="4.5"/>' +
     '</g>';
-  return svgDocument(96, 96, body);
+  return body;
+}
+
+const pushIcon = () => svgDocument(96, 96, silhouette());
+
+/** The themed-icon layer keeps to the same safe centre as the adaptive icon. */
+function monochromeIcon() {
+  const size = 1024;
+  const scale = 600 / 96;
+  const offset = (size - 96 * scale) / 2;
+  return svgDocument(
+    size,
+    size,
+    `<g transform="translate(${offset} ${offset}) scale(${scale})">${silhouette()}</g>`,
+  );
 }
 
 export function renderIcons(root) {
@@ -95,5 +109,6 @@ export function renderIcons(root) {
     writeOutput(root, 'assets/images/splash-icon.png', svgToPng(splashIcon())),
     writeOutput(root, 'assets/images/favicon.png', svgToPng(favicon())),
     writeOutput(root, 'assets/images/push_icon.png', svgToPng(pushIcon())),
+    writeOutput(root, 'assets/images/monochrome-icon.png', svgToPng(monochromeIcon())),
   ];
 }

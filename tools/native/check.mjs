@@ -1,38 +1,40 @@
-// Proves the phone builds are real without a phone: prebuilds both native projects into a
-// temporary copy of the app and checks their permissions and usage texts, then bundles the
-// app for Android and iOS so that an import that only breaks on phones fails here.
-import assert from 'node:assert/strict';
+// Proves the phone builds are ready for the stores without a phone: checks eas.json and the
+// SDK's prebuild template, prebuilds both native projects into a temporary copy of the app,
+// once without build settings and once with the update and attribution settings, checks
+// them, then bundles the app for Android and iOS so that an import that only breaks on
+// phones fails here.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkAndroid } from './android.mjs';
+import { checkEasJson } from './easJson.mjs';
+import { checkIos } from './ios.mjs';
+import { checkTemplate } from './template.mjs';
+
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' };
+const nodeModules = path.join(root, 'node_modules');
+const baseEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' };
 
-const ANDROID_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.MODIFY_AUDIO_SETTINGS',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.USE_BIOMETRIC',
-  'android.permission.USE_FINGERPRINT',
-  'android.permission.VIBRATE',
-];
-const ANDROID_REMOVED = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
-const IOS_USAGE_KEYS = [
-  'NSCameraUsageDescription',
-  'NSFaceIDUsageDescription',
-  'NSMicrophoneUsageDescription',
-  'NSPhotoLibraryUsageDescription',
+const PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+const VARIANTS = [
+  { label: 'without build settings', settings: {}, updatesUrl: undefined, tracking: false },
+  {
+    label: 'with update and attribution settings',
+    settings: {
+      TUCKLING_EAS_PROJECT_ID: PROJECT_ID,
+      TUCKLING_APPSFLYER_DEV_KEY: 'abcdefghijklmnopqrstuv',
+      TUCKLING_APP_STORE_ID: '1234567890',
+    },
+    updatesUrl: `https://u.expo.dev/${PROJECT_ID}`,
+    tracking: true,
+  },
 ];
 
-function run(cwd, args) {
+function run(cwd, args, settings = {}) {
+  const env = { ...baseEnv, ...settings };
   const result = spawnSync('npx', ['expo', ...args], { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
     process.stdout.write(result.stdout);
@@ -49,53 +51,26 @@ function copyOfApp() {
     if (!skip.has(entry))
       cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  symlinkSync(nodeModules, path.join(dir, 'node_modules'));
   return dir;
 }
 
-function checkAndroid(dir) {
-  const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
-    (m) => m[1],
-  );
-  const removed = [
-    ...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"\/>/g),
-  ].map((m) => m[1]);
-  assert.deepEqual([...new Set(granted)].sort(), ANDROID_PERMISSIONS, 'Android permissions');
-  assert.deepEqual(removed.sort(), ANDROID_REMOVED, 'Android permissions removed');
-  assert.match(
-    manifest,
-    /android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable\/push_icon"/,
-    'the notification icon is push_icon',
-  );
-  readFileSync(path.join(dir, 'android/app/src/main/res/drawable/push_icon.png'));
-}
-
-function checkIos(dir) {
-  const [project] = readdirSync(path.join(dir, 'ios')).filter((name) => {
-    try {
-      readFileSync(path.join(dir, 'ios', name, 'Info.plist'));
-      return true;
-    } catch {
-      return false;
-    }
-  });
-  const plist = readFileSync(path.join(dir, 'ios', project, 'Info.plist'), 'utf8');
-  const usage = [
-    ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
-  ];
-  assert.deepEqual(usage.map((m) => m[1]).sort(), IOS_USAGE_KEYS, 'iOS usage descriptions');
-  for (const [, key, text] of usage)
-    assert.ok(text.startsWith('Tucklings '), `${key} reads "${text}"`);
-}
-
+await checkEasJson(root);
+checkTemplate(root);
 const dir = copyOfApp();
 try {
-  run(dir, ['prebuild', '--no-install', '--platform', 'all']);
-  checkAndroid(dir);
-  checkIos(dir);
+  for (const { label, settings, ...expected } of VARIANTS) {
+    run(dir, ['prebuild', '--clean', '--no-install', '--platform', 'all'], settings);
+    try {
+      checkAndroid(dir, expected);
+      checkIos(dir, { ...expected, nodeModules });
+    } catch (error) {
+      error.message = `${label}: ${error.message}`;
+      throw error;
+    }
+  }
   run(dir, ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'native-dist']);
-  console.log('Phone builds: permissions, usage texts and bundles are in order.');
+  console.log('Phone builds: eas.json, template, both native projects and bundles are in order.');
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
