@@ -12,6 +12,7 @@ const platformOnly = [
   'expo-file-system/*',
   'expo-constants',
   'expo-linking',
+  'expo-store-review',
   '@react-native-firebase/*',
   'react-native-appsflyer',
   'react-native-mmkv',

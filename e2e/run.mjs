@@ -4,7 +4,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+// The journeys run on a build with an App Store page, as a release has: in a browser the
+// rating prompt shows only where it can open one.
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TUCKLING_APP_STORE_ID: '1234567890' };
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });

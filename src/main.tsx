@@ -65,6 +65,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     imagePicker: platform.imagePicker,
     audioPlayers: platform.audioPlayers,
     links: platform.links,
+    storeReview: platform.storeReview,
     recorder: platform.recorder,
   };
 }

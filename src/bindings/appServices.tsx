@@ -11,6 +11,7 @@ import type { ImagePicker } from '../platform/imagePicker/port';
 import type { AudioPlayerFactory } from '../platform/audioPlayer/port';
 import type { LinkOpener } from '../platform/links/port';
 import type { Recorder } from '../platform/recorder/port';
+import type { StoreReview } from '../platform/storeReview/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
@@ -27,6 +28,7 @@ export interface AppServices {
   audioPlayers: AudioPlayerFactory;
   links: LinkOpener;
   recorder: Recorder;
+  storeReview: StoreReview;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

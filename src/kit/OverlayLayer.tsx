@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   BackHandler,
+  KeyboardAvoidingView,
   PanResponder,
   Platform,
   Pressable,
@@ -10,6 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KEYBOARD_AVOIDANCE } from './keyboard';
 import type { OverlayEntry, OverlayHost } from './overlayHost';
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -70,16 +74,20 @@ function Barrier({
 
 function Dialog({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]}>
+    <KeyboardAvoidingView
+      style={[StyleSheet.absoluteFill, styles.center]}
+      behavior={KEYBOARD_AVOIDANCE}
+    >
       <Barrier entry={entry} host={host} />
       <View role="dialog" aria-modal style={styles.dialog}>
         {entry.content}
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
 function Sheet({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
+  const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
     PanResponder.create({
@@ -98,7 +106,7 @@ function Sheet({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
       <Animated.View
         role="dialog"
         aria-modal
-        style={[styles.sheet, { transform: [{ translateY: drag }] }]}
+        style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: drag }] }]}
         {...responder.panHandlers}
       >
         {entry.content}

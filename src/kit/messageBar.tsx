@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../data/appColors';
 
@@ -81,6 +82,7 @@ function slide(shown: Animated.Value, to: number, then?: () => void) {
 }
 
 function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
+  const insets = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
@@ -103,7 +105,7 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
   }, []);
 
   const translateY = Animated.add(
-    shown.interpolate({ inputRange: [0, 1], outputRange: [160, 0] }),
+    shown.interpolate({ inputRange: [0, 1], outputRange: [160 + insets.bottom, 0] }),
     drag,
   );
   return (
@@ -114,7 +116,7 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
       style={[
         styles.bar,
         message.kind === 'error' ? styles.error : styles.message,
-        { transform: [{ translateY }] },
+        { bottom: BAR_MARGIN + insets.bottom, transform: [{ translateY }] },
       ]}
       {...responder.panHandlers}
     >
@@ -123,12 +125,13 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
   );
 }
 
+const BAR_MARGIN = 24;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 24,
+    left: BAR_MARGIN,
+    right: BAR_MARGIN,
     padding: 16,
     borderRadius: 8,
   },

@@ -16,6 +16,8 @@ import { createLinkOpener } from './links/links';
 import type { LinkOpener } from './links/port';
 import { createRecorder } from './recorder/recorder';
 import type { Recorder } from './recorder/port';
+import { createStoreReview } from './storeReview/storeReview';
+import type { StoreReview } from './storeReview/port';
 
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
@@ -28,6 +30,7 @@ export interface PlatformServices {
   audioPlayers: AudioPlayerFactory;
   links: LinkOpener;
   recorder: Recorder;
+  storeReview: StoreReview;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -42,5 +45,6 @@ export function createPlatformServices(): PlatformServices {
     audioPlayers: createAudioPlayerFactory(files),
     links: createLinkOpener(),
     recorder: createRecorder(files),
+    storeReview: createStoreReview(),
   };
 }

@@ -12,6 +12,7 @@ import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakeAudioPlayerFactory } from '../platform/audioPlayer/fake';
 import { FakeLinkOpener } from '../platform/links/fake';
 import { FakeRecorder } from '../platform/recorder/fake';
+import { FakeStoreReview } from '../platform/storeReview/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -26,6 +27,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
   const audioPlayers = new FakeAudioPlayerFactory();
   const links = new FakeLinkOpener();
   const recorder = new FakeRecorder(files);
+  const storeReview = new FakeStoreReview();
   const services: AppServices = {
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays),
@@ -38,6 +40,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     audioPlayers,
     links,
     recorder,
+    storeReview,
   };
   const platform = {
     store,
@@ -49,6 +52,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     audioPlayers,
     links,
     recorder,
+    storeReview,
   };
   return {
     services,
@@ -63,6 +67,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     audioPlayers,
     links,
     recorder,
+    storeReview,
   };
 }
 

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
+import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { imageSource } from '../../utils/imageSource';
@@ -64,10 +65,7 @@ export function AddWorryPage() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.page} behavior={KEYBOARD_AVOIDANCE}>
       <Image
         source={imageSource('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}

@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../bindings/appServices';
 import { AppColors, cssColor } from '../../data/appColors';
@@ -25,8 +26,9 @@ export const GREETING =
 /** The open worries as a carousel of cards, or a greeting when there is none. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(TucklingController);
-  const { navigator, pref, overlays } = useServices();
+  const { navigator, pref, overlays, storeReview } = useServices();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // The page may be drawn ahead, out of sight; it opens when it is first in view.
   const opened = useOpened();
 
@@ -34,10 +36,10 @@ export const HomePage = observer(function HomePage() {
     if (!opened) return;
     const timer = setTimeout(() => {
       controller.getWorries();
-      checkRatingDialog({ pref, overlays });
+      void checkRatingDialog({ pref, overlays, storeReview });
     }, HOME_RELOAD_DELAY);
     return () => clearTimeout(timer);
-  }, [opened, controller, pref, overlays]);
+  }, [opened, controller, pref, overlays, storeReview]);
 
   const openWorry = (worry: Tuckling) => navigator.push(() => <WorryDetailPage worry={worry} />);
   const addWorry = async () => {
@@ -60,6 +62,7 @@ export const HomePage = observer(function HomePage() {
       <AppBar
         title="Tucklings"
         color={AppColors.white}
+        statusBar="light"
         actions={
           <>
             <AppBarAction
@@ -80,7 +83,7 @@ export const HomePage = observer(function HomePage() {
         )}
       </View>
       <Pressable
-        style={styles.fab}
+        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
         onPress={() => void addWorry()}
         accessibilityRole="button"
         accessibilityLabel="Add worry"
@@ -99,6 +102,8 @@ function useOpened(): boolean {
   return opened || focused;
 }
 
+const FAB_MARGIN = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },
   landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
@@ -113,8 +118,7 @@ const styles = StyleSheet.create({
   },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: FAB_MARGIN,
     width: 56,
     height: 56,
     borderRadius: 16,

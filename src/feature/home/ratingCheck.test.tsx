@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { StoredValue } from '../../platform/keyValueStore/port';
 import { advance, renderApp } from '../../testing/renderApp';
-import { RATING_TEXT, RatingDialog } from '../widget/RatingDialog';
+import { createFakeServices } from '../../testing/fakeServices';
+import { RATING_TEXT, RatingDialog, type RatingWay } from '../widget/RatingDialog';
+import { checkRatingDialog } from './ratingCheck';
+
+const PAGE = 'https://apps.apple.com/app/id1234567890';
 
 jest.useFakeTimers();
 
@@ -83,36 +87,36 @@ describe('the rating prompt', () => {
   });
 
   it.each([
-    ['android', 'https://play.google.com/store/apps/details?id=app.tucklings'],
-    ['ios', 'https://apps.apple.com/app/id1234567890'],
-    ['web', 'https://apps.apple.com/app/id1234567890'],
-  ])('"YES" closes it and opens the store page for %s outside the app', async (os, url) => {
-    const { services, overlays, links } = await renderApp();
-    const storeSettings = { androidPackage: 'app.tucklings', appStoreId: '1234567890' };
-    act(
-      () =>
-        void services.overlays.showDialog(<RatingDialog os={os} storeSettings={storeSettings} />),
-    );
+    ['the review prompt where there is one', { review: true, storePage: PAGE }, false],
+    ['the review prompt even without a store page', { review: true }, false],
+    ['the store page where there is no review prompt', { review: false, storePage: PAGE }, true],
+    [
+      'nothing, the web without a store page, since then it is never shown',
+      { review: false },
+      false,
+    ],
+  ])('with %s', async (_, way: RatingWay, opensPage) => {
+    const { services, overlays, links, storeReview } = await renderApp();
+    act(() => void services.overlays.showDialog(<RatingDialog way={way} />));
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));
     await advance(0);
     expect(overlays.hasOpen).toBe(false);
-    expect(links.opened).toEqual([url]);
+    expect(storeReview.requests).toBe(way.review ? 1 : 0);
+    expect(links.opened).toEqual(opensPage ? [PAGE] : []);
   });
 
-  it('"YES" without a store address for the build closes it and only logs', async () => {
+  it('"YES" opens the store page when the review prompt fails', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { services, overlays, links } = await renderApp();
+    const { services, links, storeReview } = await renderApp();
+    storeReview.failure = new Error('no review');
     act(
       () =>
-        void services.overlays.showDialog(
-          <RatingDialog os="ios" storeSettings={{ androidPackage: 'app.tucklings' }} />,
-        ),
+        void services.overlays.showDialog(<RatingDialog way={{ review: true, storePage: PAGE }} />),
     );
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));
     await advance(0);
-    expect(overlays.hasOpen).toBe(false);
-    expect(links.opened).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(links.opened).toEqual([PAGE]);
+    expect(log).toHaveBeenCalledWith('Error:: no review');
     log.mockRestore();
   });
 
@@ -123,7 +127,7 @@ describe('the rating prompt', () => {
     act(
       () =>
         void services.overlays.showDialog(
-          <RatingDialog os="android" storeSettings={{ androidPackage: 'app.tucklings' }} />,
+          <RatingDialog way={{ review: false, storePage: PAGE }} />,
         ),
     );
     fireEvent.press(screen.getByRole('button', { name: 'YES' }));
@@ -133,4 +137,19 @@ describe('the rating prompt', () => {
     expect(log).toHaveBeenCalledWith('Error:: no browser');
     log.mockRestore();
   });
+
+  it.each([
+    ['a review prompt and no store page', true, undefined, true],
+    ['a store page and no review prompt', false, PAGE, true],
+    ['neither', false, undefined, false],
+  ])(
+    'at the third opening with %s, the prompt shows only if it can rate',
+    async (_, review, page, shown) => {
+      const { services, overlays, store, storeReview } = createFakeServices({ ratingCount: 2 });
+      storeReview.available = review;
+      await checkRatingDialog(services, page);
+      expect(overlays.hasOpen).toBe(shown);
+      expect(store.getNumber('ratingCount')).toBe(0);
+    },
+  );
 });

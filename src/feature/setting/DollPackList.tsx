@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, cssColor } from '../../data/appColors';
 import type { DollPack } from '../../data/models/dollPack';
@@ -17,9 +18,11 @@ export const DollPackList = observer(function DollPackList({
 }: {
   controller: TucklingPackController;
 }) {
+  const insets = useSafeAreaInsets();
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
       data={controller.dollPacks}
       keyExtractor={(pack, index) => `${pack.id}:${index}`}
       renderItem={({ item }) => <DollPackItem pack={item} />}

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../bindings/appServices';
@@ -12,14 +14,19 @@ interface AppBarProps {
   /** Shows a back arrow that takes the back step. */
   back?: boolean;
   actions?: ReactNode;
+  /** The status bar's text over this page's bar: light over a dark bar. */
+  statusBar?: 'light' | 'dark';
 }
 
 /** A transparent, flat app bar over the page's background. */
-export function AppBar({ title, color, back = false, actions }: AppBarProps) {
+export function AppBar({ title, color, back = false, actions, statusBar = 'dark' }: AppBarProps) {
   const { navigator } = useServices();
   const insets = useSafeAreaInsets();
+  // Only the page in view sets the status bar; pages beneath it keep theirs for their return.
+  const focused = useIsFocused();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
+      {focused && <StatusBar style={statusBar} />}
       {back && (
         <Pressable
           accessibilityRole="button"

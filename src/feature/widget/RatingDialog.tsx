@@ -1,31 +1,25 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../../bindings/appServices';
+import { useServices, type AppServices } from '../../bindings/appServices';
 import { AppColors } from '../../data/appColors';
-import type { LinkOpener } from '../../platform/links/port';
-import {
-  readStorePageSettings,
-  storePageUrl,
-  type StorePageSettings,
-} from '../../platform/links/storePages';
 import { logError } from '../../platform/debugConsole';
 
 export const RATING_TEXT = 'Please rate our worry app on the app store. Your feedback matters!';
 
 const LINE_GREY = 'rgba(158, 158, 158, 0.1)';
 
-interface RatingDialogProps {
-  /** The platform whose store is opened; the running one unless a test says otherwise. */
-  os?: string;
-  storeSettings?: StorePageSettings;
+/** How "YES" takes the rating: the system's review prompt where there is one, or the store page. */
+export interface RatingWay {
+  review: boolean;
+  storePage?: string;
 }
 
-/** Asks for a store rating; "YES" opens the app's store page outside the app. */
-export function RatingDialog({ os = Platform.OS, storeSettings }: RatingDialogProps) {
-  const { navigator, links } = useServices();
+/** Asks for a store rating; "YES" asks the system for its review prompt or opens the store page. */
+export function RatingDialog({ way }: { way: RatingWay }) {
+  const services = useServices();
   const onYes = () => {
-    navigator.back();
-    openStorePage(links, os, storeSettings ?? readStorePageSettings());
+    services.navigator.back();
+    rate(services, way);
   };
 
   return (
@@ -40,7 +34,7 @@ export function RatingDialog({ os = Platform.OS, storeSettings }: RatingDialogPr
         <Pressable
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => navigator.back()}
+          onPress={() => services.navigator.back()}
         >
           <Text style={[styles.buttonText, styles.no]}>NO</Text>
         </Pressable>
@@ -53,14 +47,19 @@ export function RatingDialog({ os = Platform.OS, storeSettings }: RatingDialogPr
   );
 }
 
-/** Opens the store page of `os`; without an address for this build it only logs. */
-export function openStorePage(links: LinkOpener, os: string, settings: StorePageSettings): void {
-  const url = storePageUrl(os, settings);
-  if (!url) {
-    console.log(`Store page:: no address is set for ${os} in this build`);
-    return;
-  }
-  links.openOutside(url).catch(logError);
+/** Sends the person to rate the app; the outcome is not reported, as the stores do not tell. */
+export function rate(
+  { storeReview, links }: Pick<AppServices, 'storeReview' | 'links'>,
+  way: RatingWay,
+) {
+  const openStorePage = () => {
+    if (way.storePage) links.openOutside(way.storePage).catch(logError);
+  };
+  if (!way.review) return openStorePage();
+  storeReview.requestReview().catch((error: unknown) => {
+    logError(error);
+    openStorePage();
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,17 @@
+import * as ExpoStoreReview from 'expo-store-review';
+
+import type { StoreReview } from './port';
+
+export class NativeStoreReview implements StoreReview {
+  isAvailable(): Promise<boolean> {
+    return ExpoStoreReview.isAvailableAsync();
+  }
+
+  requestReview(): Promise<void> {
+    return ExpoStoreReview.requestReview();
+  }
+}
+
+export function createStoreReview(): StoreReview {
+  return new NativeStoreReview();
+}
