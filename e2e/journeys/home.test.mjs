@@ -89,7 +89,8 @@ describe('the home page', () => {
     });
     await page.getByTestId('current-card').getByText('Right in front').waitFor({ timeout: 5000 });
     await page.getByTestId('card').click();
-    await page.getByText('Left behind').waitFor();
+    // The home page stays beneath the worry's page, so the text is looked for on the latter.
+    await page.getByTestId('worry-text').filter({ hasText: 'Left behind' }).waitFor();
     await page.getByText('I am worried because....').waitFor();
     await context.close();
   });

@@ -64,7 +64,9 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
         }
       />
       <Text style={styles.heading}>I am worried because....</Text>
-      <Text style={styles.text}>{selectedRecord.worry}</Text>
+      <Text style={styles.text} testID="worry-text">
+        {selectedRecord.worry}
+      </Text>
       <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
       <View style={styles.gap} />
       {selectedRecord.attachment.length > 0 && (
