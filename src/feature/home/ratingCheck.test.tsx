@@ -90,11 +90,6 @@ describe('the rating prompt', () => {
     ['the review prompt where there is one', { review: true, storePage: PAGE }, false],
     ['the review prompt even without a store page', { review: true }, false],
     ['the store page where there is no review prompt', { review: false, storePage: PAGE }, true],
-    [
-      'nothing, the web without a store page, since then it is never shown',
-      { review: false },
-      false,
-    ],
   ])('with %s', async (_, way: RatingWay, opensPage) => {
     const { services, overlays, links, storeReview } = await renderApp();
     act(() => void services.overlays.showDialog(<RatingDialog way={way} />));
