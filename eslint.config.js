@@ -18,6 +18,61 @@ const platformOnly = [
   'react-native-mmkv',
 ];
 
+const nativeImports = {
+  patterns: platformOnly.map((group) => ({
+    group: [group],
+    message: 'Go through a port in src/platform/.',
+  })),
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking'],
+      message: 'Open addresses through the link port in src/platform/.',
+    },
+  ],
+};
+
+/** A relative import of a module in one of `folders` of `src/`, seen from anywhere in it. */
+const into = (folders) => `^(\\.{1,2}/)+(${folders.join('|')})(/|$)`;
+
+/**
+ * The layers from the bottom up. A layer imports from the layers below it and never from
+ * those above; `bindings/` is imported by `main.tsx` alone, and test helpers by tests alone.
+ */
+const layers = [
+  { files: ['src/platform/**'], above: ['data', 'kit', 'utils', 'feature', 'routes'] },
+  { files: ['src/data/**'], above: ['kit', 'utils', 'feature', 'routes'] },
+  { files: ['src/kit/**'], above: ['utils', 'feature', 'routes'] },
+  { files: ['src/utils/**'], above: ['feature', 'routes'] },
+  { files: ['src/feature/**/*.ts'], above: ['routes'] },
+  // Screens change settings and records through controllers, never in the store directly.
+  { files: ['src/feature/**/*.tsx', 'src/splashScreen.tsx'], above: ['routes'], screen: true },
+  { files: ['src/routes/**'], above: [] },
+  { files: ['src/*.{ts,tsx}'], ignores: ['src/main.tsx', 'src/splashScreen.tsx'], above: [] },
+];
+
+function layerRule({ files, ignores = [], above, screen = false }) {
+  const native = files.includes('src/platform/**') ? { patterns: [], paths: [] } : nativeImports;
+  const patterns = [
+    ...native.patterns,
+    {
+      regex: into([...above, 'bindings', 'testing']),
+      message: `Nothing here imports from ${[...above, 'bindings', 'testing'].join(', ')}.`,
+    },
+  ];
+  if (screen) {
+    patterns.push({
+      regex: '(^|/)data/appPreference$',
+      message: 'Screens read and change settings through their controller.',
+    });
+  }
+  return {
+    files,
+    ignores: [...ignores, 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns, paths: native.paths }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -25,26 +80,12 @@ module.exports = defineConfig([
   // The type check already proves every name taken from a module; this rule misreads the
   // enums that expo-notifications re-exports.
   { files: ['**/*.{ts,tsx}'], rules: { 'import/namespace': 'off' } },
+  // Everywhere, tests too: native modules only under src/platform/.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: platformOnly.map((group) => ({
-            group: [group],
-            message: 'Go through a port in src/platform/.',
-          })),
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking'],
-              message: 'Open addresses through the link port in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', nativeImports] },
   },
+  // Tests put the layers together as they need, on fakes.
+  ...layers.map(layerRule),
 ]);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppControllerBinding } from './bindings/appControllerBinding';
-import { ServicesProvider, type AppServices } from './bindings/appServices';
+import { ServicesProvider, type AppServices } from './kit/appServices';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref } from './data/appPreference';
 import { AppNavigator, PUSHED_PAGE, type AppParamList } from './kit/appNavigator';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useServices } from './bindings/appServices';
+import { useServices } from './kit/appServices';
 import type { AppParamList } from './kit/appNavigator';
 import { logError } from './platform/debugConsole';
 import { SplashDoll } from './splashDoll';

@@ -6,7 +6,7 @@ import { TucklingPackController } from '../feature/setting/controller/tucklingPa
 import { handOverViews } from '../feature/widget/HandOverDialogs';
 import type { ControllerRegistry } from '../kit/registry';
 import { NotificationController } from '../utils/notificationController';
-import type { AppServices } from './appServices';
+import type { AppServices } from '../kit/appServices';
 
 export const AppControllerBinding = {
   /** Creates the long-lived controllers in their order; each `onInit` runs as it is put. */

@@ -1,4 +1,4 @@
-import type { AppServices } from '../bindings/appServices';
+import type { AppServices } from '../kit/appServices';
 import { AppPref } from '../data/appPreference';
 import { AppNavigator } from '../kit/appNavigator';
 import { OverlayHost } from '../kit/overlayHost';

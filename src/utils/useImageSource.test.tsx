@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ServicesProvider } from '../bindings/appServices';
+import { ServicesProvider } from '../kit/appServices';
 import { createFakeServices } from '../testing/fakeServices';
 import { imageSource } from './imageSource';
 import { useImageSource } from './useImageSource';

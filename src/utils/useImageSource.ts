@@ -1,7 +1,7 @@
 import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../bindings/appServices';
+import { useServices } from '../kit/appServices';
 import { imageSource, isDevicePath } from './imageSource';
 import { logError } from '../platform/debugConsole';
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../bindings/appServices';
+import { useServices } from '../../kit/appServices';
 import { AppColors, cssColor } from '../../data/appColors';
 import type { Tuckling } from '../../data/models/tuckling';
 import { useController } from '../../kit/registry';

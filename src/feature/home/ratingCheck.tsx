@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AppServices } from '../../bindings/appServices';
+import type { AppServices } from '../../kit/appServices';
 import { logError } from '../../platform/debugConsole';
 import { readStorePageSettings, storePageUrl } from '../../platform/links/storePages';
 import { RatingDialog, type RatingWay } from '../widget/RatingDialog';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../../bindings/appServices';
+import { useServices } from '../../kit/appServices';
 import { AppColors } from '../../data/appColors';
 import { useController } from '../../kit/registry';
 import { NotificationController } from '../../utils/notificationController';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../bindings/appServices';
+import type { AppServices } from '../../kit/appServices';
 import { askDeviceOwner, AUTHENTICATION_FAILED } from '../../utils/askDeviceOwner';
 
 /**

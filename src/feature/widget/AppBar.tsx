@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../bindings/appServices';
+import { useServices } from '../../kit/appServices';
 
 interface AppBarProps {
   title?: string;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ServicesProvider } from '../../bindings/appServices';
+import { ServicesProvider } from '../../kit/appServices';
 import { createFakeServices } from '../../testing/fakeServices';
 import { DefaultTucklingAudioWidget, WORRY_AUDIO } from './DefaultTucklingAudioWidget';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../bindings/appServices';
+import { useServices } from '../../kit/appServices';
 import { AppColors } from '../../data/appColors';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { imageSource } from '../../utils/imageSource';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices, type AppServices } from '../../bindings/appServices';
+import { useServices, type AppServices } from '../../kit/appServices';
 import { AppColors } from '../../data/appColors';
 import { logError } from '../../platform/debugConsole';
 

@@ -1,6 +1,6 @@
 import { useMemo, useRef, type RefObject } from 'react';
 
-import { useServices } from '../../bindings/appServices';
+import { useServices } from '../../kit/appServices';
 import type { Tuckling } from '../../data/models/tuckling';
 import type { TucklingController } from '../controller/tucklingController';
 import { VoiceSheet } from './VoiceSheet';

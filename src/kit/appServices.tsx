@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppPref } from '../data/appPreference';
-import type { AppNavigator } from '../kit/appNavigator';
-import type { MessageBar } from '../kit/messageBar';
-import type { OverlayHost } from '../kit/overlayHost';
+import type { AppNavigator } from './appNavigator';
+import type { MessageBar } from './messageBar';
+import type { OverlayHost } from './overlayHost';
 import type { DeviceAuthentication } from '../platform/authentication/port';
 import type { NotificationScheduler } from '../platform/notifications/port';
 import type { FileStore } from '../platform/files/port';
