@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { useServices } from './kit/appServices';
+import { SettingController } from './feature/setting/controller/settingController';
 import type { AppParamList } from './kit/appNavigator';
+import { useServices } from './kit/appServices';
+import { useController } from './kit/registry';
 import { logError } from './platform/debugConsole';
 import { SplashDoll } from './splashDoll';
-import { askDeviceOwner, AUTHENTICATION_FAILED } from './utils/askDeviceOwner';
 
 export const SPLASH_DELAY = 1500;
 
@@ -16,7 +17,8 @@ export const SPLASH_DELAY = 1500;
  * first on screen, which the launch screen may have shown already while the app loaded.
  */
 export function SplashScreen() {
-  const services = useServices();
+  const { navigator, splashShownAt } = useServices();
+  const settings = useController(SettingController);
   const navigation = useNavigation<NavigationProp<AppParamList>>();
 
   // The home page is drawn out of sight while the doll is shown, so that it appears at once.
@@ -25,28 +27,17 @@ export function SplashScreen() {
   useEffect(() => {
     // The pages behind the splash draw their icons at once when the font is ready beforehand.
     MaterialIcons.loadFont().catch(logError);
-    const shownFor = services.splashShownAt ? Date.now() - services.splashShownAt : 0;
+    const shownFor = splashShownAt ? Date.now() - splashShownAt : 0;
+    const checkAppAuthentication = async () => {
+      // With the lock off the home page opens in this very turn, without waiting for anything.
+      if (!settings.isAppLockOn || (await settings.unlockApp())) navigator.replaceAll('/home');
+    };
     const timer = setTimeout(
-      () => void checkAppAuthentication(services),
+      () => void checkAppAuthentication(),
       Math.max(0, SPLASH_DELAY - shownFor),
     );
     return () => clearTimeout(timer);
-  }, [services]);
+  }, [navigator, settings, splashShownAt]);
 
   return <SplashDoll />;
-}
-
-/** Opens the home page, asking for the device owner first when the app lock is on. */
-export async function checkAppAuthentication({
-  pref,
-  authentication,
-  navigator,
-  messenger,
-}: Pick<ReturnType<typeof useServices>, 'pref' | 'authentication' | 'navigator' | 'messenger'>) {
-  // A device that can authenticate nobody does not keep its owner out.
-  if (!pref.isAppLockEnabled || (await askDeviceOwner(authentication)) !== 'failed') {
-    navigator.replaceAll('/home');
-  } else {
-    messenger.showError(AUTHENTICATION_FAILED);
-  }
 }

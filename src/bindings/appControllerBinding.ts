@@ -2,14 +2,20 @@ import { Platform } from 'react-native';
 
 import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
 import { TucklingController } from '../feature/controller/tucklingController';
+import { SettingController } from '../feature/setting/controller/settingController';
 import { TucklingPackController } from '../feature/setting/controller/tucklingPackController';
 import { handOverViews } from '../feature/widget/HandOverDialogs';
+import { ratingDialog } from '../feature/widget/RatingDialog';
 import type { ControllerRegistry } from '../kit/registry';
+import { readStorePageSettings, storePageUrl } from '../platform/links/storePages';
 import { NotificationController } from '../utils/notificationController';
 import type { AppServices } from '../kit/appServices';
 
 export const AppControllerBinding = {
-  /** Creates the long-lived controllers in their order; each `onInit` runs as it is put. */
+  /**
+   * Creates the long-lived controllers in their order; each `onInit` runs as it is put. The
+   * settings controller, which has no `onInit`, comes last.
+   */
   dependencies(registry: ControllerRegistry, services: AppServices): void {
     const { pref, navigator } = services;
     const { recorder, files, messenger } = services;
@@ -25,7 +31,19 @@ export const AppControllerBinding = {
         views: handOverViews,
       }),
     );
-    registry.put(new NotificationController(pref, services.notifications));
+    const reminder = registry.put(new NotificationController(pref, services.notifications));
     registry.put(new TucklingPackController(pref));
+    registry.put(
+      new SettingController({
+        pref,
+        reminder,
+        authentication: services.authentication,
+        messenger,
+        overlays: services.overlays,
+        storeReview: services.storeReview,
+        storePage: storePageUrl(Platform.OS, readStorePageSettings()),
+        ratingDialog,
+      }),
+    );
   },
 };

@@ -31,6 +31,9 @@ export interface AppServices {
   storeReview: StoreReview;
 }
 
+/** What screens are given: the store is reached through controllers only. */
+export type ScreenServices = Omit<AppServices, 'pref'>;
+
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function ServicesProvider({
@@ -43,7 +46,7 @@ export function ServicesProvider({
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-export function useServices(): AppServices {
+export function useServices(): ScreenServices {
   const services = useContext(ServicesContext);
   if (services === null) throw new Error('No app services above this screen');
   return services;

@@ -12,10 +12,10 @@ import type { Tuckling } from '../../data/models/tuckling';
 import { useController } from '../../kit/registry';
 import { imageSource } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
+import { SettingController } from '../setting/controller/settingController';
 import { AppBar, AppBarAction } from '../widget/AppBar';
 import { TucklingWidget } from '../widget/TucklingWidget';
 import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
-import { checkRatingDialog } from './ratingCheck';
 
 /** The home page reloads its list this long after it opens. */
 export const HOME_RELOAD_DELAY = 200;
@@ -26,7 +26,8 @@ export const GREETING =
 /** The open worries as a carousel of cards, or a greeting when there is none. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(TucklingController);
-  const { navigator, pref, overlays, storeReview } = useServices();
+  const settings = useController(SettingController);
+  const { navigator } = useServices();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The page may be drawn ahead, out of sight; it opens when it is first in view.
@@ -36,10 +37,10 @@ export const HomePage = observer(function HomePage() {
     if (!opened) return;
     const timer = setTimeout(() => {
       controller.getWorries();
-      void checkRatingDialog({ pref, overlays, storeReview });
+      void settings.onHomeOpened();
     }, HOME_RELOAD_DELAY);
     return () => clearTimeout(timer);
-  }, [opened, controller, pref, overlays, storeReview]);
+  }, [opened, controller, settings]);
 
   const openWorry = (worry: Tuckling) => navigator.push(() => <WorryDetailPage worry={worry} />);
   const addWorry = async () => {

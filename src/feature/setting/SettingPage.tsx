@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../../kit/appServices';
 import { AppColors } from '../../data/appColors';
+import { useServices } from '../../kit/appServices';
 import { useController } from '../../kit/registry';
-import { NotificationController } from '../../utils/notificationController';
 import { AppBar } from '../widget/AppBar';
-import { setupAppLock } from './appLock';
+import { SettingController } from './controller/settingController';
 import { TucklingPackController } from './controller/tucklingPackController';
 import { DollPackList } from './DollPackList';
-import { switchAppLockOff, switchReminder, storeReminderTime } from './settingActions';
 import { SettingSwitch } from './SettingSwitch';
 import { pickTime } from './timePicker';
 
@@ -17,47 +16,20 @@ export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
 
 /**
  * The reminder, the app lock and the doll packs. Every change is stored at once and the page
- * shows what is stored, so it re-reads the store on every rebuild.
+ * shows what is stored: its controller reads the store and tells the page to redraw.
  */
-export function SettingPage() {
-  const services = useServices();
-  const { pref, overlays } = services;
-  const reminder = useController(NotificationController);
+export const SettingPage = observer(function SettingPage() {
+  const { overlays } = useServices();
+  const settings = useController(SettingController);
   const packs = useController(TucklingPackController);
-  const [, setVersion] = useState(0);
-  const rebuild = () => setVersion((version) => version + 1);
-  const authenticating = useRef(false);
 
   useEffect(() => packs.loadPacks(), [packs]);
 
-  const reminderOn = pref.isDailyNotificationRegistered;
-
-  const onReminderSwitched = () => {
-    switchReminder(pref, reminder);
-    rebuild();
-  };
+  const reminderOn = settings.isReminderOn;
 
   const onSetTime = async () => {
-    const picked = await pickTime(overlays, {
-      hour: pref.dailyNotificationTimeHour,
-      minute: pref.dailyNotificationTimeMinute,
-    });
-    if (!picked) return;
-    storeReminderTime(pref, reminder, picked);
-    rebuild();
-  };
-
-  const onLockSwitched = async (on: boolean) => {
-    if (!on) {
-      switchAppLockOff(pref);
-      rebuild();
-      return;
-    }
-    // One prompt at a time, however often the switch is tapped meanwhile.
-    if (authenticating.current) return;
-    authenticating.current = true;
-    await setupAppLock(services, rebuild);
-    authenticating.current = false;
+    const picked = await pickTime(overlays, settings.reminderTime);
+    if (picked) settings.onReminderTimePicked(picked);
   };
 
   return (
@@ -70,7 +42,7 @@ export function SettingPage() {
             <Text style={styles.title}>Worry Notification</Text>
             <Text style={styles.subtitle}>
               {NOTIFICATION_SENTENCE}
-              {pref.formattedWorryNotificationTime}
+              {settings.formattedReminderTime}
             </Text>
             <Pressable
               accessibilityRole="button"
@@ -87,7 +59,7 @@ export function SettingPage() {
           <SettingSwitch
             label="Worry Notification"
             value={reminderOn}
-            onValueChange={onReminderSwitched}
+            onValueChange={() => settings.onReminderSwitched()}
           />
         </View>
         <View style={styles.divider} />
@@ -100,8 +72,8 @@ export function SettingPage() {
           </View>
           <SettingSwitch
             label="Tuckling App Lock"
-            value={pref.isAppLockEnabled}
-            onValueChange={(on) => void onLockSwitched(on)}
+            value={settings.isAppLockOn}
+            onValueChange={(on) => void settings.onAppLockSwitched(on)}
           />
         </View>
         <View style={styles.divider} />
@@ -111,7 +83,7 @@ export function SettingPage() {
       </View>
     </View>
   );
-}
+});
 
 const GREY = '#757575';
 

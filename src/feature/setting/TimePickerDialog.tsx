@@ -3,12 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../data/appColors';
 import type { OverlayHost } from '../../kit/overlayHost';
+import type { TimeOfDay } from './controller/settingController';
 
-/** A time of day on the device's clock. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
 
 export type RenderTimeInput = (time: TimeOfDay, onChange: (time: TimeOfDay) => void) => ReactNode;
 

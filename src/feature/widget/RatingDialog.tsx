@@ -3,16 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices, type AppServices } from '../../kit/appServices';
 import { AppColors } from '../../data/appColors';
 import { logError } from '../../platform/debugConsole';
+import type { RatingWay } from '../setting/controller/settingController';
 
 export const RATING_TEXT = 'Please rate our worry app on the app store. Your feedback matters!';
 
 const LINE_GREY = 'rgba(158, 158, 158, 0.1)';
 
-/** How "YES" takes the rating: the system's review prompt where there is one, or the store page. */
-export interface RatingWay {
-  review: boolean;
-  storePage?: string;
-}
+export type { RatingWay };
 
 /** Asks for a store rating; "YES" asks the system for its review prompt or opens the store page. */
 export function RatingDialog({ way }: { way: RatingWay }) {
@@ -46,6 +43,9 @@ export function RatingDialog({ way }: { way: RatingWay }) {
     </View>
   );
 }
+
+/** The prompt as the settings controller shows it. */
+export const ratingDialog = (way: RatingWay) => <RatingDialog way={way} />;
 
 /** Sends the person to rate the app; the outcome is not reported, as the stores do not tell. */
 export function rate(

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoredValue } from '../../platform/keyValueStore/port';
 import { advance, renderApp } from '../../testing/renderApp';
 import { createFakeServices } from '../../testing/fakeServices';
-import { RATING_TEXT, RatingDialog, type RatingWay } from '../widget/RatingDialog';
-import { checkRatingDialog } from './ratingCheck';
+import { NotificationController } from '../../utils/notificationController';
+import { SettingController } from '../setting/controller/settingController';
+import { RATING_TEXT, RatingDialog, ratingDialog, type RatingWay } from '../widget/RatingDialog';
 
 const PAGE = 'https://apps.apple.com/app/id1234567890';
 
@@ -140,9 +141,17 @@ describe('the rating prompt', () => {
   ])(
     'at the third opening with %s, the prompt shows only if it can rate',
     async (_, review, page, shown) => {
-      const { services, overlays, store, storeReview } = createFakeServices({ ratingCount: 2 });
+      const fakes = createFakeServices({ ratingCount: 2 });
+      const { services, overlays, store, storeReview } = fakes;
       storeReview.available = review;
-      await checkRatingDialog(services, page);
+      const settings = new SettingController({
+        ...fakes,
+        pref: services.pref,
+        reminder: new NotificationController(services.pref, fakes.notifications),
+        storePage: page,
+        ratingDialog,
+      });
+      await settings.onHomeOpened();
       expect(overlays.hasOpen).toBe(shown);
       expect(store.getNumber('ratingCount')).toBe(0);
     },

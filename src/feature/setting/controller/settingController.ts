@@ -1,0 +1,171 @@
+import { createAtom } from 'mobx';
+import type { ReactNode } from 'react';
+
+import type { AppPref } from '../../../data/appPreference';
+import type { Messenger } from '../../../kit/messageBar';
+import type { OverlayHost } from '../../../kit/overlayHost';
+import type { DeviceAuthentication } from '../../../platform/authentication/port';
+import { logError } from '../../../platform/debugConsole';
+import type { StoreReview } from '../../../platform/storeReview/port';
+import { askDeviceOwner, AUTHENTICATION_FAILED } from '../../../utils/askDeviceOwner';
+import type { NotificationController } from '../../../utils/notificationController';
+
+/** A time of day on the device's clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** The rating prompt comes at every this many home page openings, counted across runs. */
+export const RATING_PROMPT_EVERY = 3;
+export const AUTHENTICATION_SUCCESSFUL = 'Authentication successful!';
+
+/** How "YES" takes the rating: the system's review prompt where there is one, or the store page. */
+export interface RatingWay {
+  review: boolean;
+  storePage?: string;
+}
+
+export interface SettingControllerDeps {
+  pref: AppPref;
+  reminder: NotificationController;
+  authentication: DeviceAuthentication;
+  messenger: Messenger;
+  overlays: OverlayHost;
+  storeReview: StoreReview;
+  /** The app's page in the store of this platform, when the build has one. */
+  storePage?: string;
+  /** The rating prompt, as the screens draw it. */
+  ratingDialog: (way: RatingWay) => ReactNode;
+}
+
+/**
+ * The user's settings: the daily reminder, the app lock and the rating count. The store is
+ * the only copy: every getter reads it, every action writes it first and then tells the
+ * screens that observe the getters to redraw.
+ */
+export class SettingController {
+  private readonly pref: AppPref;
+  private readonly reminder: NotificationController;
+  private readonly authentication: DeviceAuthentication;
+  private readonly messenger: Messenger;
+  private readonly overlays: OverlayHost;
+  private readonly storeReview: StoreReview;
+  private readonly storePage: string | undefined;
+  private readonly ratingDialog: (way: RatingWay) => ReactNode;
+  /** Stands for the stored settings in MobX: observed by the getters, changed by the actions. */
+  private readonly stored = createAtom('stored settings');
+  private authenticating = false;
+
+  constructor(deps: SettingControllerDeps) {
+    this.pref = deps.pref;
+    this.reminder = deps.reminder;
+    this.authentication = deps.authentication;
+    this.messenger = deps.messenger;
+    this.overlays = deps.overlays;
+    this.storeReview = deps.storeReview;
+    this.storePage = deps.storePage;
+    this.ratingDialog = deps.ratingDialog;
+  }
+
+  get isReminderOn(): boolean {
+    this.stored.reportObserved();
+    return this.pref.isDailyNotificationRegistered;
+  }
+
+  get reminderTime(): TimeOfDay {
+    this.stored.reportObserved();
+    return {
+      hour: this.pref.dailyNotificationTimeHour,
+      minute: this.pref.dailyNotificationTimeMinute,
+    };
+  }
+
+  /** The reminder time for display, e.g. "08:00 AM". */
+  get formattedReminderTime(): string {
+    this.stored.reportObserved();
+    return this.pref.formattedWorryNotificationTime;
+  }
+
+  get isAppLockOn(): boolean {
+    this.stored.reportObserved();
+    return this.pref.isAppLockEnabled;
+  }
+
+  /** Flips the reminder switch; on reschedules at the stored time, off cancels. */
+  onReminderSwitched(): void {
+    this.change(
+      () => (this.pref.isDailyNotificationRegistered = !this.pref.isDailyNotificationRegistered),
+    );
+    this.reminder.cancelDailyNotification();
+    if (this.pref.isDailyNotificationRegistered) this.reminder.registerDailyNotification();
+  }
+
+  /** Stores a picked reminder time and moves the reminder there. */
+  onReminderTimePicked({ hour, minute }: TimeOfDay): void {
+    this.change(() => {
+      this.pref.dailyNotificationTimeHour = hour;
+      this.pref.dailyNotificationTimeMinute = minute;
+    });
+    // The switch cannot change while the picker is open, but a reminder switched off stays off.
+    if (!this.pref.isDailyNotificationRegistered) return;
+    this.reminder.cancelDailyNotification();
+    this.reminder.registerDailyNotification();
+  }
+
+  /**
+   * Off at once; on only once the phone's owner has authenticated, which is asked once
+   * however often the switch is tapped meanwhile. Any other outcome stores nothing.
+   */
+  async onAppLockSwitched(on: boolean): Promise<void> {
+    if (!on) {
+      this.change(() => (this.pref.isAppLockEnabled = false));
+      return;
+    }
+    if (this.authenticating) return;
+    this.authenticating = true;
+    try {
+      if ((await askDeviceOwner(this.authentication)) === 'passed') {
+        this.change(() => (this.pref.isAppLockEnabled = true));
+        this.messenger.showMessage(AUTHENTICATION_SUCCESSFUL);
+      } else {
+        this.messenger.showError(AUTHENTICATION_FAILED);
+      }
+    } finally {
+      this.authenticating = false;
+    }
+  }
+
+  /**
+   * The app lock at start, while it is on: true when the home page may open, which it also
+   * may when the device can authenticate nobody. A failure is told.
+   */
+  async unlockApp(): Promise<boolean> {
+    if ((await askDeviceOwner(this.authentication)) !== 'failed') return true;
+    this.messenger.showError(AUTHENTICATION_FAILED);
+    return false;
+  }
+
+  /**
+   * Counts one more home page opening and asks for a rating at every third, if this build
+   * has a way to take one: the system's review prompt, or else the app's store page.
+   */
+  async onHomeOpened(): Promise<void> {
+    this.change(() => (this.pref.ratingCount = this.pref.ratingCount + 1));
+    if (this.pref.ratingCount < RATING_PROMPT_EVERY) return;
+    this.change(() => (this.pref.ratingCount = 0));
+    const way: RatingWay = {
+      review: await this.storeReview.isAvailable().catch((error: unknown) => {
+        logError(error);
+        return false;
+      }),
+      storePage: this.storePage,
+    };
+    if (way.review || way.storePage) this.overlays.showDialog(this.ratingDialog(way));
+  }
+
+  private change(write: () => void): void {
+    write();
+    this.stored.reportChanged();
+  }
+}
