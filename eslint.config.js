@@ -73,6 +73,21 @@ function layerRule({ files, ignores = [], above, screen = false }) {
   };
 }
 
+// Colours are named in the theme; nowhere else is one written as a value.
+const colourLiterals = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/kit/theme.ts', 'src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]',
+        message: 'Take the colour from `colors` in src/kit/theme.ts.',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -88,4 +103,5 @@ module.exports = defineConfig([
   },
   // Tests put the layers together as they need, on fakes.
   ...layers.map(layerRule),
+  colourLiterals,
 ]);

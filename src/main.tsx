@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppControllerBinding } from './bindings/appControllerBinding';
-import { ServicesProvider, type AppServices } from './kit/appServices';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref } from './data/appPreference';
 import { AppNavigator, PUSHED_PAGE, type AppParamList } from './kit/appNavigator';
+import { ServicesProvider, type AppServices } from './kit/appServices';
 import { MessageBar, MessageBarHost } from './kit/messageBar';
 import { OverlayHost } from './kit/overlayHost';
 import { OverlayLayer } from './kit/OverlayLayer';

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { colors } from './kit/theme';
+
 /** Width over height of the doll pictures. */
 const DOLL_ASPECT_RATIO = 512 / 680;
 
@@ -25,5 +27,10 @@ export function SplashDoll({ onShown }: { onShown?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

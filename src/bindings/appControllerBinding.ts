@@ -6,10 +6,10 @@ import { SettingController } from '../feature/setting/controller/settingControll
 import { TucklingPackController } from '../feature/setting/controller/tucklingPackController';
 import { handOverViews } from '../feature/widget/HandOverDialogs';
 import { ratingDialog } from '../feature/widget/RatingDialog';
+import type { AppServices } from '../kit/appServices';
 import type { ControllerRegistry } from '../kit/registry';
 import { readStorePageSettings, storePageUrl } from '../platform/links/storePages';
 import { NotificationController } from '../utils/notificationController';
-import type { AppServices } from '../kit/appServices';
 
 export const AppControllerBinding = {
   /**

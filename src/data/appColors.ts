@@ -34,14 +34,8 @@ export function cssColor(color: number, opacity = 1): string {
 }
 
 export const AppColors = {
-  /** The brand colour, 0xFF002416. */
+  /** The brand colour, 0xFF002416; the screens take it from the theme's `colors.brand`. */
   primaryColor: argb(BRAND),
-  primary: cssColor(argb(BRAND)),
-  /** The card text green. */
-  cardText: '#029961',
-  redAccent: '#ff5252',
-  red: '#f44336',
-  white: '#ffffff',
 
   /** The theme swatch: each shade moves the brand colour towards white (below 500) or black. */
   buildMaterialColor(): ColorSwatch {

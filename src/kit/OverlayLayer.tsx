@@ -10,13 +10,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KEYBOARD_AVOIDANCE } from './keyboard';
 import type { OverlayEntry, OverlayHost } from './overlayHost';
+import { colors, spacing } from './theme';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SHEET_CLOSE_DRAG = 80;
 
 /** Draws the open dialogs and sheets of `host` over the pages, newest on top. */
@@ -116,19 +115,19 @@ function Sheet({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: BARRIER },
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  barrier: { backgroundColor: colors.barrier },
+  center: { justifyContent: 'center', alignItems: 'center', padding: spacing.l },
   bottom: { justifyContent: 'flex-end' },
   dialog: {
     width: '100%',
     maxWidth: 520,
-    marginHorizontal: 16,
-    backgroundColor: '#ffffff',
+    marginHorizontal: spacing.m,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     overflow: 'hidden',
   },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     maxHeight: '90%',

@@ -1,17 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppPref } from '../data/appPreference';
+import type { AudioPlayerFactory } from '../platform/audioPlayer/port';
+import type { DeviceAuthentication } from '../platform/authentication/port';
+import type { FileStore } from '../platform/files/port';
+import type { ImagePicker } from '../platform/imagePicker/port';
+import type { LinkOpener } from '../platform/links/port';
+import type { NotificationScheduler } from '../platform/notifications/port';
+import type { Recorder } from '../platform/recorder/port';
+import type { StoreReview } from '../platform/storeReview/port';
 import type { AppNavigator } from './appNavigator';
 import type { MessageBar } from './messageBar';
 import type { OverlayHost } from './overlayHost';
-import type { DeviceAuthentication } from '../platform/authentication/port';
-import type { NotificationScheduler } from '../platform/notifications/port';
-import type { FileStore } from '../platform/files/port';
-import type { ImagePicker } from '../platform/imagePicker/port';
-import type { AudioPlayerFactory } from '../platform/audioPlayer/port';
-import type { LinkOpener } from '../platform/links/port';
-import type { Recorder } from '../platform/recorder/port';
-import type { StoreReview } from '../platform/storeReview/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {

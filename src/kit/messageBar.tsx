@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../data/appColors';
+import { colors, spacing } from './theme';
 
 /** How an outcome is told to the user. */
 export interface Messenger {
@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: BAR_MARGIN,
     right: BAR_MARGIN,
-    padding: 16,
+    padding: spacing.m,
     borderRadius: 8,
   },
-  error: { backgroundColor: AppColors.redAccent, borderWidth: 1, borderColor: AppColors.red },
-  message: { backgroundColor: AppColors.primary },
-  text: { color: AppColors.white, fontWeight: '700' },
+  error: { backgroundColor: colors.dangerAccent, borderWidth: 1, borderColor: colors.danger },
+  message: { backgroundColor: colors.brand },
+  text: { color: colors.onBrand, fontWeight: '700' },
 });

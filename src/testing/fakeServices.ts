@@ -1,17 +1,17 @@
-import type { AppServices } from '../kit/appServices';
 import { AppPref } from '../data/appPreference';
 import { AppNavigator } from '../kit/appNavigator';
+import type { AppServices } from '../kit/appServices';
 import { OverlayHost } from '../kit/overlayHost';
+import { FakeAudioPlayerFactory } from '../platform/audioPlayer/fake';
 import { FakeDeviceAuthentication } from '../platform/authentication/fake';
-import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import type { StoredValue } from '../platform/keyValueStore/port';
-import { FakeNotificationScheduler } from '../platform/notifications/fake';
-import { FakeStartupServices } from '../platform/startupServices/fake';
 import { FakeFileStore } from '../platform/files/fake';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
-import { FakeAudioPlayerFactory } from '../platform/audioPlayer/fake';
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import type { StoredValue } from '../platform/keyValueStore/port';
 import { FakeLinkOpener } from '../platform/links/fake';
+import { FakeNotificationScheduler } from '../platform/notifications/fake';
 import { FakeRecorder } from '../platform/recorder/fake';
+import { FakeStartupServices } from '../platform/startupServices/fake';
 import { FakeStoreReview } from '../platform/storeReview/fake';
 import { FakeMessenger } from './fakeMessenger';
 

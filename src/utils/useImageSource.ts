@@ -2,8 +2,8 @@ import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
 import { useServices } from '../kit/appServices';
-import { imageSource, isDevicePath } from './imageSource';
 import { logError } from '../platform/debugConsole';
+import { imageSource, isDevicePath } from './imageSource';
 
 /**
  * What an image component shows for `path`, like `imageSource`, with a file of the device

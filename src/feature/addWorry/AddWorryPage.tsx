@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -15,17 +13,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../kit/appServices';
-import { AppColors } from '../../data/appColors';
+import { AppBar } from '../../kit/components/AppBar';
+import { IconButton } from '../../kit/components/IconButton';
+import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
+import { colors, spacing } from '../../kit/theme';
+import { logError } from '../../platform/debugConsole';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { imageSource } from '../../utils/imageSource';
-import { AppBar } from '../widget/AppBar';
-import { RaisedButton } from '../widget/RaisedButton';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
 import { AttachmentStrip } from './AttachmentStrip';
 import { AddWorryController } from './controller/addWorryController';
-import { logError } from '../../platform/debugConsole';
 
 export const DEFAULT_DOLL = 'assets/images/doll1.png';
 export const WORRY_HINT = 'I am worried because...';
@@ -71,7 +70,7 @@ export function AddWorryPage() {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
-      <AppBar title="Add Worry" color={AppColors.primary} back />
+      <AppBar title="Add Worry" color={colors.brand} back />
       <Text style={styles.heading} role="heading">
         I am here to worry for you
       </Text>
@@ -90,7 +89,7 @@ export function AddWorryPage() {
           value={worryText}
           onChangeText={setWorryText}
           placeholder={WORRY_HINT}
-          placeholderTextColor="rgba(0, 0, 0, 0.6)"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Your worry"
           multiline
           numberOfLines={TEXT_LINES}
@@ -99,14 +98,20 @@ export function AddWorryPage() {
           submitBehavior="newline"
         />
         <View>
-          <PhotoButton
+          <IconButton
             icon="add-photo-alternate"
             label="Pick photo from library"
+            color={colors.brand}
+            style={styles.photoButton}
+            hitSlop={4}
             onPress={() => void pickOrCaptureImage('library')}
           />
-          <PhotoButton
+          <IconButton
             icon="add-a-photo"
             label="Take photo"
+            color={colors.brand}
+            style={styles.photoButton}
+            hitSlop={4}
             onPress={() => void pickOrCaptureImage('camera')}
           />
         </View>
@@ -127,50 +132,28 @@ export function AddWorryPage() {
   );
 }
 
-function PhotoButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.photoButton, pressed && styles.pressed]}
-      hitSlop={4}
-    >
-      <MaterialIcons name={icon} size={24} color={AppColors.primary} />
-    </Pressable>
-  );
-}
-
 // No outline of its own on the web: the box around it is the field's frame.
 const webField = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   heading: {
-    marginTop: 24,
+    marginTop: spacing.l,
     textAlign: 'center',
     fontSize: 20,
     fontWeight: 'bold',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.text,
   },
-  doll: { flex: 1, marginTop: 24 },
+  doll: { flex: 1, marginTop: spacing.l },
   fill: { width: '100%', height: '100%' },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 24,
-    marginVertical: 16,
+    marginHorizontal: spacing.l,
+    marginVertical: spacing.m,
     paddingHorizontal: 10,
     borderWidth: 1.5,
-    borderColor: 'rgba(158, 158, 158, 0.4)',
+    borderColor: colors.outline,
     borderRadius: 8,
   },
   field: {
@@ -181,9 +164,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: LINE_HEIGHT,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.ink,
   },
-  photoButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
+  photoButton: { width: 48, height: 48 },
   gap: { height: 32 },
 });

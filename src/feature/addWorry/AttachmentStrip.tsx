@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
+import { IconButton } from '../../kit/components/IconButton';
+import { colors, spacing } from '../../kit/theme';
 import { useImageSource } from '../../utils/useImageSource';
 
 interface Props {
@@ -33,23 +33,22 @@ function Attachment({ path, onRemove }: { path: string; onRemove: () => void }) 
       <View style={styles.frame}>
         <Image testID="attachment-photo" source={source} style={styles.photo} contentFit="cover" />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove photo"
+      <IconButton
+        icon="remove-circle"
+        label="Remove photo"
+        size={20}
+        color={colors.dangerAccent}
         onPress={onRemove}
         style={styles.remove}
-        hitSlop={8}
-      >
-        <MaterialIcons name="remove-circle" size={20} color={AppColors.redAccent} />
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, height: 70, marginHorizontal: 24 },
+  strip: { flexGrow: 0, height: 70, marginHorizontal: spacing.l },
   content: { alignItems: 'flex-start' },
-  item: { width: 70, height: 70, marginRight: 8 },
+  item: { width: 70, height: 70, marginRight: spacing.s },
   frame: {
     position: 'absolute',
     top: 8,
@@ -58,7 +57,7 @@ const styles = StyleSheet.create({
     height: 60,
     padding: 4,
     borderWidth: 1,
-    borderColor: 'rgba(158, 158, 158, 0.4)',
+    borderColor: colors.outline,
     borderRadius: 4,
   },
   photo: { flex: 1, borderRadius: 4 },

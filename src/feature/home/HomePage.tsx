@@ -6,14 +6,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../kit/appServices';
-import { AppColors, cssColor } from '../../data/appColors';
 import type { Tuckling } from '../../data/models/tuckling';
+import { useServices } from '../../kit/appServices';
+import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
+import { colors } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
 import { SettingController } from '../setting/controller/settingController';
-import { AppBar, AppBarAction } from '../widget/AppBar';
 import { TucklingWidget } from '../widget/TucklingWidget';
 import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
 
@@ -62,14 +62,14 @@ export const HomePage = observer(function HomePage() {
       />
       <AppBar
         title="Tucklings"
-        color={AppColors.white}
+        color={colors.onBrand}
         statusBar="light"
         actions={
           <>
             <AppBarAction
               icon="settings"
               label="Settings"
-              color={AppColors.white}
+              color={colors.onBrand}
               onPress={() => void navigator.open('/settings')}
             />
             <View style={styles.actionGap} />
@@ -89,7 +89,7 @@ export const HomePage = observer(function HomePage() {
         accessibilityRole="button"
         accessibilityLabel="Add worry"
       >
-        <MaterialIcons name="add" size={24} color={AppColors.white} />
+        <MaterialIcons name="add" size={24} color={colors.onBrand} />
       </Pressable>
     </View>
   );
@@ -106,7 +106,7 @@ function useOpened(): boolean {
 const FAB_MARGIN = 16;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.primary },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.brand },
   landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
   actionGap: { width: 8 },
   body: { flex: 1, marginTop: 48 },
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 22,
     fontWeight: 'bold',
-    color: cssColor(AppColors.primaryColor, 0.6),
+    color: colors.brandFaded,
   },
   fab: {
     position: 'absolute',
@@ -125,9 +125,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.primary,
+    backgroundColor: colors.brand,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

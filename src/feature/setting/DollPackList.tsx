@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, cssColor } from '../../data/appColors';
 import type { DollPack } from '../../data/models/dollPack';
+import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingPackController } from './controller/tucklingPackController';
 
@@ -59,13 +59,13 @@ function DollPackItem({ pack }: { pack: DollPack }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  pack: { marginBottom: 16 },
-  name: { fontSize: 16, fontWeight: '500', color: '#212121', marginBottom: 8 },
+  pack: { marginBottom: spacing.m },
+  name: { fontSize: 16, fontWeight: '500', color: colors.title, marginBottom: spacing.s },
   strip: {
     height: STRIP_HEIGHT,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: cssColor(AppColors.primaryColor, 0.4),
+    borderColor: colors.brandOutline,
     overflow: 'hidden',
   },
   dolls: { alignItems: 'stretch', paddingHorizontal: 4 },

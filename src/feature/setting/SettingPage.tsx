@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
 import { useServices } from '../../kit/appServices';
+import { AppBar } from '../../kit/components/AppBar';
+import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { AppBar } from '../widget/AppBar';
+import { colors, spacing } from '../../kit/theme';
 import { SettingController } from './controller/settingController';
 import { TucklingPackController } from './controller/tucklingPackController';
 import { DollPackList } from './DollPackList';
-import { SettingSwitch } from './SettingSwitch';
 import { pickTime } from './timePicker';
 
 export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
@@ -34,7 +34,7 @@ export const SettingPage = observer(function SettingPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Settings" color="#000000" back />
+      <AppBar title="Settings" color={colors.ink} back />
       <View style={styles.body}>
         <Text style={styles.section}>Notification</Text>
         <View style={styles.row}>
@@ -85,26 +85,24 @@ export const SettingPage = observer(function SettingPage() {
   );
 });
 
-const GREY = '#757575';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, padding: 16, alignItems: 'stretch' },
-  section: { fontSize: 18, fontWeight: 'bold', color: AppColors.primary, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, padding: spacing.m, alignItems: 'stretch' },
+  section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginRight: 16 },
-  title: { fontSize: 16, fontWeight: '500', color: '#212121' },
-  subtitle: { fontSize: 14, color: GREY, marginTop: 4 },
+  rowText: { flex: 1, marginRight: spacing.m },
+  title: { fontSize: 16, fontWeight: '500', color: colors.title },
+  subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
   setTime: {
     marginTop: 12,
     minHeight: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.primary,
+    backgroundColor: colors.brand,
   },
-  setTimeOff: { backgroundColor: '#e0e0e0' },
-  setTimeText: { fontSize: 14, fontWeight: '500', color: AppColors.white, letterSpacing: 0.5 },
-  setTimeTextOff: { color: '#9e9e9e' },
-  divider: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 16 },
+  setTimeOff: { backgroundColor: colors.divider },
+  setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
+  setTimeTextOff: { color: colors.grey },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.m },
 });

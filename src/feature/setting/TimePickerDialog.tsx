@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
 import type { OverlayHost } from '../../kit/overlayHost';
+import { colors, spacing } from '../../kit/theme';
 import type { TimeOfDay } from './controller/settingController';
 
 export type { TimeOfDay };
@@ -65,13 +65,13 @@ function TimePickerDialog({
 
 const styles = StyleSheet.create({
   card: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    backgroundColor: AppColors.white,
+    paddingTop: spacing.l,
+    paddingHorizontal: spacing.l,
+    paddingBottom: spacing.s,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 14, fontWeight: '500', color: '#616161', letterSpacing: 0.5 },
-  input: { alignItems: 'center', marginVertical: 16 },
+  title: { fontSize: 14, fontWeight: '500', color: colors.dialogText, letterSpacing: 0.5 },
+  input: { alignItems: 'center', marginVertical: spacing.m },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     minWidth: 64,
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: '500', color: AppColors.primary, letterSpacing: 1 },
+  buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
 });

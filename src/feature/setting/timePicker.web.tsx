@@ -1,4 +1,5 @@
 import type { OverlayHost } from '../../kit/overlayHost';
+import { colors } from '../../kit/theme';
 import { showTimePickerDialog, type TimeOfDay } from './TimePickerDialog';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -39,6 +40,6 @@ const inputStyle = {
   padding: '8px 12px',
   border: '1px solid rgba(0, 36, 22, 0.4)',
   borderRadius: 8,
-  color: '#002416',
-  background: '#ffffff',
+  color: colors.brand,
+  background: colors.surface,
 } as const;

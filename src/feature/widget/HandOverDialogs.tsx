@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { HandOverViews } from '../addWorry/controller/addWorryController';
+import { RaisedButton } from '../../kit/components/RaisedButton';
+import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
+import type { HandOverViews } from '../addWorry/controller/addWorryController';
 import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
-import { RaisedButton } from './RaisedButton';
 
 export const TRANSFER_TEXT = 'Your worry is being transferred...';
 
@@ -84,20 +85,20 @@ const styles = StyleSheet.create({
   animation: { width: '100%', borderRadius: 16 },
   riderDoll: { position: 'absolute', right: 8, width: 32, aspectRatio: 3 / 4 },
   transferText: {
-    marginVertical: 8,
+    marginVertical: spacing.s,
     textAlign: 'center',
     fontSize: 14,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.text,
   },
-  closing: { paddingVertical: 24 },
+  closing: { paddingVertical: spacing.l },
   answerDoll: { width: '100%' },
-  audio: { width: 100, alignSelf: 'center', marginVertical: 32 },
+  audio: { width: 100, alignSelf: 'center', marginVertical: spacing.xl },
   answer: {
     marginHorizontal: 20,
-    marginBottom: 32,
+    marginBottom: spacing.xl,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '500',
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.text,
   },
 });

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, type AppServices } from '../../kit/appServices';
-import { AppColors } from '../../data/appColors';
+import { colors, spacing } from '../../kit/theme';
 import { logError } from '../../platform/debugConsole';
 import type { RatingWay } from '../setting/controller/settingController';
 
 export const RATING_TEXT = 'Please rate our worry app on the app store. Your feedback matters!';
-
-const LINE_GREY = 'rgba(158, 158, 158, 0.1)';
 
 export type { RatingWay };
 
@@ -63,14 +61,20 @@ export function rate(
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, backgroundColor: AppColors.white },
-  title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 16 },
-  line: { height: 2, backgroundColor: LINE_GREY },
-  text: { margin: 16, textAlign: 'center', fontSize: 16, color: '#616161', lineHeight: 22 },
+  card: { padding: spacing.m, backgroundColor: colors.surface },
+  title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
+  line: { height: 2, backgroundColor: colors.hairline },
+  text: {
+    margin: spacing.m,
+    textAlign: 'center',
+    fontSize: 16,
+    color: colors.dialogText,
+    lineHeight: 22,
+  },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 1.25 },
-  no: { color: '#9e9e9e' },
-  yes: { color: AppColors.primary },
-  separator: { width: 2, height: 24, backgroundColor: LINE_GREY },
+  no: { color: colors.grey },
+  yes: { color: colors.brand },
+  separator: { width: 2, height: 24, backgroundColor: colors.hairline },
 });

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
 import type { Tuckling } from '../../data/models/tuckling';
+import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import { useImageSource } from '../../utils/useImageSource';
 
@@ -32,7 +32,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
       testID={isCurrent ? 'current-card' : 'card'}
     >
       <Text style={styles.label}>{isCurrent ? 'I am worried because...' : ' '}</Text>
-      <View style={{ height: height * 0.35, marginTop: 16 }}>
+      <View style={{ height: height * 0.35, marginTop: spacing.m }}>
         <Image source={imageSource(worry.dollImage)} style={styles.fill} contentFit="contain" />
       </View>
       {photo !== undefined && (
@@ -55,13 +55,13 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
 
 const styles = StyleSheet.create({
   card: { flex: 1, paddingHorizontal: 12 },
-  label: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   fill: { width: '100%', height: '100%' },
   photo: { alignSelf: 'center', borderRadius: 8 },
-  textArea: { flex: 1, marginTop: 24, marginBottom: 24 },
+  textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l },
   textContent: { flexGrow: 1 },
   worryText: {
-    color: AppColors.cardText,
+    color: colors.cardText,
     fontSize: 20,
     fontWeight: 'bold',
     textAlign: 'center',

@@ -111,12 +111,12 @@ describe('WorryEventAudioItem', () => {
     ]);
   });
 
-  it('pauses, stops and releases both players when the row goes', async () => {
+  it('stops and releases both players when the row goes, also while one plays', async () => {
     const { player, defaultPlayer, tap, unmount } = await renderItem();
     await tap('Play recording');
     unmount();
-    expect(player.calls.slice(-3)).toEqual(['pause', 'stop', 'release']);
-    expect(defaultPlayer.calls.slice(-3)).toEqual(['pause', 'stop', 'release']);
+    expect(player.calls.slice(-2)).toEqual(['stop', 'release']);
+    expect(defaultPlayer.calls.slice(-2)).toEqual(['stop', 'release']);
     expect([player.playing, player.released, defaultPlayer.released]).toEqual([false, true, true]);
   });
 });

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useServices } from '../../kit/appServices';
-import { AppColors } from '../../data/appColors';
-import type { AudioPlayer } from '../../platform/audioPlayer/port';
+import { PlayButton } from '../../kit/components/PlayButton';
+import { colors, spacing } from '../../kit/theme';
+import type { AudioPlayer, PlayerEvent } from '../../platform/audioPlayer/port';
+import { logError } from '../../platform/debugConsole';
 import { imageSource } from '../../utils/imageSource';
 import { WORRY_AUDIO } from './DefaultTucklingAudioWidget';
-import { PlayButton } from './PlayButton';
-import { logError } from '../../platform/debugConsole';
+import { usePlayers } from './usePlayers';
 
 interface Props {
   /** The recorded voice file. */
@@ -23,6 +23,8 @@ function setupAudioSource(player: AudioPlayer, defaultPlayer: AudioPlayer, audio
   defaultPlayer.stop().catch(logError);
   defaultPlayer.setSource(WORRY_AUDIO).catch(logError);
 }
+
+const logEvent = (event: PlayerEvent) => console.log(`EVENT::: ${event.text}`);
 
 /** Starts `playing` after stopping `other`, or pauses it when it plays: one plays at a time. */
 function toggle(playing: AudioPlayer, other: AudioPlayer) {
@@ -39,44 +41,20 @@ function toggle(playing: AudioPlayer, other: AudioPlayer) {
  * built-in worry audio. Both players belong to the row and are released with it.
  */
 export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
-  const { audioPlayers } = useServices();
   const { width } = useWindowDimensions();
-  const [player] = useState(() => audioPlayers.createPlayer());
-  const [defaultPlayer] = useState(() => audioPlayers.createPlayer());
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    let released = false;
-    const reset = async (finished: AudioPlayer) => {
-      await finished.stop().catch(logError);
-      if (released) return;
-      rebuild();
-      setupAudioSource(player, defaultPlayer, audioPath);
-    };
-    const listenTo = (listened: AudioPlayer) =>
-      listened.onEvent((event) => {
-        console.log(`EVENT::: ${event.text}`);
-        if (event.processingState === 'completed') void reset(listened);
-        // Also a play the browser refused shows as play again.
-        else rebuild();
-      });
-    setupAudioSource(player, defaultPlayer, audioPath);
-    const stopListening = [listenTo(player), listenTo(defaultPlayer)];
-    return () => {
-      released = true;
-      stopListening.forEach((stop) => stop());
-      player.pause().catch(logError);
-      defaultPlayer.pause().catch(logError);
-      for (const owned of [defaultPlayer, player]) {
-        owned.stop().catch(logError);
-        owned.release();
-      }
-    };
-  }, [player, defaultPlayer, audioPath]);
+  const load = useCallback(
+    ([player, defaultPlayer]: readonly AudioPlayer[]) =>
+      setupAudioSource(player, defaultPlayer, audioPath),
+    [audioPath],
+  );
+  const {
+    players: [player, defaultPlayer],
+    redraw,
+  } = usePlayers(2, load, logEvent);
 
   const onToggle = (playing: AudioPlayer, other: AudioPlayer) => () => {
     toggle(playing, other);
-    rebuild();
+    redraw();
   };
 
   return (
@@ -85,7 +63,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
         <PlayButton
           playing={player.playing}
           accessibilityLabel={`${player.playing ? 'Stop' : 'Play'} recording`}
-          color={AppColors.primary}
+          color={colors.brand}
           onPress={onToggle(player, defaultPlayer)}
         />
         <Image
@@ -101,7 +79,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
         <PlayButton
           playing={defaultPlayer.playing}
           accessibilityLabel={`${defaultPlayer.playing ? 'Stop' : 'Play'} doll audio`}
-          color={AppColors.primary}
+          color={colors.brand}
           onPress={onToggle(defaultPlayer, player)}
         />
         <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
@@ -111,12 +89,12 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center', gap: 16 },
+  row: { flexDirection: 'row', alignSelf: 'center', gap: spacing.m },
   box: {
     height: 40,
-    padding: 8,
+    padding: spacing.s,
     borderRadius: 24,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -3,11 +3,10 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { WorryEvent } from '../../data/models/worryEvent';
-import { useImageSource } from '../../utils/useImageSource';
+import { colors, spacing } from '../../kit/theme';
 import { TimeDateUtils } from '../../utils/timeDateUtils';
+import { useImageSource } from '../../utils/useImageSource';
 import { WorryEventAudioItem } from './WorryEventAudioItem';
-
-const LINE_GREY = '#9e9e9e';
 
 interface Props {
   event: WorryEvent;
@@ -72,9 +71,9 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   third: { flex: 1 },
-  line: { height: 1, marginHorizontal: 16, backgroundColor: LINE_GREY },
-  name: { fontSize: 12, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
-  date: { marginTop: 8, fontSize: 12, color: 'rgba(0, 0, 0, 0.65)', textAlign: 'center' },
-  around: { margin: 8 },
-  connector: { width: 1, height: 80, marginVertical: 8, backgroundColor: LINE_GREY },
+  line: { height: 1, marginHorizontal: spacing.m, backgroundColor: colors.grey },
+  name: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  date: { marginTop: spacing.s, fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
+  around: { margin: spacing.s },
+  connector: { width: 1, height: 80, marginVertical: spacing.s, backgroundColor: colors.grey },
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
+import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
 
@@ -35,11 +35,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: P
             testID="recording-wave"
           />
         ) : (
-          <MaterialIcons
-            name="mic-external-on"
-            size={width * 0.4}
-            color="rgba(158, 158, 158, 0.4)"
-          />
+          <MaterialIcons name="mic-external-on" size={width * 0.4} color={colors.outline} />
         )}
       </View>
       <Pressable
@@ -50,7 +46,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: P
         <MaterialIcons
           name={recording ? 'stop-circle' : 'play-circle-outline'}
           size={24}
-          color={AppColors.white}
+          color={colors.onBrand}
         />
         <Text style={styles.label}>{recording ? 'Stop Recording' : 'Start Recording'}</Text>
       </Pressable>
@@ -59,26 +55,26 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: P
 });
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16, paddingBottom: 16 + 24, alignItems: 'center' },
+  sheet: { padding: spacing.m, paddingBottom: spacing.m + 24, alignItems: 'center' },
   handle: {
     width: 100,
     height: 4,
     borderRadius: 16,
-    backgroundColor: 'rgba(158, 158, 158, 0.35)',
-    marginBottom: 16,
+    backgroundColor: colors.sheetHandle,
+    marginBottom: spacing.m,
   },
-  title: { fontSize: 20, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 24 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginBottom: spacing.l },
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   button: {
-    marginTop: 24,
+    marginTop: spacing.l,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 16,
+    gap: spacing.s,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
     borderRadius: 8,
-    backgroundColor: AppColors.primary,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  label: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+  label: { color: colors.onBrand, fontSize: 14, fontWeight: '500' },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { spacing } from '../../kit/theme';
 import { useImageSource } from '../../utils/useImageSource';
 
 /** The images attached when the worry was written, as a row of small thumbnails. */
@@ -33,7 +34,7 @@ function Thumbnail({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0, height: 60, marginHorizontal: 16 },
-  content: { paddingVertical: 8 },
-  thumbnail: { width: 60, height: 44, marginRight: 8, borderRadius: 4 },
+  strip: { flexGrow: 0, height: 60, marginHorizontal: spacing.m },
+  content: { paddingVertical: spacing.s },
+  thumbnail: { width: 60, height: 44, marginRight: spacing.s, borderRadius: 4 },
 });

@@ -3,15 +3,15 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../data/appColors';
 import type { Tuckling } from '../../data/models/tuckling';
 import type { WorryEvent } from '../../data/models/worryEvent';
+import { ActionButton } from '../../kit/components/ActionButton';
+import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
+import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
-import { AppBar, AppBarAction } from '../widget/AppBar';
 import { WorryEventItem } from '../widget/WorryEventItem';
-import { ActionButton } from './ActionButton';
 import { useDelayedRefresh } from './useDelayedRefresh';
 import { useWorryActions } from './useWorryActions';
 import { WorryAttachments } from './WorryAttachments';
@@ -49,14 +49,14 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
         contentFit="fill"
       />
       <AppBar
-        color="#000000"
+        color={colors.ink}
         back
         actions={
           <>
             <AppBarAction
               icon="close"
               label="Delete worry"
-              color={AppColors.red}
+              color={colors.danger}
               onPress={actions.showDeleteDialog}
             />
             <View style={styles.closeGap} />
@@ -100,7 +100,7 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
       <FlatList
         testID="history"
         style={styles.history}
-        contentContainerStyle={[styles.historyContent, { paddingTop: 16 + insets.bottom }]}
+        contentContainerStyle={[styles.historyContent, { paddingTop: spacing.m + insets.bottom }]}
         data={selectedRecord.events}
         renderItem={renderEvent}
         keyExtractor={eventKey}
@@ -119,22 +119,22 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
 const eventKey = (_: WorryEvent, index: number) => String(index);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   closeGap: { width: 4 },
-  heading: { marginTop: 8, fontSize: 14, color: 'rgba(0, 0, 0, 0.7)', textAlign: 'center' },
+  heading: { marginTop: spacing.s, fontSize: 14, color: colors.textMedium, textAlign: 'center' },
   text: {
-    marginTop: 16,
-    marginBottom: 24,
-    marginHorizontal: 32,
+    marginTop: spacing.m,
+    marginBottom: spacing.l,
+    marginHorizontal: spacing.xl,
     fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.text,
     textAlign: 'center',
   },
   doll: { height: 100 },
   gap: { height: 16 },
-  actions: { flexDirection: 'row', gap: 16, marginHorizontal: 16 },
-  secondRow: { marginVertical: 8 },
+  actions: { flexDirection: 'row', gap: spacing.m, marginHorizontal: spacing.m },
+  secondRow: { marginVertical: spacing.s },
   history: { flex: 1 },
   // Inverted: the top padding of the content is the space at the bottom of the screen.
-  historyContent: { paddingBottom: 16 },
+  historyContent: { paddingBottom: spacing.m },
 });

@@ -1,12 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
 import { EventNames } from '../../data/models/worryEvent';
-import { RaisedButton } from '../widget/RaisedButton';
+import { RaisedButton } from '../../kit/components/RaisedButton';
+import { colors, spacing } from '../../kit/theme';
 
-const TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
-const HINT_GREY = '#9e9e9e';
 const FIELD_LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
 
@@ -38,7 +36,7 @@ export function TellMeDialog({ onOk }: { onOk: (told: string) => void }) {
         numberOfLines={4}
         textAlignVertical="top"
         placeholder="Tell me something..."
-        placeholderTextColor={HINT_GREY}
+        placeholderTextColor={colors.grey}
         accessibilityLabel="Tell me something"
         onChangeText={(text) => (told.current = `${EventNames.toldPrefix}${text}`)}
       />
@@ -75,7 +73,7 @@ export function DeleteWorryDialog(props: ConfirmProps) {
     <ConfirmDialog
       question="Do you want to delete this worry?"
       gap={32}
-      yesColor={AppColors.redAccent}
+      yesColor={colors.dangerAccent}
       {...props}
     />
   );
@@ -101,26 +99,26 @@ function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  text: { fontSize: 14, color: TEXT_COLOR },
+  content: { paddingBottom: spacing.m },
+  text: { fontSize: 14, color: colors.text },
   field: {
-    margin: 16,
-    marginBottom: 24,
+    margin: spacing.m,
+    marginBottom: spacing.l,
     height: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
     padding: FIELD_PADDING,
     fontSize: 14,
     lineHeight: FIELD_LINE_HEIGHT,
-    color: TEXT_COLOR,
+    color: colors.text,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderColor: colors.fieldBorder,
     borderRadius: 4,
     outlineWidth: 0,
   },
   // The border thickens inwards, so the text does not move.
-  fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: AppColors.primary },
-  end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: 16 },
+  fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: colors.brand },
+  end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.m },
   center: { alignItems: 'center' },
-  worryingText: { marginTop: 16, marginHorizontal: 16, marginBottom: 24 },
-  question: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
-  answers: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 24 },
+  worryingText: { marginTop: spacing.m, marginHorizontal: spacing.m, marginBottom: spacing.l },
+  question: { marginTop: spacing.m, marginHorizontal: spacing.m, textAlign: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: spacing.l },
 });

@@ -1,7 +1,8 @@
 import { useMemo, useRef, type RefObject } from 'react';
 
-import { useServices } from '../../kit/appServices';
 import type { Tuckling } from '../../data/models/tuckling';
+import { useServices } from '../../kit/appServices';
+import { logError } from '../../platform/debugConsole';
 import type { TucklingController } from '../controller/tucklingController';
 import { VoiceSheet } from './VoiceSheet';
 import {
@@ -10,7 +11,6 @@ import {
   TellMeDialog,
   WorryingNowDialog,
 } from './WorryDialogs';
-import { logError } from '../../platform/debugConsole';
 
 /**
  * What the detail page's controls start: the dialogs, the image picker and the voice sheet.

@@ -1,9 +1,9 @@
 import { Platform, Switch } from 'react-native';
 
-import { AppColors, cssColor } from '../../data/appColors';
+import { colors } from '../theme';
 
 // The web switch colours its thumb when on from a prop of its own.
-const webThumb = Platform.OS === 'web' ? { activeThumbColor: AppColors.primary } : {};
+const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.brand } : {};
 
 /** A switch in the brand colours, named for screen readers by `label`. */
 export function SettingSwitch({
@@ -20,9 +20,9 @@ export function SettingSwitch({
       accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ false: '#bdbdbd', true: cssColor(AppColors.primaryColor, 0.5) }}
-      thumbColor={value ? AppColors.primary : '#fafafa'}
-      ios_backgroundColor="#bdbdbd"
+      trackColor={{ false: colors.switchTrackOff, true: colors.brandTrack }}
+      thumbColor={value ? colors.brand : colors.switchThumbOff}
+      ios_backgroundColor={colors.switchTrackOff}
       {...webThumb}
     />
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
+import { colors } from '../theme';
 
 interface Props {
   label: string;
@@ -16,13 +16,13 @@ export function RaisedButton({
   label,
   onPress,
   paddingHorizontal = 24,
-  color = AppColors.primary,
+  color = colors.brand,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
         styles.button,
         { paddingHorizontal, backgroundColor: color },
@@ -43,11 +43,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  label: { color: AppColors.white, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
 });

@@ -1,11 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '../../kit/appServices';
+import { useServices } from '../appServices';
+import { spacing } from '../theme';
+import { IconButton, type IconName } from './IconButton';
 
 interface AppBarProps {
   title?: string;
@@ -28,15 +29,12 @@ export function AppBar({ title, color, back = false, actions, statusBar = 'dark'
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       {focused && <StatusBar style={statusBar} />}
       {back && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <AppBarAction
+          icon="arrow-back"
+          label="Back"
+          color={color}
           onPress={() => navigator.back()}
-          style={styles.icon}
-          hitSlop={8}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={color} />
-        </Pressable>
+        />
       )}
       <Text style={[styles.title, { color }, !back && styles.titleAlone]} role="heading">
         {title}
@@ -47,34 +45,19 @@ export function AppBar({ title, color, back = false, actions, statusBar = 'dark'
 }
 
 /** An icon-only button in an app bar. */
-export function AppBarAction({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+export function AppBarAction(props: {
+  icon: IconName;
   label: string;
   color: string;
   onPress: () => void;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.icon}
-      hitSlop={8}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
-  );
+  return <IconButton {...props} style={styles.icon} />;
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  icon: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 48, height: 56 },
   title: { flex: 1, fontSize: 20, fontWeight: '500' },
-  titleAlone: { marginLeft: 16 },
+  titleAlone: { marginLeft: spacing.m },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

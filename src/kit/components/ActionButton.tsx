@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
+import { colors, spacing } from '../theme';
 
 interface Props {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -15,10 +15,10 @@ export function ActionButton({ icon, label, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)' }}
+      android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={AppColors.white} />
+      <MaterialIcons name={icon} size={24} color={colors.onBrand} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -27,13 +27,13 @@ export function ActionButton({ icon, label, onPress }: Props) {
 const styles = StyleSheet.create({
   button: {
     flex: 1,
-    padding: 8,
+    padding: spacing.s,
     gap: 5,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.primary,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  label: { color: AppColors.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

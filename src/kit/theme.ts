@@ -1,0 +1,63 @@
+import { AppColors, cssColor } from '../data/appColors';
+
+const brand = AppColors.primaryColor;
+
+/**
+ * Every colour the screens use, named for what it is for. This is the one place where colour
+ * values are written down; lint keeps them out of every other file.
+ */
+export const colors = {
+  /** The brand colour, 0xFF002416: page backgrounds, buttons, switches, section titles. */
+  brand: cssColor(brand),
+  /** Thin frames in the brand colour: the doll-pack strip, the web time input. */
+  brandOutline: cssColor(brand, 0.4),
+  brandTrack: cssColor(brand, 0.5),
+  /** The home page's greeting. */
+  brandFaded: cssColor(brand, 0.6),
+  /** Text and icons on the brand colour. */
+  onBrand: '#ffffff',
+  /** Pages, cards and dialogs. */
+  surface: '#ffffff',
+  /** The worry's text on its carousel card. */
+  cardText: '#029961',
+  /** The delete action and the error bar's frame. */
+  danger: '#f44336',
+  /** The delete answer, the remove button and the error bar. */
+  dangerAccent: '#ff5252',
+
+  /** The app bar's title and arrow over a light page, and typed text. */
+  ink: '#000000',
+  text: 'rgba(0, 0, 0, 0.87)',
+  textMedium: 'rgba(0, 0, 0, 0.7)',
+  textSecondary: 'rgba(0, 0, 0, 0.65)',
+  placeholder: 'rgba(0, 0, 0, 0.6)',
+  title: '#212121',
+  dialogText: '#616161',
+  subtitle: '#757575',
+  /** Lines, hints, a grey answer and a switched-off label. */
+  grey: '#9e9e9e',
+  /** Dividers and a switched-off button. */
+  divider: '#e0e0e0',
+  fieldBorder: 'rgba(0, 0, 0, 0.38)',
+  /** Frames of fields and photos, and the idle microphone. */
+  outline: 'rgba(158, 158, 158, 0.4)',
+  sheetHandle: 'rgba(158, 158, 158, 0.35)',
+  /** The rating prompt's lines. */
+  hairline: 'rgba(158, 158, 158, 0.1)',
+  switchTrackOff: '#bdbdbd',
+  switchThumbOff: '#fafafa',
+  /** The dimmed page behind a dialog or sheet. */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  shadow: '#000000',
+  /** The ripple of a pressed button on the brand colour. */
+  ripple: 'rgba(255, 255, 255, 0.24)',
+  rippleRound: 'rgba(255, 255, 255, 0.3)',
+} as const;
+
+/** The recurring spaces between and around things. */
+export const spacing = {
+  s: 8,
+  m: 16,
+  l: 24,
+  xl: 32,
+} as const;
