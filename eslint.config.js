@@ -91,7 +91,8 @@ const colourLiterals = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
+  // The Expo config lints every *.web.* file, the web type check's settings among them.
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'tsconfig.web.json'] },
   // The type check already proves every name taken from a module; this rule misreads the
   // enums that expo-notifications re-exports.
   { files: ['**/*.{ts,tsx}'], rules: { 'import/namespace': 'off' } },

@@ -12,7 +12,16 @@ import type { OverlayHost } from './overlayHost';
 /** The stack route that shows a page pushed without a name. */
 export const PUSHED_PAGE = 'page';
 
-export type AppParamList = Record<string, { pageKey?: string } | undefined>;
+/**
+ * The names of the app's routes. The route table above this layer adds its names here
+ * (routes/appPages.ts), so that a move to a route that does not exist fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRouteNames {}
+
+export type RouteName = keyof AppRouteNames & string;
+
+export type AppParamList = Record<RouteName | typeof PUSHED_PAGE, { pageKey?: string } | undefined>;
 
 /**
  * The moves the app makes: back one step, open a named route (and wait for it to close),
@@ -37,7 +46,7 @@ export class AppNavigator {
   }
 
   /** Opens `name` on top and settles once that page has closed. */
-  open(name: string): Promise<void> {
+  open(name: RouteName): Promise<void> {
     const key = `${name}-${this.nextKey++}`;
     const closed = new Promise<void>((resolve) => this.closeWaiters.set(key, resolve));
     this.container.dispatch(StackActions.push(name, { pageKey: key }));
@@ -45,7 +54,7 @@ export class AppNavigator {
   }
 
   /** Replaces every route with `name`: the one drawn ahead out of sight, when there is one. */
-  replaceAll(name: string): void {
+  replaceAll(name: RouteName): void {
     const stack = this.container.getRootState() as StackNavigationState<AppParamList> | undefined;
     const preloaded = stack?.preloadedRoutes.find((route) => route.name === name);
     this.container.dispatch(
@@ -54,7 +63,7 @@ export class AppNavigator {
   }
 
   /** Closes routes above the nearest `name` below the top; opens it when there is none. */
-  backTo(name: string): void {
+  backTo(name: RouteName): void {
     this.overlays.closeTop();
     this.container.dispatch(StackActions.popTo(name));
   }

@@ -6,7 +6,7 @@ import { SettingPage } from '../feature/setting/SettingPage';
 import { SplashScreen } from '../splashScreen';
 
 export interface AppRoute {
-  name: string;
+  name: `/${string}`;
   page: ComponentType;
 }
 
@@ -16,5 +16,14 @@ export const AppPages = {
     { name: '/home', page: HomePage },
     { name: '/addWorry', page: AddWorryPage },
     { name: '/settings', page: SettingPage },
-  ] satisfies AppRoute[],
+  ] as const satisfies readonly AppRoute[],
 };
+
+/** The route names of the table, the only names the navigation facade accepts. */
+export type AppRouteName = (typeof AppPages.routes)[number]['name'];
+
+declare module '../kit/appNavigator' {
+  // Merged into the facade's list of names; it has no members of its own.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRouteNames extends Record<AppRouteName, true> {}
+}

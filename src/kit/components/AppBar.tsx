@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../appServices';
 import { spacing } from '../theme';
 import { IconButton, type IconName } from './IconButton';
+import { PageStatusBar } from './PageStatusBar';
 
 interface AppBarProps {
   title?: string;
@@ -27,7 +27,7 @@ export function AppBar({ title, color, back = false, actions, statusBar = 'dark'
   const focused = useIsFocused();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      {focused && <StatusBar style={statusBar} />}
+      {focused && <PageStatusBar style={statusBar} />}
       {back && (
         <AppBarAction
           icon="arrow-back"

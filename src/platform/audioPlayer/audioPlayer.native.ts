@@ -1,15 +1,14 @@
 import { createAudioPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
 
 import { toFileUri } from '../files/files.native';
-import type { FileStore } from '../files/port';
 import { resolveAudioSource } from './audioSource';
 import {
   playerEventText,
   type AudioPlayer,
-  type AudioPlayerFactory,
   type AudioSource,
   type PlayerEvent,
   type ProcessingState,
+  type CreateAudioPlayerFactory,
 } from './port';
 
 type CreateExpoPlayer = () => ExpoPlayer;
@@ -96,7 +95,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Files are played straight from their paths on phones, so `files` is not needed here. */
-export function createAudioPlayerFactory(_files?: FileStore): AudioPlayerFactory {
-  return { createPlayer: () => new ExpoAudioPlayer() };
-}
+/** Files are played straight from their paths on phones, so the file store is not needed here. */
+export const createAudioPlayerFactory: CreateAudioPlayerFactory = () => ({
+  createPlayer: () => new ExpoAudioPlayer(),
+});

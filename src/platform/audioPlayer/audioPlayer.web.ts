@@ -5,10 +5,10 @@ import { resolveAudioSource } from './audioSource';
 import {
   playerEventText,
   type AudioPlayer,
-  type AudioPlayerFactory,
   type AudioSource,
   type PlayerEvent,
   type ProcessingState,
+  type CreateAudioPlayerFactory,
 } from './port';
 
 const STATES: Record<string, ProcessingState> = {
@@ -109,6 +109,6 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-export function createAudioPlayerFactory(files: FileStore): AudioPlayerFactory {
-  return { createPlayer: () => new WebAudioPlayer(files) };
-}
+export const createAudioPlayerFactory: CreateAudioPlayerFactory = (files) => ({
+  createPlayer: () => new WebAudioPlayer(files),
+});

@@ -1,3 +1,5 @@
+import type { FileStore } from '../files/port';
+
 /** Where a player is in loading and playing its source; `completed`: played to its end. */
 export type ProcessingState = 'idle' | 'loading' | 'ready' | 'completed';
 
@@ -39,3 +41,6 @@ export interface AudioPlayerFactory {
 export function playerEventText(event: Omit<PlayerEvent, 'text'>, extra = ''): string {
   return `PlayerEvent(processingState: ${event.processingState}, playing: ${event.playing}${extra})`;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateAudioPlayerFactory = (files: FileStore) => AudioPlayerFactory;

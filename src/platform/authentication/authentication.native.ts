@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { DeviceAuthentication } from './port';
+import type { DeviceAuthentication, CreateDeviceAuthentication } from './port';
 
 type LocalAuthenticationModule = Pick<
   typeof LocalAuthentication,
@@ -38,6 +38,5 @@ export class ExpoDeviceAuthentication implements DeviceAuthentication {
   }
 }
 
-export function createDeviceAuthentication(): DeviceAuthentication {
-  return new ExpoDeviceAuthentication();
-}
+export const createDeviceAuthentication: CreateDeviceAuthentication = () =>
+  new ExpoDeviceAuthentication();

@@ -1,4 +1,4 @@
-import type { DeviceAuthentication } from './port';
+import type { DeviceAuthentication, CreateDeviceAuthentication } from './port';
 
 /** Browsers offer no owner authentication the app can ask for: the device reports none. */
 export class WebDeviceAuthentication implements DeviceAuthentication {
@@ -15,6 +15,5 @@ export class WebDeviceAuthentication implements DeviceAuthentication {
   }
 }
 
-export function createDeviceAuthentication(): DeviceAuthentication {
-  return new WebDeviceAuthentication();
-}
+export const createDeviceAuthentication: CreateDeviceAuthentication = () =>
+  new WebDeviceAuthentication();

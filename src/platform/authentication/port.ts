@@ -11,3 +11,6 @@ export interface DeviceAuthentication {
    */
   authenticate(reason: string): Promise<boolean>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateDeviceAuthentication = () => DeviceAuthentication;

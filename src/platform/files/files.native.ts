@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FileStore } from './port';
+import type { FileStore, CreateFileStore } from './port';
 
 /** A `file://` URI for an absolute path; URIs are kept as they are. */
 export function toFileUri(pathOrUri: string): string {
@@ -50,6 +50,4 @@ export class ExpoFileStore implements FileStore {
   releaseDisplayUri(): void {}
 }
 
-export function createFileStore(): FileStore {
-  return new ExpoFileStore();
-}
+export const createFileStore: CreateFileStore = () => new ExpoFileStore();

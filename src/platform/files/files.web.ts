@@ -1,4 +1,4 @@
-import type { FileStore } from './port';
+import type { FileStore, CreateFileStore } from './port';
 
 const DOCUMENTS = '/documents';
 
@@ -82,6 +82,4 @@ export class WebFileStore implements FileStore {
   }
 }
 
-export function createFileStore(): FileStore {
-  return new WebFileStore();
-}
+export const createFileStore: CreateFileStore = () => new WebFileStore();

@@ -26,3 +26,6 @@ export interface FileStore {
 export function documentPath(files: FileStore, name: string): string {
   return `${files.documentsDirectory()}/${name}`;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateFileStore = () => FileStore;

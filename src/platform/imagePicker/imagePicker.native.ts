@@ -2,7 +2,7 @@ import * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { documentPath, type FileStore } from '../files/port';
 import { pickedImageName } from './pickedImageName';
-import type { ImagePicker, ImagePickSource } from './port';
+import type { ImagePicker, ImagePickSource, CreateImagePicker } from './port';
 
 type PickerModule = Pick<
   typeof ExpoImagePickerModule,
@@ -47,6 +47,4 @@ export class ExpoImagePicker implements ImagePicker {
   }
 }
 
-export function createImagePicker(files: FileStore): ImagePicker {
-  return new ExpoImagePicker(files);
-}
+export const createImagePicker: CreateImagePicker = (files) => new ExpoImagePicker(files);

@@ -1,6 +1,6 @@
 import { documentPath, type FileStore } from '../files/port';
 import { pickedImageName } from './pickedImageName';
-import type { ImagePicker, ImagePickSource } from './port';
+import type { ImagePicker, ImagePickSource, CreateImagePicker } from './port';
 
 /**
  * The browser's file chooser, through a hidden file input (with the rear camera offered for
@@ -48,6 +48,4 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-export function createImagePicker(files: FileStore): ImagePicker {
-  return new WebImagePicker(files);
-}
+export const createImagePicker: CreateImagePicker = (files) => new WebImagePicker(files);

@@ -1,3 +1,5 @@
+import type { FileStore } from '../files/port';
+
 export type ImagePickSource = 'library' | 'camera';
 
 /** The phone's photo library and camera. */
@@ -10,3 +12,6 @@ export interface ImagePicker {
    */
   pickImage(source: ImagePickSource): Promise<string | null>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateImagePicker = (files: FileStore) => ImagePicker;

@@ -1,6 +1,6 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type { KeyValueStore, StoredValue } from './port';
+import type { KeyValueStore, StoredValue, CreateKeyValueStore } from './port';
 
 /** MMKV's default container: memory-mapped, so it is loaded as soon as it is opened. */
 export class MmkvKeyValueStore implements KeyValueStore {
@@ -29,6 +29,4 @@ export class MmkvKeyValueStore implements KeyValueStore {
   }
 }
 
-export function createKeyValueStore(): KeyValueStore {
-  return new MmkvKeyValueStore();
-}
+export const createKeyValueStore: CreateKeyValueStore = () => new MmkvKeyValueStore();

@@ -1,4 +1,4 @@
-import type { KeyValueStore, StoredValue } from './port';
+import type { KeyValueStore, StoredValue, CreateKeyValueStore } from './port';
 
 /**
  * `localStorage`, every key under its own name and every value as text. Numbers and flags
@@ -33,6 +33,4 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 }
 
-export function createKeyValueStore(): KeyValueStore {
-  return new WebKeyValueStore();
-}
+export const createKeyValueStore: CreateKeyValueStore = () => new WebKeyValueStore();

@@ -13,3 +13,6 @@ export interface KeyValueStore {
   /** Throws when the device refuses the write (for example a full browser storage). */
   set(key: string, value: StoredValue): void;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateKeyValueStore = () => KeyValueStore;

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { LinkOpener } from './port';
+import type { LinkOpener, CreateLinkOpener } from './port';
 
 export class NativeLinkOpener implements LinkOpener {
   async openOutside(url: string): Promise<void> {
@@ -8,6 +8,4 @@ export class NativeLinkOpener implements LinkOpener {
   }
 }
 
-export function createLinkOpener(): LinkOpener {
-  return new NativeLinkOpener();
-}
+export const createLinkOpener: CreateLinkOpener = () => new NativeLinkOpener();

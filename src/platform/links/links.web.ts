@@ -1,4 +1,4 @@
-import type { LinkOpener } from './port';
+import type { LinkOpener, CreateLinkOpener } from './port';
 
 /** A new browser tab that cannot reach back into the app. */
 export class WebLinkOpener implements LinkOpener {
@@ -7,6 +7,4 @@ export class WebLinkOpener implements LinkOpener {
   }
 }
 
-export function createLinkOpener(): LinkOpener {
-  return new WebLinkOpener();
-}
+export const createLinkOpener: CreateLinkOpener = () => new WebLinkOpener();

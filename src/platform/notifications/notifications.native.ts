@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { DailyNotification, NotificationScheduler } from './port';
+import type { DailyNotification, NotificationScheduler, CreateNotificationScheduler } from './port';
 import { SerialQueue } from './serialQueue';
 import { logError } from '../debugConsole';
 
@@ -106,6 +106,5 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   }
 }
 
-export function createNotificationScheduler(): NotificationScheduler {
-  return new ExpoNotificationScheduler();
-}
+export const createNotificationScheduler: CreateNotificationScheduler = () =>
+  new ExpoNotificationScheduler();

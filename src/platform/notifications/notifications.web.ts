@@ -1,5 +1,5 @@
 import { nextDailyFiring } from './nextDailyFiring';
-import type { DailyNotification, NotificationScheduler } from './port';
+import type { DailyNotification, NotificationScheduler, CreateNotificationScheduler } from './port';
 import { logError } from '../debugConsole';
 
 /** Where the schedules are kept, so that they hold across reloads as they do on a phone. */
@@ -141,6 +141,5 @@ function presentInBrowser(notification: DailyNotification): ShownNotification | 
   }
 }
 
-export function createNotificationScheduler(): NotificationScheduler {
-  return new WebNotificationScheduler();
-}
+export const createNotificationScheduler: CreateNotificationScheduler = () =>
+  new WebNotificationScheduler();

@@ -19,3 +19,6 @@ export interface NotificationScheduler {
   /** Cancels the schedule under `id` and removes a copy on screen. */
   cancel(id: number): Promise<void>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateNotificationScheduler = () => NotificationScheduler;

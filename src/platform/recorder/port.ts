@@ -1,3 +1,5 @@
+import type { FileStore } from '../files/port';
+
 /** The microphone, recording one voice file at a time. */
 export interface Recorder {
   /** Asks for the microphone where it has not been granted yet; true when it may record. */
@@ -9,3 +11,6 @@ export interface Recorder {
   /** Whether a recording was started and has not been stopped yet. */
   isRecording(): Promise<boolean>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateRecorder = (files: FileStore) => Recorder;

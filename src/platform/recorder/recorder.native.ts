@@ -11,7 +11,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { FileStore } from '../files/port';
-import type { Recorder } from './port';
+import type { Recorder, CreateRecorder } from './port';
 
 const COMMON = { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, bitRate: 128000 };
 const ANDROID = { outputFormat: 'mpeg4', audioEncoder: 'aac' } as const;
@@ -98,6 +98,4 @@ export class ExpoRecorder implements Recorder {
   }
 }
 
-export function createRecorder(files: FileStore): Recorder {
-  return new ExpoRecorder(files);
-}
+export const createRecorder: CreateRecorder = (files) => new ExpoRecorder(files);

@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/port';
-import type { Recorder } from './port';
+import type { Recorder, CreateRecorder } from './port';
 
 /** Tried in this order; Chromium records Opus in an MP4 file, other browsers may take WebM. */
 const RECORDING_TYPES = ['audio/mp4', 'audio/webm'];
@@ -136,6 +136,4 @@ export class WebRecorder implements Recorder {
   }
 }
 
-export function createRecorder(files: FileStore): Recorder {
-  return new WebRecorder(files);
-}
+export const createRecorder: CreateRecorder = (files) => new WebRecorder(files);

@@ -5,3 +5,6 @@ export interface StartupServices {
   /** Starts the attribution client; rejects when it is not configured or fails. */
   startAttribution(): Promise<void>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateStartupServices = () => StartupServices;

@@ -1,5 +1,5 @@
 import { readBuildSettings, type BuildSettings } from '../buildSettings';
-import type { StartupServices } from './port';
+import type { StartupServices, CreateStartupServices } from './port';
 
 type AppsFlyer = (typeof import('react-native-appsflyer'))['default'];
 
@@ -46,6 +46,4 @@ export class NativeStartupServices implements StartupServices {
   }
 }
 
-export function createStartupServices(): StartupServices {
-  return new NativeStartupServices();
-}
+export const createStartupServices: CreateStartupServices = () => new NativeStartupServices();

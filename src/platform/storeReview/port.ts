@@ -5,3 +5,6 @@ export interface StoreReview {
   /** Asks the system for its prompt; the system decides whether it shows it. */
   requestReview(): Promise<void>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateStoreReview = () => StoreReview;

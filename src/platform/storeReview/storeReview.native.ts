@@ -1,6 +1,6 @@
 import * as ExpoStoreReview from 'expo-store-review';
 
-import type { StoreReview } from './port';
+import type { CreateStoreReview, StoreReview } from './port';
 
 export class NativeStoreReview implements StoreReview {
   isAvailable(): Promise<boolean> {
@@ -12,6 +12,4 @@ export class NativeStoreReview implements StoreReview {
   }
 }
 
-export function createStoreReview(): StoreReview {
-  return new NativeStoreReview();
-}
+export const createStoreReview: CreateStoreReview = () => new NativeStoreReview();

@@ -1,4 +1,4 @@
-import type { StoreReview } from './port';
+import type { CreateStoreReview, StoreReview } from './port';
 
 /** Browsers have no review prompt; a rating can only go through the store page. */
 export class WebStoreReview implements StoreReview {
@@ -11,6 +11,4 @@ export class WebStoreReview implements StoreReview {
   }
 }
 
-export function createStoreReview(): StoreReview {
-  return new WebStoreReview();
-}
+export const createStoreReview: CreateStoreReview = () => new WebStoreReview();
