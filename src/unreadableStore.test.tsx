@@ -1,14 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { Tuckling } from './data/models/tuckling';
 import { UNREADABLE_LIST_MESSAGE } from './main';
+import { aWorry } from './testing/records';
 import { advance, renderApp } from './testing/renderApp';
 
 jest.useFakeTimers();
 
-const good = JSON.stringify(
-  new Tuckling('100001', 'Still readable', 'assets/images/doll1.png', 5).toJson(),
-);
+const good = JSON.stringify(aWorry('100001', { worry: 'Still readable', dateTime: 5 }).toJson());
 
 describe('the app over a stored list it cannot read', () => {
   it.each([

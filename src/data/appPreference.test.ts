@@ -1,9 +1,6 @@
+import { aWorry } from '../testing/records';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { AppPref, StoreWriteError } from './appPreference';
-import { Tuckling } from './models/tuckling';
-
-const worry = (id: string, dateTime = 1) =>
-  new Tuckling(id, `worry ${id}`, 'assets/images/doll1.png', dateTime);
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
   const store = new FakeKeyValueStore(initial);
@@ -27,10 +24,10 @@ describe('AppPref', () => {
 
   it('saves, updates in place and deletes by id', () => {
     const { pref, store } = setup();
-    pref.saveWorry(worry('100001'));
+    pref.saveWorry(aWorry('100001'));
     expect(JSON.parse(store.getString('worries')!)).toHaveLength(1);
-    pref.saveWorry(worry('100002'));
-    pref.saveWorry(worry('100003'));
+    pref.saveWorry(aWorry('100002'));
+    pref.saveWorry(aWorry('100003'));
 
     const changed = pref.getWorries()[1];
     changed.isFinished = true;
@@ -47,10 +44,10 @@ describe('AppPref', () => {
 
   it('leaves the stored text untouched when updating an id that is not stored', () => {
     const { pref, store } = setup();
-    pref.saveWorry(worry('100001'));
+    pref.saveWorry(aWorry('100001'));
     const before = store.getString('worries');
     const writes = store.writes;
-    pref.updateWorry(worry('199999'));
+    pref.updateWorry(aWorry('199999'));
     expect(store.getString('worries')).toBe(before);
     expect(store.writes).toBe(writes);
   });
@@ -63,9 +60,12 @@ describe('AppPref', () => {
   });
 
   it('updates the first of two worries sharing an id and deletes both', () => {
-    const twins = JSON.stringify([worry('100001').toJson(), worry('100001', 2).toJson()]);
+    const twins = JSON.stringify([
+      aWorry('100001').toJson(),
+      aWorry('100001', { dateTime: 2 }).toJson(),
+    ]);
     const { pref } = setup({ worries: twins });
-    const update = new Tuckling('100001', 'changed', 'd', 9);
+    const update = aWorry('100001', { worry: 'changed', dollImage: 'd', dateTime: 9 });
     pref.updateWorry(update);
     expect(pref.getWorries().map((w) => w.worry)).toEqual(['changed', 'worry 100001']);
     pref.deleteWorry('100001');
@@ -88,8 +88,8 @@ describe('AppPref', () => {
 });
 
 describe('AppPref with a stored list it cannot read', () => {
-  const good = JSON.stringify(worry('100001').toJson());
-  const bad = JSON.stringify({ ...worry('100002').toJson(), date_time: 'yesterday' });
+  const good = JSON.stringify(aWorry('100001').toJson());
+  const bad = JSON.stringify({ ...aWorry('100002').toJson(), date_time: 'yesterday' });
 
   it.each([
     ['cut-off JSON', `[${good}`, []],
@@ -120,7 +120,7 @@ describe('AppPref with a stored list it cannot read', () => {
     expect(notices).toEqual(['worries->worriesBackup']);
 
     // The next write keeps the readable records; the original stays in the backup.
-    pref.saveWorry(worry('100009'));
+    pref.saveWorry(aWorry('100009'));
     expect(pref.getWorries().map((w) => w.id)).toEqual([...readable, '100009']);
     expect(store.getString('worriesBackup')).toBe(text);
   });
@@ -143,27 +143,27 @@ describe('AppPref with a stored list it cannot read', () => {
 
 describe('AppPref when a write cannot be made', () => {
   it('keeps a readable list with an unknown key as it reads, and its text before rewriting it', () => {
-    const text = `[${JSON.stringify({ ...worry('100001').toJson(), mood: 'grey' })}]`;
+    const text = `[${JSON.stringify({ ...aWorry('100001').toJson(), mood: 'grey' })}]`;
     const { pref, store } = setup({ worries: text });
     const notices: string[] = [];
     pref.setUnreadableListListener((key) => notices.push(key));
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
     expect(store.getString('worriesBackup')).toBeUndefined();
 
-    pref.saveWorry(worry('100002'));
+    pref.saveWorry(aWorry('100002'));
     expect(store.getString('worriesBackup')).toBe(text);
     expect(store.getString('worries')).toBe(
-      JSON.stringify([worry('100001').toJson(), worry('100002').toJson()]),
+      JSON.stringify([aWorry('100001').toJson(), aWorry('100002').toJson()]),
     );
     expect(notices).toEqual([]);
   });
 
   it('reports a refused write and leaves what was stored as it was', () => {
     const { pref, store } = setup();
-    pref.saveWorry(worry('100001'));
+    pref.saveWorry(aWorry('100001'));
     const before = store.getString('worries');
     store.failWrites = true;
-    expect(() => pref.saveWorry(worry('100002'))).toThrow(StoreWriteError);
+    expect(() => pref.saveWorry(aWorry('100002'))).toThrow(StoreWriteError);
     expect(() => pref.deleteWorry('100001')).toThrow(StoreWriteError);
     store.failWrites = false;
     expect(store.getString('worries')).toBe(before);
@@ -171,19 +171,19 @@ describe('AppPref when a write cannot be made', () => {
   });
 
   it('never writes over an unreadable list whose backup could not be made', () => {
-    const damaged = `[${JSON.stringify(worry('100001').toJson())},{"id":`;
+    const damaged = `[${JSON.stringify(aWorry('100001').toJson())},{"id":`;
     const { pref, store } = setup({ worries: damaged });
     store.failWrites = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(pref.getWorries()).toEqual([]);
     store.failWrites = false;
-    expect(() => pref.saveWorry(worry('100002'))).toThrow(StoreWriteError);
+    expect(() => pref.saveWorry(aWorry('100002'))).toThrow(StoreWriteError);
     expect(store.getString('worries')).toBe(damaged);
     log.mockRestore();
   });
 
   it('opens a damaged list of 5 MB, shows what it can and keeps the text', () => {
-    const good = JSON.stringify(worry('100001').toJson());
+    const good = JSON.stringify(aWorry('100001').toJson());
     const filler = 'x'.repeat(5 * 1024 * 1024);
     const text = `[${good},${JSON.stringify({ id: 7, worry: filler })}]`;
     const { pref, store } = setup({ worries: text });

@@ -17,15 +17,15 @@ function storedText(count) {
       (_, e) =>
         new WorryEvent(e ? `You told me thing ${e}` : 'Worried', null, null, 1_700_000_000_000 + e),
     );
-    return new Tuckling(
-      String(100000 + i),
-      `Worry number ${i}, about something that keeps coming back`,
-      'assets/images/doll3.png',
-      1_700_000_000_000 + i,
+    return new Tuckling({
+      id: String(100000 + i),
+      worry: `Worry number ${i}, about something that keeps coming back`,
+      dollImage: 'assets/images/doll3.png',
+      dateTime: 1_700_000_000_000 + i,
       events,
-      ['/documents/photo.jpg'],
-      i % 7 === 0,
-    );
+      attachment: ['/documents/photo.jpg'],
+      isFinished: i % 7 === 0,
+    });
   });
   return JSON.stringify(worries.map((worry) => worry.toJson()));
 }
@@ -47,7 +47,12 @@ function run() {
     const text = storedText(count);
     const parseAndStringify = () => JSON.stringify(JSON.parse(text));
     const floor = median(parseAndStringify);
-    const added = new Tuckling('199999', 'a new worry', 'assets/images/doll1.png', 1);
+    const added = new Tuckling({
+      id: '199999',
+      worry: 'a new worry',
+      dollImage: 'assets/images/doll1.png',
+      dateTime: 1,
+    });
     const changed = Tuckling.fromJson(JSON.parse(text)[Math.floor(count / 2)]);
     changed.events.push(new WorryEvent('Worried', null, null, 2));
     for (const state of ['as read at start', 'after a change']) {

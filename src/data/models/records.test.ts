@@ -87,7 +87,9 @@ describe('Tuckling JSON', () => {
     ['three spaces', '   '],
     ['a very long text', 'x'.repeat(100_000)],
   ])('round-trips %s exactly, with non-ASCII characters written as themselves', (_, text) => {
-    const json = JSON.stringify(new Tuckling('100001', text, 'd', 1).toJson());
+    const json = JSON.stringify(
+      new Tuckling({ id: '100001', worry: text, dollImage: 'd', dateTime: 1 }).toJson(),
+    );
     expect(Tuckling.fromJson(JSON.parse(json)).worry).toBe(text);
     if (/[^\x00-\x7f]/.test(text)) expect(json).toContain(text);
   });

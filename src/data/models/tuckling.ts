@@ -20,32 +20,51 @@ function attachmentText(value: unknown): string {
 const FIRST_ID = 100000;
 const ID_COUNT = 99999;
 
+/** The fields of a worry; a new one has no events, no attachments and is not finished. */
+export interface TucklingFields {
+  id: string;
+  worry: string;
+  dollImage: string;
+  dateTime: number;
+  events?: WorryEvent[];
+  attachment?: string[];
+  isFinished?: boolean;
+}
+
 /** One worry: what the user wrote, the doll it was handed to, and its history. */
 export class Tuckling {
-  constructor(
-    public readonly id: string,
-    public readonly worry: string,
-    /** Asset path of the doll, e.g. "assets/images/doll1.png". */
-    public readonly dollImage: string,
-    /** When the worry was added, milliseconds since the Unix epoch. */
-    public readonly dateTime: number,
-    public readonly events: WorryEvent[] = [],
-    /** Absolute paths of the images attached when the worry was written. */
-    public readonly attachment: string[] = [],
-    public isFinished = false,
-  ) {}
+  readonly id: string;
+  readonly worry: string;
+  /** Asset path of the doll, e.g. "assets/images/doll1.png". */
+  readonly dollImage: string;
+  /** When the worry was added, milliseconds since the Unix epoch. */
+  readonly dateTime: number;
+  readonly events: WorryEvent[];
+  /** Absolute paths of the images attached when the worry was written. */
+  readonly attachment: string[];
+  isFinished: boolean;
+
+  constructor(fields: TucklingFields) {
+    this.id = fields.id;
+    this.worry = fields.worry;
+    this.dollImage = fields.dollImage;
+    this.dateTime = fields.dateTime;
+    this.events = fields.events ?? [];
+    this.attachment = fields.attachment ?? [];
+    this.isFinished = fields.isFinished ?? false;
+  }
 
   static fromJson(value: unknown): Tuckling {
     const json = requireObject(value, 'A worry');
-    return new Tuckling(
-      requireString(json, 'id'),
-      requireString(json, 'worry'),
-      requireString(json, 'tuckling'),
-      requireInteger(json, 'date_time'),
-      optionalArray(json, 'events').map((event) => WorryEvent.fromJson(event)),
-      optionalArray(json, 'attachment').map(attachmentText),
-      optionalBoolean(json, 'is_finished') ?? false,
-    );
+    return new Tuckling({
+      id: requireString(json, 'id'),
+      worry: requireString(json, 'worry'),
+      dollImage: requireString(json, 'tuckling'),
+      dateTime: requireInteger(json, 'date_time'),
+      events: optionalArray(json, 'events').map((event) => WorryEvent.fromJson(event)),
+      attachment: optionalArray(json, 'attachment').map(attachmentText),
+      isFinished: optionalBoolean(json, 'is_finished') ?? false,
+    });
   }
 
   toJson(): JsonObject {

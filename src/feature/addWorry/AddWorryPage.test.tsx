@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Tuckling } from '../../data/models/tuckling';
+import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { imageSource } from '../../utils/imageSource';
 import { DOLL_ANSWER, TRANSFER_TEXT } from '../widget/HandOverDialogs';
@@ -157,8 +157,12 @@ describe('AddWorryPage', () => {
     });
 
     it('stores the worry with its doll and photo, closes the page and shows it as the first card', async () => {
-      const older = new Tuckling('100001', 'an older worry', 'assets/images/doll2.png', 1_000);
-      const page = await openAddPage({ worries: JSON.stringify([older.toJson()]) });
+      const older = aWorry('100001', {
+        worry: 'an older worry',
+        dollImage: 'assets/images/doll2.png',
+        dateTime: 1_000,
+      });
+      const page = await openAddPage(asStored(older));
       const doll = screen.getByTestId('add-worry-doll').props.source;
       page.type('my exams');
       await page.pick('Take photo', CAMERA_PHOTO);

@@ -1,5 +1,6 @@
+import { aWorry, asStored } from '../../testing/records';
 import { AppPref } from '../../data/appPreference';
-import { Tuckling } from '../../data/models/tuckling';
+import type { Tuckling } from '../../data/models/tuckling';
 import { WorryEvent } from '../../data/models/worryEvent';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
@@ -12,12 +13,7 @@ import {
   type TucklingControllerDeps,
 } from './tucklingController';
 
-function stored(...worries: Tuckling[]) {
-  return new FakeKeyValueStore({ worries: JSON.stringify(worries.map((w) => w.toJson())) });
-}
-
-const open = (id: string, dateTime: number) =>
-  new Tuckling(id, id, 'assets/images/doll1.png', dateTime);
+const stored = (...worries: Tuckling[]) => new FakeKeyValueStore(asStored(...worries));
 
 /** A controller over `store` with fakes for everything else; `clock.now` is the time. */
 function controllerOn(
@@ -64,16 +60,21 @@ describe('TucklingController.getWorries', () => {
   afterEach(() => jest.useRealTimers());
 
   it('holds the open worries, newest first', () => {
-    const finished = open('4', 4000);
+    const finished = aWorry('4', { dateTime: 4000 });
     finished.isFinished = true;
     const { controller } = controllerOn(
-      stored(open('1', 1000), open('3', 3000), open('2', 2000), finished),
+      stored(
+        aWorry('1', { dateTime: 1000 }),
+        aWorry('3', { dateTime: 3000 }),
+        aWorry('2', { dateTime: 2000 }),
+        finished,
+      ),
     );
     expect(controller.worries.map((w) => w.dateTime)).toEqual([3000, 2000, 1000]);
   });
 
   it('is empty when nothing is stored or everything is finished', () => {
-    const finished = open('1', 1);
+    const finished = aWorry('1', { dateTime: 1 });
     finished.isFinished = true;
     for (const store of [new FakeKeyValueStore(), stored(finished)]) {
       const { controller } = controllerOn(store);
@@ -83,12 +84,18 @@ describe('TucklingController.getWorries', () => {
   });
 
   it('schedules no move while no carousel is attached', () => {
-    controllerOn(stored(open('1', 1)));
+    controllerOn(stored(aWorry('1', { dateTime: 1 })));
     expect(jest.getTimerCount()).toBe(0);
   });
 
   it('makes the first card current at once and slides there 200 ms later when asked', () => {
-    const { controller } = controllerOn(stored(open('1', 1), open('2', 2), open('3', 3)));
+    const { controller } = controllerOn(
+      stored(
+        aWorry('1', { dateTime: 1 }),
+        aWorry('2', { dateTime: 2 }),
+        aWorry('3', { dateTime: 3 }),
+      ),
+    );
     const offsets = attachPager(controller);
     controller.pageController.setPage(2);
     controller.onPageChange(2);
@@ -103,7 +110,9 @@ describe('TucklingController.getWorries', () => {
   });
 
   it('keeps the carousel where it is when not asked to move, but current page becomes 0', () => {
-    const { controller } = controllerOn(stored(open('1', 1), open('2', 2)));
+    const { controller } = controllerOn(
+      stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
+    );
     const offsets = attachPager(controller);
     controller.pageController.setPage(1);
     controller.onPageChange(1);
@@ -141,7 +150,9 @@ describe('TucklingController events', () => {
       ['Worry Image', '/documents/a.jpg', null],
     ],
   ])('stores %s on the worry the page holds, without moving the carousel', (_, act, fields) => {
-    const { controller, store, clock } = controllerOn(stored(open('1', 1), open('2', 2)));
+    const { controller, store, clock } = controllerOn(
+      stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
+    );
     const offsets = attachPager(controller);
     controller.pageController.setPage(1);
     const held = controller.worries[1];
@@ -159,7 +170,7 @@ describe('TucklingController events', () => {
   });
 
   it('keeps events in the order they were added, each with its own date', () => {
-    const { controller, store, clock } = controllerOn(stored(open('1', 1)));
+    const { controller, store, clock } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     const worry = controller.worries[0];
     controller.onWorriedNowClicked(worry);
     clock.now = 200;
@@ -174,7 +185,7 @@ describe('TucklingController events', () => {
   });
 
   it('writes nothing for a worry that is no longer stored', () => {
-    const { controller, store } = controllerOn(stored(open('1', 1)));
+    const { controller, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     const gone = controller.worries[0];
     store.set('worries', '[]');
     const writes = store.writes;
@@ -186,7 +197,7 @@ describe('TucklingController events', () => {
 
 describe('TucklingController finishing and deleting', () => {
   it('finishes the only open worry, closes the dialog, then tells', () => {
-    const { controller, store, steps } = controllerOn(stored(open('1', 1)));
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     controller.onFinishWorryConfirmed(controller.worries[0]);
     expect(controller.worries).toEqual([]);
     expect(storedWorries(store)[0].isFinished).toBe(true);
@@ -195,7 +206,11 @@ describe('TucklingController finishing and deleting', () => {
 
   it('deletes every worry with the id and tells, without navigating', () => {
     const { controller, store, steps } = controllerOn(
-      stored(open('1', 1), open('2', 2), open('1', 3)),
+      stored(
+        aWorry('1', { dateTime: 1 }),
+        aWorry('2', { dateTime: 2 }),
+        aWorry('1', { dateTime: 3 }),
+      ),
     );
     controller.onDeleteWorryConfirmed('1');
     expect(storedWorries(store).map((w) => w.id)).toEqual(['2']);
@@ -204,7 +219,7 @@ describe('TucklingController finishing and deleting', () => {
   });
 
   it('tells also when the id is not stored, and removes nothing', () => {
-    const { controller, store, steps } = controllerOn(stored(open('1', 1)));
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     controller.onDeleteWorryConfirmed('999999');
     expect(storedWorries(store).map((w) => w.id)).toEqual(['1']);
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
@@ -220,7 +235,9 @@ describe('TucklingController recording', () => {
   const lines = () => log.mock.calls.map(([line]) => line);
 
   it('records into Tele-<ms>.m4a and adds the recording when stopped, dated at the stop', async () => {
-    const { controller, recorder, files, store, clock } = controllerOn(stored(open('1', 1)));
+    const { controller, recorder, files, store, clock } = controllerOn(
+      stored(aWorry('1', { dateTime: 1 })),
+    );
     await controller.startRecording();
     expect(controller.isRecording).toBe(true);
     expect(controller.recordingPath).toBe('/documents/Tele-123.m4a');
@@ -286,7 +303,7 @@ describe('TucklingController recording', () => {
   });
 
   it('returns to idle without an event when stopped while nothing records', async () => {
-    const { controller, recorder, store } = controllerOn(stored(open('1', 1)));
+    const { controller, recorder, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     recorder.startFailure = new Error('microphone busy');
     await controller.startRecording();
     const writes = store.writes;
@@ -298,7 +315,9 @@ describe('TucklingController recording', () => {
   });
 
   it('adds a recording to the worry whose page stopped it', async () => {
-    const { controller, store } = controllerOn(stored(open('1', 1), open('2', 2)));
+    const { controller, store } = controllerOn(
+      stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
+    );
     const [second, first] = controller.worries;
     await controller.startRecording();
     await controller.stopRecording(first);
@@ -309,7 +328,7 @@ describe('TucklingController recording', () => {
   });
 
   it('starts one recording for a double tap on start, and adds one event for a double tap on stop', async () => {
-    const { controller, recorder, store } = controllerOn(stored(open('1', 1)));
+    const { controller, recorder, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     await Promise.all([controller.startRecording(), controller.startRecording()]);
     await controller.startRecording();
     expect(recorder.starts).toHaveLength(1);
@@ -319,7 +338,7 @@ describe('TucklingController recording', () => {
   });
 
   it('lets a stop asked for during the start stop what the start began', async () => {
-    const { controller, recorder, store } = controllerOn(stored(open('1', 1)));
+    const { controller, recorder, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     let ready!: () => void;
     recorder.startGate = new Promise((resolve) => (ready = resolve));
     const starting = controller.startRecording();
@@ -332,7 +351,7 @@ describe('TucklingController recording', () => {
   });
 
   it('logs a stop that fails and keeps showing the recording, which a second stop ends', async () => {
-    const { controller, recorder, store } = controllerOn(stored(open('1', 1)));
+    const { controller, recorder, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     await controller.startRecording();
     recorder.stopFailure = new Error('disk full');
     await controller.stopRecording(controller.worries[0]);
@@ -356,7 +375,7 @@ describe('TucklingController when the device refuses a change', () => {
     ['a finish', (c: TucklingController) => c.onFinishWorryConfirmed(c.worries[0]), [refused]],
     ['a deletion', (c: TucklingController) => c.onDeleteWorryConfirmed(c.worries[0].id), [refused]],
   ])('tells of %s that was not stored and keeps the worry as stored', (_, change, told) => {
-    const { controller, store, steps } = controllerOn(stored(open('1', 1)));
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     const before = store.getString('worries');
     const held = controller.worries[0];
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

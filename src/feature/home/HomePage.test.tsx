@@ -1,16 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Tuckling } from '../../data/models/tuckling';
+import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { GREETING } from './HomePage';
 
 jest.useFakeTimers();
-
-const stored = (...worries: Tuckling[]) => ({
-  worries: JSON.stringify(worries.map((worry) => worry.toJson())),
-});
-const worry = (id: string, text: string, dateTime: number, attachment: string[] = []) =>
-  new Tuckling(id, text, 'assets/images/doll1.png', dateTime, [], attachment);
 
 describe('HomePage', () => {
   it('greets when no worry is open and offers settings and adding by name', async () => {
@@ -23,7 +17,11 @@ describe('HomePage', () => {
 
   it('shows one current card, the newest, with its label and text only', async () => {
     await renderApp(
-      stored(worry('100001', 'old', 1), worry('100002', 'new', 3), worry('100003', 'mid', 2)),
+      asStored(
+        aWorry('100001', { worry: 'old', dateTime: 1 }),
+        aWorry('100002', { worry: 'new', dateTime: 3 }),
+        aWorry('100003', { worry: 'mid', dateTime: 2 }),
+      ),
     );
     expect(screen.queryByText(GREETING)).toBeNull();
     expect(screen.getAllByTestId('current-card')).toHaveLength(1);
@@ -36,7 +34,10 @@ describe('HomePage', () => {
     const { services, store } = await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Add worry' }));
     await advance(0);
-    store.set('worries', stored(worry('100001', 'added meanwhile', 1)).worries);
+    store.set(
+      'worries',
+      asStored(aWorry('100001', { worry: 'added meanwhile', dateTime: 1 })).worries,
+    );
     services.navigator.back();
     await advance(0);
     expect(screen.getByText('added meanwhile')).toBeOnTheScreen();
@@ -47,7 +48,7 @@ describe('HomePage', () => {
   });
 
   it('opens the tapped worry', async () => {
-    await renderApp(stored(worry('100001', 'only worry', 1)));
+    await renderApp(asStored(aWorry('100001', { worry: 'only worry', dateTime: 1 })));
     fireEvent.press(screen.getByRole('button', { name: 'Open worry: only worry' }));
     await advance(0);
     expect(screen.getByText('I am worried because....')).toBeOnTheScreen();

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { aWorry, anEvent, asStored } from '../../testing/records';
 import { AppPref } from '../../data/appPreference';
 import { Tuckling } from '../../data/models/tuckling';
-import { WorryEvent } from '../../data/models/worryEvent';
 import type { FakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
 import { PERMISSION_MESSAGE, UPDATED_MESSAGE } from '../controller/tucklingController';
@@ -16,28 +16,11 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-const stored = (...worries: Tuckling[]) => ({
-  worries: JSON.stringify(worries.map((worry) => worry.toJson())),
-});
-const worry = (
-  id: string,
-  text: string,
-  dateTime: number,
-  events: WorryEvent[] = [],
-  attachment: string[] = [],
-) => new Tuckling(id, text, 'assets/images/doll1.png', dateTime, events, attachment);
-const event = (
-  name: string,
-  date: number,
-  image: string | null = null,
-  audio: string | null = null,
-) => new WorryEvent(name, image, audio, date);
-
 const MAR_05_2024 = new Date(2024, 2, 5, 10).getTime();
 
 /** The app on fakes, past the splash, with the worry `text` opened from the carousel. */
 async function openWorry(text: string, ...worries: Tuckling[]) {
-  const app = await renderApp(stored(...worries));
+  const app = await renderApp(asStored(...worries));
   fireEvent.press(screen.getByRole('button', { name: `Open worry: ${text}` }));
   await advance(0);
   return app;
@@ -69,7 +52,9 @@ const storedEvents = (app: FakeServices, id = '100001') =>
 
 describe('WorryDetailPage', () => {
   it('shows the worry, its doll, its attachments and the five actions', async () => {
-    const app = await renderApp(stored(worry('100001', 'The exam', 1, [], ['/documents/a.jpg'])));
+    const app = await renderApp(
+      asStored(aWorry('100001', { worry: 'The exam', attachment: ['/documents/a.jpg'] })),
+    );
     app.files.files.set('/documents/a.jpg', new Uint8Array([1]));
     fireEvent.press(screen.getByRole('button', { name: 'Open worry: The exam' }));
     await advance(0);
@@ -91,19 +76,19 @@ describe('WorryDetailPage', () => {
   });
 
   it('shows no strip without attachments and an empty history without events', async () => {
-    await openWorry('Nothing yet', worry('100001', 'Nothing yet', 1));
+    await openWorry('Nothing yet', aWorry('100001', { worry: 'Nothing yet', dateTime: 1 }));
     expect(screen.queryByTestId('attachments')).toBeNull();
     expect(screen.queryAllByTestId('event-row')).toEqual([]);
   });
 
   it('shows the history newest on top, every row but the oldest with a line below', async () => {
     const events = [
-      event('Worried', MAR_05_2024),
-      event('Worry Image', MAR_05_2024 + 1, '/documents/b.png'),
-      event('Voice Recording', MAR_05_2024 + 2, null, '/documents/Tele-1.m4a'),
-      event('You told me hi', MAR_05_2024 + 3),
+      anEvent('Worried', MAR_05_2024),
+      anEvent('Worry Image', MAR_05_2024 + 1, { image: '/documents/b.png' }),
+      anEvent('Voice Recording', MAR_05_2024 + 2, { audio: '/documents/Tele-1.m4a' }),
+      anEvent('You told me hi', MAR_05_2024 + 3),
     ];
-    await openWorry('History', worry('100001', 'History', 1, events));
+    await openWorry('History', aWorry('100001', { worry: 'History', dateTime: 1, events }));
     expect(screen.getByTestId('history').props.inverted).toBe(true);
     expect(rowNames()).toEqual(['You told me hi', 'Voice Recording', 'Worry Image', 'Worried']);
     const rows = rowsFromTop();
@@ -120,14 +105,17 @@ describe('WorryDetailPage', () => {
   });
 
   it('shows one row without a line for a single event', async () => {
-    await openWorry('Once', worry('100001', 'Once', 1, [event('Worried', 1)]));
+    await openWorry(
+      'Once',
+      aWorry('100001', { worry: 'Once', dateTime: 1, events: [anEvent('Worried', 1)] }),
+    );
     expect(screen.getAllByTestId('event-row')).toHaveLength(1);
     expect(screen.queryByTestId('connector')).toBeNull();
   });
 
   it('builds only the rows in view of a long history', async () => {
-    const events = Array.from({ length: 2000 }, (_, i) => event(`You told me ${i}`, i));
-    await openWorry('Long', worry('100001', 'Long', 1, events));
+    const events = Array.from({ length: 2000 }, (_, i) => anEvent(`You told me ${i}`, i));
+    await openWorry('Long', aWorry('100001', { worry: 'Long', dateTime: 1, events }));
     expect(screen.getAllByTestId('event-row').length).toBeLessThan(40);
     expect(screen.getByText('You told me 0')).toBeOnTheScreen();
   });
@@ -135,7 +123,10 @@ describe('WorryDetailPage', () => {
 
 describe('WorryDetailPage dialogs', () => {
   it('adds a "Worried" row on top about 100 ms after "Worrying Now", "Ok"', async () => {
-    const app = await openWorry('Now', worry('100001', 'Now', 1, [event('You told me a', 1)]));
+    const app = await openWorry(
+      'Now',
+      aWorry('100001', { worry: 'Now', dateTime: 1, events: [anEvent('You told me a', 1)] }),
+    );
     await press('Worrying Now');
     expect(screen.getByText('I am worrying about this right now')).toBeOnTheScreen();
     await pressText('Ok');
@@ -151,7 +142,7 @@ describe('WorryDetailPage dialogs', () => {
     ['nothing typed', [], ''],
     ['a word typed and deleted', ['hello', ''], 'You told me '],
   ])('stores what was told: %s', async (_, edits, told) => {
-    const app = await openWorry('Tell', worry('100001', 'Tell', 1));
+    const app = await openWorry('Tell', aWorry('100001', { worry: 'Tell', dateTime: 1 }));
     await press('Tell me something');
     const field = screen.getByPlaceholderText('Tell me something...');
     edits.forEach((text) => fireEvent.changeText(field, text));
@@ -161,7 +152,7 @@ describe('WorryDetailPage dialogs', () => {
   });
 
   it('adds one event for a double tap on "Ok", and opens one dialog for a double tap', async () => {
-    const app = await openWorry('Twice', worry('100001', 'Twice', 1));
+    const app = await openWorry('Twice', aWorry('100001', { worry: 'Twice', dateTime: 1 }));
     fireEvent.press(screen.getByRole('button', { name: 'Worrying Now' }));
     fireEvent.press(screen.getByRole('button', { name: 'Worrying Now' }));
     await advance(0);
@@ -175,7 +166,7 @@ describe('WorryDetailPage dialogs', () => {
   });
 
   it('adds nothing when a dialog is closed by a tap outside', async () => {
-    const app = await openWorry('Outside', worry('100001', 'Outside', 1));
+    const app = await openWorry('Outside', aWorry('100001', { worry: 'Outside', dateTime: 1 }));
     await press('Tell me something');
     fireEvent.changeText(screen.getByPlaceholderText('Tell me something...'), 'hi');
     await tapOutside();
@@ -187,8 +178,8 @@ describe('WorryDetailPage dialogs', () => {
   it('finishes: the dialog and the page close, the carousel lets the worry go, and it says so', async () => {
     const app = await openWorry(
       'Done with',
-      worry('100001', 'Done with', 2),
-      worry('100002', 'Still open', 1),
+      aWorry('100001', { worry: 'Done with', dateTime: 2 }),
+      aWorry('100002', { worry: 'Still open', dateTime: 1 }),
     );
     await press('This worry is finished');
     expect(screen.getByText('Do you want to finish this worry?')).toBeOnTheScreen();
@@ -202,7 +193,7 @@ describe('WorryDetailPage dialogs', () => {
   });
 
   it('finishes and closes the page also while a message is on screen', async () => {
-    const app = await openWorry('Busy', worry('100001', 'Busy', 1));
+    const app = await openWorry('Busy', aWorry('100001', { worry: 'Busy', dateTime: 1 }));
     app.recorder.permission = false;
     await press('Talk To Dolls');
     await pressText('Start Recording');
@@ -218,7 +209,7 @@ describe('WorryDetailPage dialogs', () => {
     ['This worry is finished', 'Do you want to finish this worry?'],
     ['Delete worry', 'Do you want to delete this worry?'],
   ])('changes nothing when "%s" is cancelled', async (action, question) => {
-    const app = await openWorry('Keep', worry('100001', 'Keep', 1));
+    const app = await openWorry('Keep', aWorry('100001', { worry: 'Keep', dateTime: 1 }));
     const before = app.store.getString('worries');
     await press(action);
     await pressText('Cancel');
@@ -228,7 +219,11 @@ describe('WorryDetailPage dialogs', () => {
   });
 
   it('deletes: back on the one home page, whose list no longer holds the worry', async () => {
-    const app = await openWorry('Gone', worry('100001', 'Gone', 2), worry('100002', 'Stays', 1));
+    const app = await openWorry(
+      'Gone',
+      aWorry('100001', { worry: 'Gone', dateTime: 2 }),
+      aWorry('100002', { worry: 'Stays', dateTime: 1 }),
+    );
     await press('Delete worry');
     expect(screen.getByText('Do you want to delete this worry?')).toBeOnTheScreen();
     await pressText('Yes');
@@ -243,7 +238,7 @@ describe('WorryDetailPage dialogs', () => {
 
   describe('adding an image', () => {
     it('stores the picked copy and shows it as a new row', async () => {
-      const app = await openWorry('Picture', worry('100001', 'Picture', 1));
+      const app = await openWorry('Picture', aWorry('100001', { worry: 'Picture', dateTime: 1 }));
       app.imagePicker.answer('/documents/Image-1.jpg');
       app.files.files.set('/documents/Image-1.jpg', new Uint8Array([1]));
       await press('Add Worry Image');
@@ -258,7 +253,10 @@ describe('WorryDetailPage dialogs', () => {
       ['cancelled', null],
       ['failing', new Error('Access to the photos was refused')],
     ])('adds nothing when the picker is %s', async (_, answer) => {
-      const app = await openWorry('No picture', worry('100001', 'No picture', 1));
+      const app = await openWorry(
+        'No picture',
+        aWorry('100001', { worry: 'No picture', dateTime: 1 }),
+      );
       app.imagePicker.answer(answer);
       await press('Add Worry Image');
       await advance(100);
@@ -270,7 +268,7 @@ describe('WorryDetailPage dialogs', () => {
 
 describe('WorryDetailPage voice sheet', () => {
   it('records on, with the sheet closed, and adds the recording when stopped', async () => {
-    const app = await openWorry('Voice', worry('100001', 'Voice', 1));
+    const app = await openWorry('Voice', aWorry('100001', { worry: 'Voice', dateTime: 1 }));
     await press('Talk To Dolls');
     expect(screen.getByRole('heading', { name: 'Talk To Dolls' })).toBeOnTheScreen();
     expect(screen.queryByTestId('recording-wave')).toBeNull();
@@ -289,7 +287,7 @@ describe('WorryDetailPage voice sheet', () => {
   });
 
   it('tells when the microphone is refused, and records nothing', async () => {
-    const app = await openWorry('Refused', worry('100001', 'Refused', 1));
+    const app = await openWorry('Refused', aWorry('100001', { worry: 'Refused', dateTime: 1 }));
     app.recorder.permission = false;
     await press('Talk To Dolls');
     await pressText('Start Recording');
@@ -299,7 +297,11 @@ describe('WorryDetailPage voice sheet', () => {
   });
 
   it('carries a running recording to the next worry page that stops it', async () => {
-    const app = await openWorry('First', worry('100001', 'First', 2), worry('100002', 'Second', 1));
+    const app = await openWorry(
+      'First',
+      aWorry('100001', { worry: 'First', dateTime: 2 }),
+      aWorry('100002', { worry: 'Second', dateTime: 1 }),
+    );
     await press('Talk To Dolls');
     await pressText('Start Recording');
     await tapOutside();

@@ -1,9 +1,10 @@
 import { AppPref } from '../../../data/appPreference';
-import { Tuckling } from '../../../data/models/tuckling';
+import type { Tuckling } from '../../../data/models/tuckling';
 import { AppNavigator } from '../../../kit/appNavigator';
 import { OverlayHost } from '../../../kit/overlayHost';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakeMessenger } from '../../../testing/fakeMessenger';
+import { aWorry, asStored } from '../../../testing/records';
 import { AddWorryController, SAVE_FAILED_MESSAGE, type HandOverViews } from './addWorryController';
 
 const NOW = 1_734_600_000_123.9;
@@ -11,9 +12,7 @@ const DOLL = 'assets/images/doll7.png';
 
 /** The controller over an in-memory store, with dialogs that are just their names. */
 function setUp(stored: Tuckling[] = []) {
-  const store = new FakeKeyValueStore(
-    stored.length > 0 ? { worries: JSON.stringify(stored.map((worry) => worry.toJson())) } : {},
-  );
+  const store = new FakeKeyValueStore(stored.length > 0 ? asStored(...stored) : {});
   const overlays = new OverlayHost();
   const navigator = new AppNavigator(overlays);
   const back = jest.spyOn(navigator, 'back');
@@ -110,7 +109,7 @@ describe('AddWorryController.onSaveWorryClicked', () => {
 
   it('appends to the stored list and draws the identifier again while a stored worry has it', async () => {
     const taken = String(100000 + Math.floor(0.5 * 99999));
-    const fixture = setUp([new Tuckling(taken, 'older', DOLL, 1)]);
+    const fixture = setUp([aWorry(taken, { worry: 'older', dollImage: DOLL })]);
     fixture.draws.push(0.5, 0);
     void fixture.controller.onSaveWorryClicked('newer', DOLL, []);
     expect(fixture.storedJson().map((json) => [json.id, json.worry])).toEqual([

@@ -77,15 +77,13 @@ export class AddWorryController {
   private store(worry: string, doll: string, attachments: string[]): boolean {
     try {
       const taken = new Set(this.pref.getWorries().map((stored) => stored.id));
-      const record = new Tuckling(
-        Tuckling.newId(taken, this.random),
+      const record = new Tuckling({
+        id: Tuckling.newId(taken, this.random),
         worry,
-        doll,
-        Math.trunc(this.now()),
-        [],
-        [...attachments],
-        false,
-      );
+        dollImage: doll,
+        dateTime: Math.trunc(this.now()),
+        attachment: [...attachments],
+      });
       this.pref.saveWorry(record);
       return true;
     } catch (error) {
