@@ -7,13 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppControllerBinding } from './bindings/appControllerBinding';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref } from './data/appPreference';
-import { AppNavigator, PUSHED_PAGE, type AppParamList } from './kit/appNavigator';
+import { AppNavigator, PUSHED_PAGE, type AppParamList, type RouteName } from './kit/appNavigator';
 import { ServicesProvider, type AppServices } from './kit/appServices';
 import { MessageBar, MessageBarHost } from './kit/messageBar';
 import { OverlayHost } from './kit/overlayHost';
 import { OverlayLayer } from './kit/OverlayLayer';
+import { ErrorBoundary } from './kit/ErrorBoundary';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
 import type { PlatformServices } from './platform';
+import { logError } from './platform/debugConsole';
 import { AppPages } from './routes/appPages';
 
 export const APP_TITLE = 'Tuckling';
@@ -93,6 +95,15 @@ export function MyApp({ services }: { services: AppServices }) {
   const [theme] = useState(buildTheme);
   const { navigator, overlays, messenger } = services;
   const [container] = useState(() => navigator.container);
+  // After a failure to draw, the pages are drawn anew from the home page.
+  const [start, setStart] = useState<{ route: RouteName; run: number }>({
+    route: '/splash',
+    run: 0,
+  });
+  const startAgainAtHome = () => {
+    while (overlays.closeTop());
+    setStart(({ run }) => ({ route: '/home', run: run + 1 }));
+  };
 
   useEffect(() => {
     services.pref.setUnreadableListListener(() =>
@@ -105,25 +116,30 @@ export function MyApp({ services }: { services: AppServices }) {
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <RegistryProvider registry={registry}>
-          <View style={styles.root}>
-            <NavigationContainer
-              ref={container}
-              theme={theme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onStateChange={(state) => navigator.onStateChange(state)}
-            >
-              <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-                {AppPages.routes.map(({ name, page }) => (
-                  <Stack.Screen key={name} name={name} component={page} />
-                ))}
-                <Stack.Screen name={PUSHED_PAGE}>
-                  {(props) => <PushedPage {...props} services={services} />}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayLayer host={overlays} />
-            <MessageBarHost bar={messenger} />
-          </View>
+          <ErrorBoundary onError={logError} onHome={startAgainAtHome}>
+            <View key={start.run} style={styles.root}>
+              <NavigationContainer
+                ref={container}
+                theme={theme}
+                documentTitle={{ formatter: () => APP_TITLE }}
+                onStateChange={(state) => navigator.onStateChange(state)}
+              >
+                <Stack.Navigator
+                  initialRouteName={start.route}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {AppPages.routes.map(({ name, page }) => (
+                    <Stack.Screen key={name} name={name} component={page} />
+                  ))}
+                  <Stack.Screen name={PUSHED_PAGE}>
+                    {(props) => <PushedPage {...props} services={services} />}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayLayer host={overlays} />
+              <MessageBarHost bar={messenger} />
+            </View>
+          </ErrorBoundary>
         </RegistryProvider>
       </ServicesProvider>
     </SafeAreaProvider>

@@ -1,0 +1,61 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RaisedButton } from './components/RaisedButton';
+import { colors, spacing } from './theme';
+
+export const FAILURE_TITLE = 'Something went wrong';
+export const FAILURE_TEXT = 'Your worries are safe on this device.';
+
+interface Props {
+  children: ReactNode;
+  /** Hears every failure to draw. */
+  onError: (error: unknown) => void;
+  /** Draws the app anew from its home page. */
+  onHome: () => void;
+}
+
+/**
+ * Catches a failure to draw anything below it: the failure is logged and a calm page with a
+ * way back home takes the place of a blank screen.
+ */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const goHome = () => {
+      this.setState({ failed: false });
+      this.props.onHome();
+    };
+    return (
+      <View style={styles.page}>
+        <Text style={styles.title} role="heading">
+          {FAILURE_TITLE}
+        </Text>
+        <Text style={styles.text}>{FAILURE_TEXT}</Text>
+        <RaisedButton label="Back to home" onPress={goHome} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
+  text: { fontSize: 16, color: colors.dialogText, textAlign: 'center', marginBottom: spacing.l },
+});
