@@ -94,11 +94,10 @@ export class SettingController {
 
   /** Flips the reminder switch; on reschedules at the stored time, off cancels. */
   onReminderSwitched(): void {
-    this.change(
-      () => (this.pref.isDailyNotificationRegistered = !this.pref.isDailyNotificationRegistered),
-    );
+    const on = !this.pref.isDailyNotificationRegistered;
+    this.change(() => (this.pref.isDailyNotificationRegistered = on));
     this.reminder.cancelDailyNotification();
-    if (this.pref.isDailyNotificationRegistered) this.reminder.registerDailyNotification();
+    if (on) this.reminder.registerDailyNotification();
   }
 
   /** Stores a picked reminder time and moves the reminder there. */
