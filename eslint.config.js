@@ -102,7 +102,7 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', nativeImports] },
   },
-  // Tests put the layers together as they need, on fakes.
+  // Each layer's own imports; tests are free to put the layers together, on fakes.
   ...layers.map(layerRule),
   colourLiterals,
 ]);
