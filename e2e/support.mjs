@@ -1,7 +1,9 @@
 // Shared set-up of the browser journeys: the exported web build served on 127.0.0.1 and the
 // system's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -94,13 +96,29 @@ export function useApp() {
   return app;
 }
 
-/** A phone-sized page with touch, on a fresh browser profile. */
-export async function openPhone(browser, url, { stored } = {}) {
+/** The window sizes the journeys run at: a small phone, an ordinary one, a desktop window. */
+export const VIEWPORTS = {
+  small: { width: 320, height: 568 },
+  phone: { width: 390, height: 844 },
+  wide: { width: 1280, height: 800 },
+};
+
+/**
+ * A page on a fresh browser profile: phone-sized with touch, unless `viewport` is the wide
+ * one, which is a desktop window with a mouse.
+ */
+export async function openPhone(
+  browser,
+  url,
+  { stored, viewport = VIEWPORTS.phone, reducedMotion = 'no-preference' } = {},
+) {
+  const phone = viewport.width < 600;
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
+    viewport,
+    deviceScaleFactor: phone ? 2 : 1,
+    hasTouch: phone,
+    isMobile: phone,
+    reducedMotion,
     timezoneId: 'America/New_York',
     locale: 'en-US',
   });
@@ -118,9 +136,43 @@ export async function openPhone(browser, url, { stored } = {}) {
   return { context, page, errors };
 }
 
-export async function screenshot(page, name) {
-  mkdirSync(outputDir, { recursive: true });
-  await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
+export async function screenshot(page, name, { dir = outputDir } = {}) {
+  mkdirSync(dir, { recursive: true });
+  // Every picture in view has loaded (or failed to).
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => {
+        const box = image.getBoundingClientRect();
+        const inView =
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth;
+        return !inView || image.complete;
+      }),
+    null,
+    { timeout: 5000 },
+  );
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** Runs axe-core over what the page shows and fails on any serious or critical violation. */
+export async function assertAccessible(page, what) {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((violation) => ['serious', 'critical'].includes(violation.impact))
+      .map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.html) }));
+  });
+  assert.deepEqual(violations, [], `accessibility of ${what}`);
 }
 
 /** Swipes a finger horizontally across the element by `dx` pixels (negative: to the left). */
@@ -174,4 +226,92 @@ export function worryJson({
     attachment,
     is_finished: finished,
   };
+}
+
+/** Starts the app at `viewport` with `worries` stored, and waits for the home page. */
+export async function openHome(app, { worries = [], viewport, reducedMotion, address = '' } = {}) {
+  const opened = await openPhone(app.browser, `${app.url}${address}`, {
+    stored: worries.length > 0 ? { worries: JSON.stringify(worries) } : undefined,
+    viewport,
+    reducedMotion,
+  });
+  await opened.page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
+  return opened;
+}
+
+/** Asserts that `locator` lies wholly inside the window (and so can be seen and tapped). */
+export async function assertInWindow(page, locator, what) {
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize();
+  assert.ok(box, `${what} is drawn`);
+  assert.ok(
+    box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= width + 0.5 &&
+      box.y + box.height <= height + 0.5,
+    `${what} lies inside the ${width}×${height} window: ${JSON.stringify(box)}`,
+  );
+}
+
+/**
+ * The contrast ratio of a text as drawn: its colour against the colour most of its box is
+ * painted in, read from a screenshot of the box.
+ */
+export async function renderedContrast(page, locator) {
+  const shot = (await locator.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, color }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const counts = new Map();
+      for (let i = 0; i < data.length; i += 4) {
+        const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      const background = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+      const channel = (c) => {
+        const s = c / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = ([r, g, b]) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const text = color.match(/\d+/g).slice(0, 3).map(Number);
+      const back = [background >> 16, (background >> 8) & 255, background & 255];
+      const [light, dark] = [luminance(text), luminance(back)].sort((a, b) => b - a);
+      return { ratio: (light + 0.05) / (dark + 0.05), text, background: back };
+    },
+    { shot, color: await locator.evaluate((element) => getComputedStyle(element).color) },
+  );
+}
+
+/** Where the journeys put the pictures of each screen at each window size. */
+export const screensDir = path.join(outputDir, 'screens');
+
+/** A history entry as the app stores it. */
+export function eventJson(name, date = 1_700_000_000_000) {
+  return { event_name: name, event_image: null, event_audio: null, date };
+}
+
+/** "The exam on Friday. " repeated up to `length` characters. */
+export function longWorry(length) {
+  return 'The exam on Friday and what comes after it. '.repeat(length).slice(0, length).trim();
+}
+
+/** Waits until `locator` lies wholly inside the window, as after its scrolling has ended. */
+export async function waitInWindow(page, locator) {
+  await page.waitForFunction(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight + 0.5 && box.height > 0;
+    },
+    await locator.elementHandle(),
+    { timeout: 5000 },
+  );
 }

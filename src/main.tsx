@@ -7,13 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppControllerBinding } from './bindings/appControllerBinding';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref } from './data/appPreference';
+import { AppFrame } from './kit/appFrame';
 import { AppNavigator, PUSHED_PAGE, type AppParamList, type RouteName } from './kit/appNavigator';
 import { ServicesProvider, type AppServices } from './kit/appServices';
 import { MessageBar, MessageBarHost } from './kit/messageBar';
 import { OverlayHost } from './kit/overlayHost';
-import { OverlayLayer } from './kit/OverlayLayer';
+import { ModalScope, OverlayLayer } from './kit/OverlayLayer';
 import { ErrorBoundary } from './kit/ErrorBoundary';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
+import { colors } from './kit/theme';
 import type { PlatformServices } from './platform';
 import { logError } from './platform/debugConsole';
 import { AppPages } from './routes/appPages';
@@ -58,7 +60,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
   const overlays = new OverlayHost();
   return {
     pref: new AppPref(platform.store),
-    navigator: new AppNavigator(overlays),
+    navigator: new AppNavigator(overlays, platform.history),
     overlays,
     messenger: new MessageBar(),
     authentication: platform.authentication,
@@ -90,6 +92,7 @@ export function MyApp({ services }: { services: AppServices }) {
   const [registry] = useState(() => {
     const created = new ControllerRegistry();
     AppControllerBinding.dependencies(created, services);
+    services.navigator.setPageResolver((address) => AppPages.pageAt(address, created));
     return created;
   });
   const [theme] = useState(buildTheme);
@@ -116,30 +119,34 @@ export function MyApp({ services }: { services: AppServices }) {
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <RegistryProvider registry={registry}>
-          <ErrorBoundary onError={logError} onHome={startAgainAtHome}>
-            <View key={start.run} style={styles.root}>
-              <NavigationContainer
-                ref={container}
-                theme={theme}
-                documentTitle={{ formatter: () => APP_TITLE }}
-                onStateChange={(state) => navigator.onStateChange(state)}
-              >
-                <Stack.Navigator
-                  initialRouteName={start.route}
-                  screenOptions={{ headerShown: false }}
-                >
-                  {AppPages.routes.map(({ name, page }) => (
-                    <Stack.Screen key={name} name={name} component={page} />
-                  ))}
-                  <Stack.Screen name={PUSHED_PAGE}>
-                    {(props) => <PushedPage {...props} services={services} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-              <OverlayLayer host={overlays} />
-              <MessageBarHost bar={messenger} />
-            </View>
-          </ErrorBoundary>
+          <AppFrame surround={colors.surround}>
+            <ErrorBoundary onError={logError} onHome={startAgainAtHome}>
+              <View key={start.run} style={styles.root}>
+                <ModalScope host={overlays}>
+                  <NavigationContainer
+                    ref={container}
+                    theme={theme}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                    onStateChange={(state) => navigator.onStateChange(state)}
+                  >
+                    <Stack.Navigator
+                      initialRouteName={start.route}
+                      screenOptions={{ headerShown: false }}
+                    >
+                      {AppPages.routes.map(({ name, page }) => (
+                        <Stack.Screen key={name} name={name} component={page} />
+                      ))}
+                      <Stack.Screen name={PUSHED_PAGE}>
+                        {(props) => <PushedPage {...props} services={services} />}
+                      </Stack.Screen>
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ModalScope>
+                <OverlayLayer host={overlays} />
+                <MessageBarHost bar={messenger} />
+              </View>
+            </ErrorBoundary>
+          </AppFrame>
         </RegistryProvider>
       </ServicesProvider>
     </SafeAreaProvider>

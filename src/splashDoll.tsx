@@ -1,4 +1,6 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppWindow } from './kit/appFrame';
 
 import { colors } from './kit/theme';
 
@@ -11,7 +13,7 @@ const DOLL_ASPECT_RATIO = 512 / 680;
  * has loaded; `onShown` hears when the picture has loaded, or failed to.
  */
 export function SplashDoll({ onShown }: { onShown?: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
     <View style={styles.page} testID="splash">
       <Image

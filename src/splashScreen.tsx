@@ -30,7 +30,11 @@ export function SplashScreen() {
     const shownFor = splashShownAt ? Date.now() - splashShownAt : 0;
     const checkAppAuthentication = async () => {
       // With the lock off the home page opens in this very turn, without waiting for anything.
-      if (!settings.isAppLockOn || (await settings.unlockApp())) navigator.replaceAll('/home');
+      if (!settings.isAppLockOn || (await settings.unlockApp())) {
+        navigator.replaceAll('/home');
+        // A reloaded or typed address opens its page over the home page.
+        navigator.openStartPage();
+      }
     };
     const timer = setTimeout(
       () => void checkAppAuthentication(),

@@ -10,13 +10,18 @@ const seeded = [
 ];
 
 async function openWorry(page, text) {
-  await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
+  await page
+    .getByRole('button', { name: `I am worried because... ${text}` })
+    .click({ timeout: 5000 });
   await page.getByText('I am worried because....').waitFor();
 }
 
-/** Reloads at once, without waiting for anything the tap started, and waits for home. */
+/**
+ * Loads the app anew at once, without waiting for anything the tap started, at the home
+ * page's address (a reload would open the page it was on again), and waits for home.
+ */
 async function reloadNow(page) {
-  await page.reload();
+  await page.goto(new URL('/home', page.url()).href);
   await page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
   // Every third opening of the home page asks for a rating.
   await page.waitForTimeout(400);

@@ -65,8 +65,9 @@ describe('the settings page', () => {
     );
     await screenshot(page, 'settings-reminder-off');
 
+    // The reload opens the settings page again, after the splash.
     await page.reload();
-    await goToSettings(page);
+    await page.getByText('Doll Pack').waitFor({ timeout: 5000 });
     assert.equal(await reminderSwitch(page).isChecked(), false);
     assert.equal(await page.evaluate(() => localStorage.getItem('webDailyNotifications')), '[]');
     assert.deepEqual(errors, []);
@@ -92,8 +93,9 @@ describe('the settings page', () => {
       [{ id: 1, hour: 0, minute: 0 }],
     );
 
+    // The reload opens the settings page again, after the splash.
     await page.reload();
-    await goToSettings(page);
+    await page.getByText('Doll Pack').waitFor({ timeout: 5000 });
     await page.getByText(`${SENTENCE}12:00 AM`).waitFor();
     await setTime(page).click();
     assert.equal(await page.getByRole('dialog').getByLabel('Time').inputValue(), '00:00');

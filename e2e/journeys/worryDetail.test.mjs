@@ -67,7 +67,9 @@ async function waitForRows(page, count) {
 }
 
 async function openFromHome(page, text) {
-  await page.getByRole('button', { name: `Open worry: ${text}` }).click({ timeout: 5000 });
+  await page
+    .getByRole('button', { name: `I am worried because... ${text}` })
+    .click({ timeout: 5000 });
   await page.getByText(DETAIL_HEADING).waitFor();
   // The home page stays drawn beneath, out of view.
   await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
@@ -160,8 +162,12 @@ describe('a worry page', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'worry-detail-history-older');
 
+    // The reload opens the worry's page again, after the splash.
     await page.reload();
-    await openFromHome(page, 'The big exam on Friday');
+    await page
+      .getByTestId('worry-text')
+      .getByText('The big exam on Friday')
+      .waitFor({ timeout: 5000 });
     await waitForRows(page, 4);
     assert.deepEqual(
       (await rowsFromTop(page)).map(([name]) => name),
@@ -176,7 +182,10 @@ describe('a worry page', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText(UPDATED).waitFor();
     await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('button', { name: 'Open worry: The dentist' }).count(), 0);
+    assert.equal(
+      await page.getByRole('button', { name: 'I am worried because... The dentist' }).count(),
+      0,
+    );
 
     await openFromHome(page, 'A silly mistake');
     await page.getByRole('button', { name: 'Delete worry' }).click();
@@ -186,14 +195,16 @@ describe('a worry page', () => {
     await page.getByText(UPDATED).waitFor();
     await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
     assert.equal(
-      await page.getByRole('button', { name: 'Open worry: A silly mistake' }).count(),
+      await page.getByRole('button', { name: 'I am worried because... A silly mistake' }).count(),
       0,
     );
 
     // The back step from the home page leads to no page of a deleted or finished worry.
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
-    await page.getByRole('button', { name: 'Open worry: The big exam on Friday' }).waitFor();
+    await page
+      .getByRole('button', { name: 'I am worried because... The big exam on Friday' })
+      .waitFor();
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
     assert.equal(await page.getByText('A silly mistake').count(), 0);
     assert.equal(await page.getByText('Do you want to delete this worry?').count(), 0);

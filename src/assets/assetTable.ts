@@ -31,6 +31,7 @@ export const assetTable = {
   'assets/images/pack2/pack_2_doll4.png': require('../../assets/images/pack2/pack_2_doll4.png'),
   'assets/images/pack2/pack_2_doll5.png': require('../../assets/images/pack2/pack_2_doll5.png'),
   'assets/images/tuckling.gif': require('../../assets/images/tuckling.gif'),
+  'assets/images/tuckling.png': require('../../assets/images/tuckling.png'),
   'assets/images/tuckling_bg.png': require('../../assets/images/tuckling_bg.png'),
   'assets/images/worry_transfer_anim.gif': require('../../assets/images/worry_transfer_anim.gif'),
 } as const;

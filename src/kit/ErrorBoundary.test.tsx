@@ -16,7 +16,7 @@ describe('the root error boundary', () => {
     // React reports the caught failure on the console as well.
     const report = jest.spyOn(console, 'error').mockImplementation(() => {});
     const { services } = await renderApp(asStored(aWorry('100001', { worry: 'still here' })));
-    act(() => services.navigator.push(() => <BrokenPage />));
+    act(() => services.navigator.push(() => <BrokenPage />, '/broken'));
     await advance(0);
 
     expect(screen.getByRole('heading', { name: FAILURE_TITLE })).toBeOnTheScreen();

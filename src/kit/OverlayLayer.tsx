@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -6,6 +6,7 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   type ViewStyle,
@@ -13,10 +14,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KEYBOARD_AVOIDANCE } from './keyboard';
+import { hiddenFromReaders, useFocusOnOpen, useInert, type ViewElement } from './modalFocus';
 import type { OverlayEntry, OverlayHost } from './overlayHost';
 import { colors, spacing } from './theme';
 
 const SHEET_CLOSE_DRAG = 80;
+/**
+ * For this long after it opens, a tap outside does not close a dialog or sheet: it is most
+ * likely the second tap of a double tap on what opened it.
+ */
+export const BARRIER_GRACE = 400;
 
 /** Draws the open dialogs and sheets of `host` over the pages, newest on top. */
 export function OverlayLayer({ host }: { host: OverlayHost }) {
@@ -41,51 +48,85 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
 
   return (
     <>
-      {entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <Dialog key={entry.id} entry={entry} host={host} />
-        ) : (
-          <Sheet key={entry.id} entry={entry} host={host} />
-        ),
-      )}
+      {entries.map((entry, index) => (
+        <Overlay key={entry.id} entry={entry} host={host} covered={index < entries.length - 1} />
+      ))}
     </>
   );
 }
 
-function Barrier({
+/** Everything outside the open dialogs and sheets: hidden and inert while one is open. */
+export function ModalScope({ host, children }: { host: OverlayHost; children: ReactNode }) {
+  const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  return <Covered covered={entries.length > 0}>{children}</Covered>;
+}
+
+function Covered({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const ref = useRef<ViewElement>(null);
+  useInert(ref, covered);
+  return (
+    <View ref={ref} style={StyleSheet.absoluteFill} {...hiddenFromReaders(covered)}>
+      {children}
+    </View>
+  );
+}
+
+function Overlay({
   entry,
   host,
-  style,
+  covered,
 }: {
   entry: OverlayEntry;
   host: OverlayHost;
-  style?: ViewStyle;
+  /** Another dialog or sheet lies over this one. */
+  covered: boolean;
 }) {
+  const [openedAt] = useState(Date.now);
+  const close = () => {
+    if (entry.dismissible && Date.now() - openedAt >= BARRIER_GRACE) host.close(entry.id);
+  };
+  const Frame = entry.kind === 'dialog' ? DialogFrame : SheetFrame;
   return (
-    <Pressable
-      testID="overlay-barrier"
-      accessibilityLabel="Close"
-      style={[StyleSheet.absoluteFill, styles.barrier, style]}
-      onPress={() => entry.dismissible && host.close(entry.id)}
-    />
+    <Covered covered={covered}>
+      <KeyboardAvoidingView
+        style={[StyleSheet.absoluteFill, entry.kind === 'dialog' ? styles.center : styles.bottom]}
+        behavior={entry.kind === 'dialog' ? KEYBOARD_AVOIDANCE : undefined}
+      >
+        {/* Screen readers close it with their own back gesture or its buttons. */}
+        <Pressable
+          testID="overlay-barrier"
+          focusable={false}
+          aria-hidden
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+        />
+        <Frame entry={entry} host={host} />
+      </KeyboardAvoidingView>
+    </Covered>
   );
 }
 
-function Dialog({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
+/** A dialog fits the window's height and scrolls inside itself when its content is taller. */
+function DialogFrame({ entry }: { entry: OverlayEntry }) {
+  const focus = useFocusOnOpen();
   return (
-    <KeyboardAvoidingView
-      style={[StyleSheet.absoluteFill, styles.center]}
-      behavior={KEYBOARD_AVOIDANCE}
+    <View
+      ref={focus}
+      role="dialog"
+      aria-modal
+      aria-label={entry.label}
+      tabIndex={-1}
+      style={styles.dialog}
     >
-      <Barrier entry={entry} host={host} />
-      <View role="dialog" aria-modal style={styles.dialog}>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         {entry.content}
-      </View>
-    </KeyboardAvoidingView>
+      </ScrollView>
+    </View>
   );
 }
 
-function Sheet({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
+function SheetFrame({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
+  const focus = useFocusOnOpen();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
   const [responder] = useState(() =>
@@ -98,19 +139,19 @@ function Sheet({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
       },
     }),
   );
-
+  const dragged: ViewStyle = { paddingBottom: insets.bottom, transform: [{ translateY: drag }] };
   return (
-    <View style={[StyleSheet.absoluteFill, styles.bottom]}>
-      <Barrier entry={entry} host={host} />
-      <Animated.View
-        role="dialog"
-        aria-modal
-        style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: drag }] }]}
-        {...responder.panHandlers}
-      >
-        {entry.content}
-      </Animated.View>
-    </View>
+    <Animated.View
+      ref={focus}
+      role="dialog"
+      aria-modal
+      aria-label={entry.label}
+      tabIndex={-1}
+      style={[styles.sheet, dragged]}
+      {...responder.panHandlers}
+    >
+      {entry.content}
+    </Animated.View>
   );
 }
 
@@ -121,15 +162,20 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 520,
+    maxHeight: '100%',
     marginHorizontal: spacing.m,
     backgroundColor: colors.surface,
     borderRadius: 16,
     overflow: 'hidden',
+    // It takes the focus as it opens; its buttons show their own.
+    outlineWidth: 0,
   },
+  scroll: { flexGrow: 0 },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     maxHeight: '90%',
+    outlineWidth: 0,
   },
 });

@@ -7,10 +7,15 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import type { BrowserHistory } from '../platform/browserHistory/port';
+import { HistorySync, type HistoryStep } from './historySync';
 import type { OverlayHost } from './overlayHost';
 
 /** The stack route that shows a page pushed without a name. */
 export const PUSHED_PAGE = 'page';
+/** The first page, which shows while the app starts and has no address of its own. */
+const SPLASH = '/splash';
+const HOME = '/home';
 
 /**
  * The names of the app's routes. The route table above this layer adds its names here
@@ -23,25 +28,58 @@ export type RouteName = keyof AppRouteNames & string;
 
 export type AppParamList = Record<RouteName | typeof PUSHED_PAGE, { pageKey?: string } | undefined>;
 
+type Page = () => ReactElement;
+
 /**
  * The moves the app makes: back one step, open a named route (and wait for it to close),
  * replace every route with one, go back to a named route, push a page.
  *
  * Back one step closes the top route: a dialog or sheet first, then a page. The message bar
  * is not a route and never takes the step.
+ *
+ * Each page has an address: a named route's name, or the one a pushed page is given. In a
+ * browser, every page, dialog and sheet has its own history entry, so the browser's back
+ * button takes the phone's back step, its forward button reopens the page it left, and an
+ * address typed or reloaded opens its page once the app has started.
  */
 export class AppNavigator {
   readonly container = createNavigationContainerRef<AppParamList>();
-  private readonly pushedPages = new Map<string, () => ReactElement>();
+  private readonly pushedPages = new Map<string, { page: Page; address: string }>();
   private readonly closeWaiters = new Map<string, () => void>();
-  /** Keys of routes that have been on the stack; only those can have closed. */
-  private readonly seen = new Set<string>();
+  private readonly closeListeners = new Map<string, Set<() => void>>();
+  /** Keys of the routes on the stack, and of the pages they show, with their route names. */
+  private live = new Map<string, string>();
+  private readonly history: HistorySync;
+  private pageAt: (address: string) => Page | undefined = () => undefined;
   private nextKey = 1;
 
-  constructor(private readonly overlays: OverlayHost) {}
+  constructor(
+    private readonly overlays: OverlayHost,
+    private readonly browserHistory: BrowserHistory,
+  ) {
+    this.history = new HistorySync(browserHistory, {
+      steps: () => this.steps(),
+      back: (count) => {
+        for (let i = 0; i < count; i++) this.systemBack();
+      },
+      forward: (entries) => this.reopen(entries),
+    });
+    overlays.subscribe(() => this.history.update());
+  }
+
+  /** Tells how to find the page of an address that is no route's name, if there is one. */
+  setPageResolver(pageAt: (address: string) => Page | undefined): void {
+    this.pageAt = pageAt;
+  }
 
   back(): void {
     if (this.overlays.closeTop()) return;
+    if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
+  }
+
+  /** The phone's own back button: a dialog that must be answered stays. */
+  systemBack(): void {
+    if (this.overlays.dismissTop()) return;
     if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
   }
 
@@ -53,6 +91,14 @@ export class AppNavigator {
     return closed;
   }
 
+  /** Runs `listener` whenever a page of the route `name` closes, whoever opened it. */
+  onClosed(name: string, listener: () => void): () => void {
+    const listeners = this.closeListeners.get(name) ?? new Set();
+    this.closeListeners.set(name, listeners);
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
   /** Replaces every route with `name`: the one drawn ahead out of sight, when there is one. */
   replaceAll(name: RouteName): void {
     const stack = this.container.getRootState() as StackNavigationState<AppParamList> | undefined;
@@ -62,42 +108,87 @@ export class AppNavigator {
     );
   }
 
+  /** Opens the page of the address the app was started at, over the home page. */
+  openStartPage(): void {
+    const address = this.browserHistory.startAddress;
+    if (address !== null) this.openAddress(address);
+  }
+
   /** Closes routes above the nearest `name` below the top; opens it when there is none. */
   backTo(name: RouteName): void {
     this.overlays.closeTop();
     this.container.dispatch(StackActions.popTo(name));
   }
 
-  /** Pushes a page that has no route name of its own. */
-  push(page: () => ReactElement): void {
+  /** Pushes a page that has no route name of its own, reached again at `address`. */
+  push(page: Page, address: string): void {
     const pageKey = `pushed-${this.nextKey++}`;
-    this.pushedPages.set(pageKey, page);
+    this.pushedPages.set(pageKey, { page, address });
     this.container.dispatch(StackActions.push(PUSHED_PAGE, { pageKey }));
   }
 
-  pushedPage(pageKey: string): (() => ReactElement) | undefined {
-    return this.pushedPages.get(pageKey);
+  pushedPage(pageKey: string): Page | undefined {
+    return this.pushedPages.get(pageKey)?.page;
   }
 
   /** Given every new navigation state: settles waiters and forgets pages that have closed. */
   onStateChange(state: NavigationState | undefined): void {
-    const live = new Set<string>();
+    const live = new Map<string, string>();
     for (const route of state?.routes ?? []) {
-      live.add(route.key);
+      live.set(route.key, route.name);
       const pageKey = (route.params as { pageKey?: string } | undefined)?.pageKey;
-      if (pageKey) live.add(pageKey);
+      if (pageKey) live.set(pageKey, route.name);
     }
-    const closed = (key: string) => this.seen.has(key) && !live.has(key);
-    for (const [key, resolve] of this.closeWaiters) {
-      if (closed(key)) {
-        this.closeWaiters.delete(key);
-        resolve();
-      }
+    for (const [key, name] of this.live) {
+      if (live.has(key)) continue;
+      this.pushedPages.delete(key);
+      const settle = this.closeWaiters.get(key);
+      if (!settle) continue;
+      this.closeWaiters.delete(key);
+      settle();
+      this.closeListeners.get(name)?.forEach((listener) => listener());
     }
-    for (const pageKey of this.pushedPages.keys()) {
-      if (closed(pageKey)) this.pushedPages.delete(pageKey);
+    this.live = live;
+    this.history.update();
+  }
+
+  /** Every page above the splash, and every dialog and sheet over the top page. */
+  private steps(): HistoryStep[] {
+    if (!this.container.isReady()) return [];
+    const pages = (this.container.getRootState()?.routes ?? [])
+      .filter((route) => route.name !== SPLASH)
+      .map((route) => {
+        const pageKey = (route.params as { pageKey?: string } | undefined)?.pageKey ?? '';
+        return {
+          address: this.pushedPages.get(pageKey)?.address ?? route.name,
+          overlay: false,
+        };
+      });
+    const top = pages[pages.length - 1];
+    if (!top) return [];
+    const overlays = this.overlays.snapshot().map(() => ({ address: top.address, overlay: true }));
+    return [...pages, ...overlays];
+  }
+
+  private openAddress(address: string): boolean {
+    if (address === HOME || address === '/' || address === SPLASH) return false;
+    if (this.isRouteName(address)) {
+      void this.open(address);
+      return true;
     }
-    for (const key of this.seen) if (!live.has(key)) this.seen.delete(key);
-    live.forEach((key) => this.seen.add(key));
+    const page = this.pageAt(address);
+    if (page) this.push(page, address);
+    return page !== undefined;
+  }
+
+  private isRouteName(address: string): address is RouteName {
+    return this.container.getRootState()?.routeNames.includes(address) ?? false;
+  }
+
+  /** Opens again the pages the person went forward onto, up to one that cannot be. */
+  private reopen(entries: HistoryStep[]) {
+    for (const entry of entries) {
+      if (entry.overlay || !this.openAddress(entry.address)) return;
+    }
   }
 }

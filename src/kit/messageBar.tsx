@@ -22,6 +22,10 @@ export const MESSAGE_DURATION = 3000;
 const SLIDE_DURATION = 1000;
 const SWIPE_AWAY_DRAG = 40;
 
+/** Where a page's floating action button sits, at the bottom right; the bar keeps above it. */
+export const FLOATING_BUTTON = { margin: 16, size: 56 };
+const BAR_BOTTOM = FLOATING_BUTTON.margin + FLOATING_BUTTON.size + 16;
+
 /**
  * The bar at the bottom of the screen, above every page. A new message replaces the one on
  * screen. It is not a route: the back step never closes it.
@@ -64,7 +68,11 @@ export class MessageBar implements Messenger {
   }
 }
 
-/** Draws the bar's current message: it slides in, stays 3 s, slides out or is swiped down. */
+/**
+ * Draws the bar's current message: it slides in, stays 3 s, slides out or is swiped down. It
+ * stands above the floating button's place and the bottom safe area; taps beside it reach
+ * the page.
+ */
 export function MessageBarHost({ bar }: { bar: MessageBar }) {
   const message = useSyncExternalStore(bar.subscribe, bar.snapshot, bar.snapshot);
   return message ? (
@@ -85,6 +93,8 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
   const insets = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  // On its way in it passes over the floating button, and lets taps through to it.
+  const [arrived, setArrived] = useState(false);
   const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 4,
@@ -97,15 +107,17 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
   );
 
   useEffect(() => {
-    slide(shown, 1);
+    slide(shown, 1, () => setArrived(true));
     const timer = setTimeout(() => slide(shown, 0, onDone), MESSAGE_DURATION);
     return () => clearTimeout(timer);
     // One run per message: the bar is keyed by the message's id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const bottom = BAR_BOTTOM + insets.bottom;
+  // Out of sight below the screen's edge, however tall the text makes the bar.
   const translateY = Animated.add(
-    shown.interpolate({ inputRange: [0, 1], outputRange: [160 + insets.bottom, 0] }),
+    shown.interpolate({ inputRange: [0, 1], outputRange: [bottom + 160, 0] }),
     drag,
   );
   return (
@@ -116,8 +128,9 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
       style={[
         styles.bar,
         message.kind === 'error' ? styles.error : styles.message,
-        { bottom: BAR_MARGIN + insets.bottom, transform: [{ translateY }] },
+        { bottom, transform: [{ translateY }] },
       ]}
+      pointerEvents={arrived ? 'auto' : 'none'}
       {...responder.panHandlers}
     >
       <Text style={styles.text}>{message.text}</Text>

@@ -5,6 +5,8 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** Whether a tap outside or the system back closes it (default true). */
   dismissible?: boolean;
+  /** What screen readers call it. */
+  label?: string;
 }
 
 /** An open dialog or sheet. */
@@ -20,6 +22,7 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly content: ReactNode;
   readonly dismissible: boolean;
+  readonly label?: string;
 }
 
 /**
@@ -38,6 +41,7 @@ export class OverlayHost {
       kind,
       content,
       dismissible: options.dismissible ?? true,
+      label: options.label,
     };
     let open = true;
     const closed = new Promise<void>((resolve) => {

@@ -3,13 +3,13 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAppWindow } from './appFrame';
 import type { PagerController } from './pagerController';
 
 interface PagerProps<T> {
@@ -39,7 +39,7 @@ export function Pager<T>({
   testID,
 }: PagerProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
-  const window = useWindowDimensions();
+  const window = useAppWindow();
   // Until the pager has been measured, the window's width is the best guess.
   const [measured, setMeasured] = useState<number | null>(null);
   const width = measured ?? window.width;

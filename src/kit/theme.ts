@@ -20,10 +20,14 @@ export const colors = {
   surface: '#ffffff',
   /** The worry's text on its carousel card. */
   cardText: '#029961',
+  /** Behind the card text: the swatch's darkest shade, against which the green reads. */
+  cardTextBacking: '#00160d',
   /** The delete action and the error bar's frame. */
   danger: '#f44336',
   /** The delete answer, the remove button and the error bar. */
   dangerAccent: '#ff5252',
+  /** A deeper red, under white labels, which the red accent is too light to carry. */
+  dangerDeep: '#d32f2f',
 
   /** The app bar's title and arrow over a light page, and typed text. */
   ink: '#000000',
@@ -49,6 +53,10 @@ export const colors = {
   /** The dimmed page behind a dialog or sheet. */
   barrier: 'rgba(0, 0, 0, 0.54)',
   shadow: '#000000',
+  /** Around the app's column in a window wider than a phone. */
+  surround: '#dce8e1',
+  /** The recording indicator's dot. */
+  live: '#f44336',
   /** The ripple of a pressed button on the brand colour. */
   ripple: 'rgba(255, 255, 255, 0.24)',
   rippleRound: 'rgba(255, 255, 255, 0.3)',

@@ -1,3 +1,5 @@
+import { createBrowserHistory } from './browserHistory/browserHistory';
+import type { BrowserHistory } from './browserHistory/port';
 import { createDeviceAuthentication } from './authentication/authentication';
 import type { DeviceAuthentication } from './authentication/port';
 import { createKeyValueStore } from './keyValueStore/keyValueStore';
@@ -31,6 +33,7 @@ export interface PlatformServices {
   links: LinkOpener;
   recorder: Recorder;
   storeReview: StoreReview;
+  history: BrowserHistory;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -46,5 +49,6 @@ export function createPlatformServices(): PlatformServices {
     links: createLinkOpener(),
     recorder: createRecorder(files),
     storeReview: createStoreReview(),
+    history: createBrowserHistory(),
   };
 }

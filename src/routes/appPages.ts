@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { AddWorryPage } from '../feature/addWorry/AddWorryPage';
+import { TucklingController } from '../feature/controller/tucklingController';
 import { HomePage } from '../feature/home/HomePage';
 import { SettingPage } from '../feature/setting/SettingPage';
+import { worryPageAt } from '../feature/worryDetail/worryAddress';
+import type { ControllerRegistry } from '../kit/registry';
 import { SplashScreen } from '../splashScreen';
 
 export interface AppRoute {
@@ -17,6 +20,9 @@ export const AppPages = {
     { name: '/addWorry', page: AddWorryPage },
     { name: '/settings', page: SettingPage },
   ] as const satisfies readonly AppRoute[],
+  /** The page of an address that is no route's name: an open worry's page. */
+  pageAt: (address: string, registry: ControllerRegistry) =>
+    worryPageAt(address, registry.find(TucklingController)),
 };
 
 /** The route names of the table, the only names the navigation facade accepts. */

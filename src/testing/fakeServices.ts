@@ -3,6 +3,7 @@ import { AppNavigator } from '../kit/appNavigator';
 import type { AppServices } from '../kit/appServices';
 import { OverlayHost } from '../kit/overlayHost';
 import { FakeAudioPlayerFactory } from '../platform/audioPlayer/fake';
+import { FakeBrowserHistory } from '../platform/browserHistory/fake';
 import { FakeDeviceAuthentication } from '../platform/authentication/fake';
 import { FakeFileStore } from '../platform/files/fake';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
@@ -16,7 +17,10 @@ import { FakeStoreReview } from '../platform/storeReview/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
-export function createFakeServices(stored: Record<string, StoredValue> = {}) {
+export function createFakeServices(
+  stored: Record<string, StoredValue> = {},
+  { startAddress = '/' }: { startAddress?: string } = {},
+) {
   const store = new FakeKeyValueStore(stored);
   const overlays = new OverlayHost();
   const messenger = new FakeMessenger();
@@ -28,9 +32,10 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
   const links = new FakeLinkOpener();
   const recorder = new FakeRecorder(files);
   const storeReview = new FakeStoreReview();
+  const history = new FakeBrowserHistory(startAddress);
   const services: AppServices = {
     pref: new AppPref(store),
-    navigator: new AppNavigator(overlays),
+    navigator: new AppNavigator(overlays, history),
     overlays,
     messenger,
     authentication,
@@ -53,6 +58,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     links,
     recorder,
     storeReview,
+    history,
   };
   return {
     services,
@@ -68,6 +74,7 @@ export function createFakeServices(stored: Record<string, StoredValue> = {}) {
     links,
     recorder,
     storeReview,
+    history,
   };
 }
 

@@ -10,9 +10,13 @@ import { createFakeServices } from './fakeServices';
  */
 export async function renderApp(
   stored: Record<string, StoredValue> = {},
-  { pastSplash = true, splashShownAt }: { pastSplash?: boolean; splashShownAt?: number } = {},
+  {
+    pastSplash = true,
+    splashShownAt,
+    startAddress,
+  }: { pastSplash?: boolean; splashShownAt?: number; startAddress?: string } = {},
 ) {
-  const fakes = createFakeServices(stored);
+  const fakes = createFakeServices(stored, { startAddress });
   fakes.services.splashShownAt = splashShownAt;
   const screen = render(<MyApp services={fakes.services} />);
   if (pastSplash) await advance(1500 + 200);

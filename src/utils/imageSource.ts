@@ -19,3 +19,6 @@ export function isDevicePath(path: string): boolean {
 export function imageSource(path: string): number | ImageSource {
   return assetSource(path) ?? { uri: path.startsWith('/') ? `file://${path}` : path };
 }
+
+/** The props of a picture that only decorates: screen readers pass it by. */
+export const decorative = { accessibilityLabel: '' };

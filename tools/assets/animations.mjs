@@ -116,30 +116,40 @@ function worryTransfer() {
 
 // ---------------------------------------------------------------- swaying doll
 
-/** The splash doll rocking softly from side to side, as if breathing. */
-function swayingDoll() {
-  const width = 400;
-  const height = 300;
+const SWAY = { width: 400, height: 300 };
+
+/** The splash doll rocking softly from side to side, as if breathing; `t` runs 0..1 and loops. */
+function swayingDollFrame(t) {
+  const { width, height } = SWAY;
   const doll = dollByKey('doll9');
   const background =
     `<rect width="${width}" height="${height}" fill="#eef7f1"/>` +
     '<circle cx="200" cy="150" r="128" fill="#e1f1e6"/>' +
     '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
-  const frames = renderFrames(24, width, height, (t) => {
-    const angle = Math.sin(t * Math.PI * 2) * 3.2;
-    const breath = 1 + Math.sin(t * Math.PI * 4) * 0.012;
-    // Rotate and breathe around the feet (board point 256, 650).
-    const extra = `translate(256 650) rotate(${n(angle)}) scale(${n(1 / breath)} ${n(breath)}) translate(-256 -650)`;
-    let out = background;
-    out += placeDoll(doll, { x: 200, bottom: 288, height: 272, felt: false, extra });
-    // Two twinkles blinking out of step.
-    const a = (Math.sin(t * Math.PI * 2) + 1) / 2;
-    out += twinkle(104, 84, 10, '#f6c453', 0.3 + 0.6 * a);
-    out += twinkle(300, 120, 8, '#f6c453', 0.3 + 0.6 * (1 - a));
-    out += twinkle(120, 190, 6, '#9fcfb0', 0.4 + 0.5 * (1 - a));
-    return out;
-  });
+  const angle = Math.sin(t * Math.PI * 2) * 3.2;
+  const breath = 1 + Math.sin(t * Math.PI * 4) * 0.012;
+  // Rotate and breathe around the feet (board point 256, 650).
+  const extra = `translate(256 650) rotate(${n(angle)}) scale(${n(1 / breath)} ${n(breath)}) translate(-256 -650)`;
+  let out = background;
+  out += placeDoll(doll, { x: 200, bottom: 288, height: 272, felt: false, extra });
+  // Two twinkles blinking out of step.
+  const a = (Math.sin(t * Math.PI * 2) + 1) / 2;
+  out += twinkle(104, 84, 10, '#f6c453', 0.3 + 0.6 * a);
+  out += twinkle(300, 120, 8, '#f6c453', 0.3 + 0.6 * (1 - a));
+  out += twinkle(120, 190, 6, '#9fcfb0', 0.4 + 0.5 * (1 - a));
+  return out;
+}
+
+function swayingDoll() {
+  const { width, height } = SWAY;
+  const frames = renderFrames(24, width, height, swayingDollFrame);
   return encodeGif(frames, width, height, { delay: 80, colors: 128 });
+}
+
+/** The swaying doll at rest, for those who ask their system for less motion. */
+function swayingDollStill() {
+  const { width, height } = SWAY;
+  return svgToPng(svgDocument(width, height, swayingDollFrame(0)));
 }
 
 // ---------------------------------------------------------------- voice wave
@@ -186,6 +196,7 @@ export function renderAnimations(root) {
   return [
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
     writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
+    writeOutput(root, 'assets/images/tuckling.png', swayingDollStill()),
     writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),
     writeOutput(root, 'assets/images/audio_wave.png', audioWaveStill()),
   ];

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
+import { tapOutside } from '../../testing/tapOutside';
 import { imageSource } from '../../utils/imageSource';
 import { DOLL_ANSWER, TRANSFER_TEXT } from '../widget/HandOverDialogs';
 import { DEFAULT_DOLL, generateRandomDoll, WORRY_HINT } from './AddWorryPage';
@@ -38,11 +39,6 @@ async function openAddPage(stored = {}) {
       .map((item) => within(item).getByTestId('attachment-photo').props.source);
   return { ...app, storedWorries, pick, type, save, attached };
 }
-
-const tapOutside = () => {
-  const barriers = screen.getAllByTestId('overlay-barrier', { includeHiddenElements: true });
-  fireEvent.press(barriers[barriers.length - 1]);
-};
 
 describe('generateRandomDoll', () => {
   const dolls = ['a', 'b', 'c'];
@@ -179,8 +175,11 @@ describe('AddWorryPage', () => {
       expect(screen.queryByText('I am here to worry for you')).toBeNull();
       expect(screen.getByText(TRANSFER_TEXT)).toBeOnTheScreen();
       await advance(200);
-      const current = screen.getByTestId('current-card');
-      expect(within(current).getByText('my exams')).toBeOnTheScreen();
+      // Beneath the hand-over, out of reach of screen readers until it ends.
+      const current = screen.getByTestId('current-card', { includeHiddenElements: true });
+      expect(
+        within(current).getByText('my exams', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
     });
   });
 
@@ -207,10 +206,10 @@ describe('AddWorryPage', () => {
       page.type('tapped away');
       await page.save();
       await advance(3_000);
-      tapOutside();
+      await tapOutside();
       await advance(2);
       expect(screen.getByTestId('closing-dialog')).toBeOnTheScreen();
-      tapOutside();
+      await tapOutside();
       await advance(10_000);
       expect(screen.getByTestId('closing-dialog')).toBeOnTheScreen();
       fireEvent.press(screen.getByRole('button', { name: 'Thanks!' }));
@@ -227,7 +226,7 @@ describe('AddWorryPage', () => {
         }
         page.type(text);
         await page.save();
-        tapOutside();
+        await tapOutside();
         await advance(2);
         fireEvent.press(screen.getByRole('button', { name: 'Play worry audio' }));
         fireEvent.press(screen.getByRole('button', { name: 'Thanks!' }));

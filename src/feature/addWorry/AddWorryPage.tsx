@@ -7,11 +7,11 @@ import {
   Text,
   TextInput,
   type TextStyle,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppWindow } from '../../kit/appFrame';
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { IconButton } from '../../kit/components/IconButton';
@@ -21,9 +21,10 @@ import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
 import { logError } from '../../platform/debugConsole';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
 import { AttachmentStrip } from './AttachmentStrip';
+import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { AddWorryController } from './controller/addWorryController';
 
 export const DEFAULT_DOLL = 'assets/images/doll1.png';
@@ -46,7 +47,7 @@ export function AddWorryPage() {
   const controller = useController(AddWorryController);
   const packs = useController(TucklingPackController);
   const { imagePicker } = useServices();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   // Drawn with the first state, so the page is never drawn with another doll first.
   const [selectedDoll] = useState(() => generateRandomDoll(packs.allDolls));
@@ -66,16 +67,23 @@ export function AddWorryPage() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={KEYBOARD_AVOIDANCE}>
       <Image
+        {...decorative}
         source={imageSource('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
-      <AppBar title="Add Worry" color={colors.brand} back />
+      <AppBar
+        title="Add Worry"
+        color={colors.brand}
+        back
+        actions={<RecordingIndicator color={colors.brand} />}
+      />
       <Text style={styles.heading} role="heading">
         I am here to worry for you
       </Text>
       <View style={[styles.doll, { marginHorizontal: width * 0.2 }]} pointerEvents="none">
         <Image
+          accessibilityLabel="Tuckling doll"
           testID="add-worry-doll"
           source={imageSource(selectedDoll)}
           style={styles.fill}

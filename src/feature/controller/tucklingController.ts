@@ -43,6 +43,8 @@ export class TucklingController {
   isRecording = false;
   /** The file being recorded; "" while nothing records. */
   recordingPath = '';
+  /** When the running recording began (ms since the epoch); null while nothing records. */
+  recordingStartedAt: number | null = null;
 
   protected readonly pref: AppPref;
   private readonly recorder: Recorder;
@@ -70,6 +72,7 @@ export class TucklingController {
       worries: observable.ref,
       isRecording: observable,
       recordingPath: observable,
+      recordingStartedAt: observable,
       getWorries: action,
       onPageChange: action,
       onWorriedNowClicked: action,
@@ -190,6 +193,7 @@ export class TucklingController {
       const recording = await this.recorder.isRecording();
       runInAction(() => {
         this.isRecording = recording;
+        this.recordingStartedAt = recording ? (this.recordingStartedAt ?? this.now()) : null;
         if (!recording) this.recordingPath = '';
       });
     } catch (error) {
@@ -216,6 +220,7 @@ export class TucklingController {
       runInAction(() => {
         this.recordingPath = '';
         this.isRecording = false;
+        this.recordingStartedAt = null;
       });
     } catch (error) {
       logError(error);

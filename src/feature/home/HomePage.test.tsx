@@ -49,7 +49,7 @@ describe('HomePage', () => {
 
   it('opens the tapped worry', async () => {
     await renderApp(asStored(aWorry('100001', { worry: 'only worry', dateTime: 1 })));
-    fireEvent.press(screen.getByRole('button', { name: 'Open worry: only worry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I am worried because... only worry' }));
     await advance(0);
     expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
   });

@@ -3,19 +3,23 @@ import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tuckling } from '../../data/models/tuckling';
+import { useAppWindow } from '../../kit/appFrame';
 import { useServices } from '../../kit/appServices';
 import { AppBar, AppBarAction } from '../../kit/components/AppBar';
+import { FLOATING_BUTTON } from '../../kit/messageBar';
 import { useController } from '../../kit/registry';
 import { colors } from '../../kit/theme';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
+import { useReducedMotion } from '../../utils/useReducedMotion';
 import { TucklingController } from '../controller/tucklingController';
 import { SettingController } from '../setting/controller/settingController';
+import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { TucklingWidget } from '../widget/TucklingWidget';
-import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
+import { openWorryPage } from '../worryDetail/worryAddress';
 
 /** The home page reloads its list this long after it opens. */
 export const HOME_RELOAD_DELAY = 200;
@@ -28,7 +32,7 @@ export const HomePage = observer(function HomePage() {
   const controller = useController(TucklingController);
   const settings = useController(SettingController);
   const { navigator } = useServices();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const insets = useSafeAreaInsets();
   // The page may be drawn ahead, out of sight; it opens when it is first in view.
   const opened = useOpened();
@@ -42,20 +46,24 @@ export const HomePage = observer(function HomePage() {
     return () => clearTimeout(timer);
   }, [opened, controller, settings]);
 
-  const openWorry = (worry: Tuckling) => navigator.push(() => <WorryDetailPage worry={worry} />);
-  const addWorry = async () => {
-    await navigator.open('/addWorry');
-    controller.getWorries();
-  };
+  // However the add-worry page was opened (also by its address), the list is reloaded after.
+  useEffect(
+    () => navigator.onClosed('/addWorry', () => controller.getWorries()),
+    [navigator, controller],
+  );
+
+  const openWorry = (worry: Tuckling) => openWorryPage(navigator, worry);
 
   return (
     <View style={styles.page}>
       <Image
+        {...decorative}
         source={imageSource('assets/images/green_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
       <Image
+        {...decorative}
         source={imageSource('assets/images/tuckling_bg.png')}
         style={[styles.landscape, { height: height * 0.6 + 10 }]}
         contentFit="cover"
@@ -66,6 +74,7 @@ export const HomePage = observer(function HomePage() {
         statusBar="light"
         actions={
           <>
+            <RecordingIndicator color={colors.onBrand} />
             <AppBarAction
               icon="settings"
               label="Settings"
@@ -80,12 +89,12 @@ export const HomePage = observer(function HomePage() {
         {controller.worries.length > 0 ? (
           <TucklingWidget controller={controller} onOpenWorry={openWorry} />
         ) : (
-          <Text style={styles.greeting}>{GREETING}</Text>
+          <Greeting />
         )}
       </View>
       <Pressable
-        style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]}
-        onPress={() => void addWorry()}
+        style={[styles.fab, { bottom: FLOATING_BUTTON.margin + insets.bottom }]}
+        onPress={() => void navigator.open('/addWorry')}
         accessibilityRole="button"
         accessibilityLabel="Add worry"
       >
@@ -95,6 +104,23 @@ export const HomePage = observer(function HomePage() {
   );
 });
 
+/** The greeting, in the voice of a doll who sways gently beneath it, still when asked. */
+function Greeting() {
+  const still = useReducedMotion();
+  return (
+    <>
+      <Text style={styles.greeting}>{GREETING}</Text>
+      <Image
+        {...decorative}
+        testID="greeting-doll"
+        source={imageSource(still ? 'assets/images/tuckling.png' : 'assets/images/tuckling.gif')}
+        style={styles.greetingDoll}
+        contentFit="contain"
+      />
+    </>
+  );
+}
+
 /** Whether the page has been in view at least once. */
 function useOpened(): boolean {
   const focused = useIsFocused();
@@ -103,13 +129,17 @@ function useOpened(): boolean {
   return opened || focused;
 }
 
-const FAB_MARGIN = 16;
-
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: colors.brand },
   landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
   actionGap: { width: 8 },
   body: { flex: 1, marginTop: 48 },
+  greetingDoll: {
+    flex: 1,
+    maxHeight: 240,
+    marginBottom: FLOATING_BUTTON.margin * 2 + FLOATING_BUTTON.size,
+    marginHorizontal: 48,
+  },
   greeting: {
     margin: 48,
     textAlign: 'center',
@@ -119,9 +149,9 @@ const styles = StyleSheet.create({
   },
   fab: {
     position: 'absolute',
-    right: FAB_MARGIN,
-    width: 56,
-    height: 56,
+    right: FLOATING_BUTTON.margin,
+    width: FLOATING_BUTTON.size,
+    height: FLOATING_BUTTON.size,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

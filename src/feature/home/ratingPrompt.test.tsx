@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StoredValue } from '../../platform/keyValueStore/port';
 import { advance, renderApp } from '../../testing/renderApp';
 import { createFakeServices } from '../../testing/fakeServices';
+import { tapOutside } from '../../testing/tapOutside';
 import { NotificationController } from '../../utils/notificationController';
 import { SettingController } from '../setting/controller/settingController';
 import { RATING_TEXT, RatingDialog, ratingDialog, type RatingWay } from '../widget/RatingDialog';
@@ -74,13 +75,10 @@ describe('the rating prompt', () => {
 
   it.each([
     ['"NO"', () => fireEvent.press(screen.getByRole('button', { name: 'NO' }))],
-    [
-      'a tap outside',
-      () => fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
-    ],
+    ['a tap outside', tapOutside],
   ])('closes with %s, opening nothing and leaving the count', async (_, answer) => {
     const { overlays, links, store } = await startApp({ ratingCount: 2 });
-    answer();
+    await answer();
     await advance(0);
     expect(overlays.hasOpen).toBe(false);
     expect(links.opened).toEqual([]);

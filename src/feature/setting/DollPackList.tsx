@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DollPack } from '../../data/models/dollPack';
 import { colors, spacing } from '../../kit/theme';
@@ -12,21 +11,18 @@ const STRIP_HEIGHT = 70;
 // The dolls are drawn 3 wide by 4 tall.
 const DOLL_ASPECT = 3 / 4;
 
-/** Every doll pack with all its dolls, for viewing only; takes the rest of the page. */
+/** Every doll pack with all its dolls, for viewing only; scrolls with the page. */
 export const DollPackList = observer(function DollPackList({
   controller,
 }: {
   controller: TucklingPackController;
 }) {
-  const insets = useSafeAreaInsets();
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={{ paddingBottom: insets.bottom }}
-      data={controller.dollPacks}
-      keyExtractor={(pack, index) => `${pack.id}:${index}`}
-      renderItem={({ item }) => <DollPackItem pack={item} />}
-    />
+    <View>
+      {controller.dollPacks.map((pack, index) => (
+        <DollPackItem key={`${pack.id}:${index}`} pack={pack} />
+      ))}
+    </View>
   );
 });
 
@@ -39,11 +35,15 @@ function DollPackItem({ pack }: { pack: DollPack }) {
       <View style={styles.strip}>
         <ScrollView
           horizontal
+          // Reached by the keyboard too, to scroll through the dolls.
+          tabIndex={0}
+          accessibilityLabel={`Dolls of ${pack.name}`}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.dolls}
         >
           {pack.packs.map((path, index) => (
             <Image
+              accessibilityLabel="Tuckling doll"
               key={`${path}:${index}`}
               testID="doll-image"
               source={imageSource(path)}
@@ -58,7 +58,6 @@ function DollPackItem({ pack }: { pack: DollPack }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   pack: { marginBottom: spacing.m },
   name: { fontSize: 16, fontWeight: '500', color: colors.title, marginBottom: spacing.s },
   strip: {

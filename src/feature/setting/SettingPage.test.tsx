@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StoredValue } from '../../platform/keyValueStore/port';
 import { advance, renderApp } from '../../testing/renderApp';
+import { tapOutside } from '../../testing/tapOutside';
 import { DAILY_NOTIFICATION_BODY } from '../../utils/notificationController';
 
 jest.useFakeTimers();
@@ -150,17 +151,13 @@ describe('SettingPage', () => {
 
     it.each([
       ['with "Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-      [
-        'by a tap outside',
-        () =>
-          fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true })),
-      ],
+      ['by a tap outside', tapOutside],
     ])('dismissed %s, changes nothing', async (_, dismiss) => {
       const { notifications, store, overlays } = await openSettings();
       fireEvent.press(setTime());
       await advance(0);
       turnPicker(5, 15);
-      dismiss();
+      await dismiss();
       await advance(0);
       expect(overlays.hasOpen).toBe(false);
       expect(store.getNumber('dailyNotificationTimeHour')).toBeUndefined();

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
+import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { SettingController } from './controller/settingController';
 import { TucklingPackController } from './controller/tucklingPackController';
 import { DollPackList } from './DollPackList';
@@ -22,6 +24,7 @@ export const SettingPage = observer(function SettingPage() {
   const { overlays } = useServices();
   const settings = useController(SettingController);
   const packs = useController(TucklingPackController);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => packs.loadPacks(), [packs]);
 
@@ -34,8 +37,16 @@ export const SettingPage = observer(function SettingPage() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Settings" color={colors.ink} back />
-      <View style={styles.body}>
+      <AppBar
+        title="Settings"
+        color={colors.ink}
+        back
+        actions={<RecordingIndicator color={colors.ink} />}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.body, { paddingBottom: spacing.m + insets.bottom }]}
+      >
         <Text style={styles.section}>Notification</Text>
         <View style={styles.row}>
           <View style={styles.rowText}>
@@ -80,14 +91,16 @@ export const SettingPage = observer(function SettingPage() {
 
         <Text style={styles.section}>Doll Pack</Text>
         <DollPackList controller={packs} />
-      </View>
+      </ScrollView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  body: { flex: 1, padding: spacing.m, alignItems: 'stretch' },
+  // The whole page scrolls when it is taller than the screen.
+  scroll: { flex: 1 },
+  body: { flexGrow: 1, padding: spacing.m, alignItems: 'stretch' },
   section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginRight: spacing.m },

@@ -29,6 +29,7 @@ export function showTimePickerDialog(
         handle.close();
       }}
     />,
+    { label: 'Set Time' },
   );
   return handle.closed.then(() => confirmed);
 }

@@ -5,7 +5,7 @@ import { PlayButton } from '../../kit/components/PlayButton';
 import { colors, spacing } from '../../kit/theme';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { logError } from '../../platform/debugConsole';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import { usePlayers } from './usePlayers';
 
 /** The app's one built-in worry audio. */
@@ -42,7 +42,12 @@ export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string })
         color={colors.onBrand}
         onPress={toggleDefaultPlayer}
       />
-      <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
+      <Image
+        {...decorative}
+        source={imageSource(dollImage)}
+        style={styles.doll}
+        contentFit="contain"
+      />
     </View>
   );
 }

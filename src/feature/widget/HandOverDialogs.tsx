@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../../kit/appFrame';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { colors, spacing } from '../../kit/theme';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import type { HandOverViews } from '../addWorry/controller/addWorryController';
 import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
 
@@ -16,22 +17,21 @@ export const DOLL_ANSWER = [
   'I will be waiting for your next worry!',
 ].join('\n');
 
-// The outer padding of the overlay layer around a dialog.
-const DIALOG_MARGIN = 48;
-
 /** The transfer animation, with the doll riding on it, over the sleeping tuckling. */
 export function TransferDialog({ dollImage }: { dollImage: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const animation = { height: width * 0.6 };
   return (
     <View testID="transfer-dialog">
       <View>
         <Image
+          {...decorative}
           source={imageSource('assets/images/worry_transfer_anim.gif')}
           style={[styles.animation, animation]}
           contentFit="cover"
         />
         <Image
+          {...decorative}
           source={imageSource(dollImage)}
           style={[styles.riderDoll, { top: width * 0.24 }]}
           contentFit="contain"
@@ -39,6 +39,7 @@ export function TransferDialog({ dollImage }: { dollImage: string }) {
       </View>
       <Text style={styles.transferText}>{TRANSFER_TEXT}</Text>
       <Image
+        {...decorative}
         source={imageSource('assets/images/tuckling.gif')}
         style={[styles.animation, animation]}
         contentFit="cover"
@@ -55,14 +56,11 @@ export function ClosingDialog({
   dollImage: string;
   onThanks: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useAppWindow();
   return (
-    <ScrollView
-      testID="closing-dialog"
-      style={{ maxHeight: height - DIALOG_MARGIN }}
-      contentContainerStyle={styles.closing}
-    >
+    <View testID="closing-dialog" style={styles.closing}>
       <Image
+        accessibilityLabel="Tuckling doll"
         source={imageSource(dollImage)}
         style={[styles.answerDoll, { height: width * 0.4 }]}
         contentFit="contain"
@@ -72,7 +70,7 @@ export function ClosingDialog({
       </View>
       <Text style={styles.answer}>{DOLL_ANSWER}</Text>
       <RaisedButton label="Thanks!" onPress={onThanks} paddingHorizontal={16} />
-    </ScrollView>
+    </View>
   );
 }
 

@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 1.25 },
-  no: { color: colors.grey },
+  // The subtitle grey: grey still, and it reads on white (4.6 : 1).
+  no: { color: colors.subtitle },
   yes: { color: colors.brand },
   separator: { width: 2, height: 24, backgroundColor: colors.hairline },
 });

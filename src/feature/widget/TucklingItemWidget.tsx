@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
+import { useAppWindow } from '../../kit/appFrame';
 import { colors, spacing } from '../../kit/theme';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import { useImageSource } from '../../utils/useImageSource';
+
+export const CARD_LABEL = 'I am worried because...';
 
 interface Props {
   worry: Tuckling;
@@ -19,7 +22,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
   isCurrent,
   onPress,
 }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const photo = worry.attachment[0];
   const photoSource = useImageSource(photo);
   return (
@@ -27,43 +30,83 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
       style={styles.card}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Open worry: ${worry.worry}`}
+      // Read as the current card shows it, on every card.
+      accessibilityLabel={`${CARD_LABEL} ${worry.worry}`}
       accessibilityState={{ selected: isCurrent }}
       testID={isCurrent ? 'current-card' : 'card'}
     >
-      <Text style={styles.label}>{isCurrent ? 'I am worried because...' : ' '}</Text>
+      <Text style={styles.label}>{isCurrent ? CARD_LABEL : ' '}</Text>
       <View style={{ height: height * 0.35, marginTop: spacing.m }}>
-        <Image source={imageSource(worry.dollImage)} style={styles.fill} contentFit="contain" />
+        <Image
+          {...decorative}
+          source={imageSource(worry.dollImage)}
+          style={styles.fill}
+          contentFit="contain"
+        />
       </View>
       {photo !== undefined && (
         <Image
+          {...decorative}
+          testID="card-photo"
           source={photoSource}
           style={[styles.photo, { width: width * 0.28, height: width * 0.28 }]}
           contentFit="cover"
         />
       )}
-      <View style={styles.textArea}>
-        {isCurrent && (
-          <ScrollView contentContainerStyle={styles.textContent}>
-            <Text style={styles.worryText}>{worry.worry}</Text>
-          </ScrollView>
-        )}
-      </View>
+      {isCurrent ? <CardText text={worry.worry} /> : <View style={styles.textArea} />}
     </Pressable>
   );
 });
+
+const LINE_HEIGHT = 26;
+const BACKING_PADDING = 6;
+
+/**
+ * The worry's text on a soft dark backing, which gives the card's green its contrast over
+ * the meadow; cut with an ellipsis after the last line that fits. The worry page shows it
+ * whole.
+ */
+function CardText({ text }: { text: string }) {
+  const [lines, setLines] = useState(1);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const room = event.nativeEvent.layout.height - 2 * BACKING_PADDING;
+    setLines(Math.max(1, Math.floor(room / LINE_HEIGHT)));
+  };
+  return (
+    <View style={styles.textArea} onLayout={onLayout}>
+      {/* The backing holds the padding, so that no cut line shows within it. */}
+      <View style={styles.backing}>
+        <Text
+          style={styles.worryText}
+          numberOfLines={lines}
+          ellipsizeMode="tail"
+          testID="card-text"
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: { flex: 1, paddingHorizontal: 12 },
   label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   fill: { width: '100%', height: '100%' },
   photo: { alignSelf: 'center', borderRadius: 8 },
-  textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l },
-  textContent: { flexGrow: 1 },
+  textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l, alignItems: 'center' },
   worryText: {
     color: colors.cardText,
     fontSize: 20,
+    lineHeight: LINE_HEIGHT,
     fontWeight: 'bold',
     textAlign: 'center',
+  },
+  backing: {
+    maxHeight: '100%',
+    padding: BACKING_PADDING,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+    backgroundColor: colors.cardTextBacking,
   },
 });

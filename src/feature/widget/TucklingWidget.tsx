@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Pager } from '../../kit/pager';
 import type { Tuckling } from '../../data/models/tuckling';
@@ -16,21 +17,32 @@ export const TucklingWidget = observer(function TucklingWidget({ controller, onO
   const { worries, currentPage } = controller;
   const onPageChanged = useCallback((page: number) => controller.onPageChange(page), [controller]);
   return (
-    <Pager
-      testID="carousel"
-      controller={controller.pageController}
-      items={worries}
-      keyOf={(worry) => worry.id}
-      onPageChanged={onPageChanged}
-      extraData={currentPage}
-      renderPage={(worry, index) => (
-        <TucklingItemWidget
-          worry={worry}
-          isCurrent={index === currentPage}
-          // The worry at this index when tapped, which may be a neighbour of the current one.
-          onPress={() => onOpenWorry(controller.worries[index] ?? worry)}
-        />
-      )}
-    />
+    <View style={styles.fill}>
+      {/* Told to screen readers as the carousel moves; the cards show it to the eye. */}
+      <Text style={styles.position} accessibilityLiveRegion="polite" role="status">
+        {`Worry ${currentPage + 1} of ${worries.length}`}
+      </Text>
+      <Pager
+        testID="carousel"
+        controller={controller.pageController}
+        items={worries}
+        keyOf={(worry) => worry.id}
+        onPageChanged={onPageChanged}
+        extraData={currentPage}
+        renderPage={(worry, index) => (
+          <TucklingItemWidget
+            worry={worry}
+            isCurrent={index === currentPage}
+            // The worry at this index when tapped, which may be a neighbour of the current one.
+            onPress={() => onOpenWorry(controller.worries[index] ?? worry)}
+          />
+        )}
+      />
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  position: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

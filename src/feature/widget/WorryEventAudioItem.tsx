@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useAppWindow } from '../../kit/appFrame';
 import { PlayButton } from '../../kit/components/PlayButton';
 import { colors, spacing } from '../../kit/theme';
 import type { AudioPlayer, PlayerEvent } from '../../platform/audioPlayer/port';
 import { logError } from '../../platform/debugConsole';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import { WORRY_AUDIO } from './DefaultTucklingAudioWidget';
 import { usePlayers } from './usePlayers';
 
@@ -41,7 +42,7 @@ function toggle(playing: AudioPlayer, other: AudioPlayer) {
  * built-in worry audio. Both players belong to the row and are released with it.
  */
 export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const load = useCallback(
     ([player, defaultPlayer]: readonly AudioPlayer[]) =>
       setupAudioSource(player, defaultPlayer, audioPath),
@@ -67,6 +68,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
           onPress={onToggle(player, defaultPlayer)}
         />
         <Image
+          {...decorative}
           source={imageSource(
             player.playing ? 'assets/images/audio_wave.gif' : 'assets/images/audio_wave.png',
           )}
@@ -82,7 +84,12 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
           color={colors.brand}
           onPress={onToggle(defaultPlayer, player)}
         />
-        <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
+        <Image
+          {...decorative}
+          source={imageSource(dollImage)}
+          style={styles.doll}
+          contentFit="contain"
+        />
       </View>
     </View>
   );

@@ -1,8 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WorryEvent } from '../../data/models/worryEvent';
+import { useAppWindow } from '../../kit/appFrame';
 import { colors, spacing } from '../../kit/theme';
 import { TimeDateUtils } from '../../utils/timeDateUtils';
 import { useImageSource } from '../../utils/useImageSource';
@@ -49,7 +50,7 @@ export const WorryEventItem = memo(function WorryEventItem({
 
 /** The image at 30% of the screen's width, as high as its proportions make it. */
 function EventImage({ path }: { path: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const source = useImageSource(path);
   const [aspectRatio, setAspectRatio] = useState(1);
   const onLoad = ({ source: loaded }: ImageLoadEventData) => {

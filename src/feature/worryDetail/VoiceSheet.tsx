@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppWindow } from '../../kit/appFrame';
 import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
@@ -15,10 +16,11 @@ interface Props {
 
 /** The voice sheet: the wave while the controller records, and its start or stop button. */
 export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const recording = controller.isRecording;
   // Decided at the tap: a start may have finished since the last drawing.
   const onPress = () => (controller.isRecording ? onStop() : void controller.startRecording());
+  const label = recording ? 'Stop Recording' : 'Start Recording';
   return (
     <View style={[styles.sheet, { height: (height * 9) / 16 }]}>
       <View style={styles.handle} />
@@ -40,6 +42,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: P
       </View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -48,7 +51,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: P
           size={24}
           color={colors.onBrand}
         />
-        <Text style={styles.label}>{recording ? 'Stop Recording' : 'Start Recording'}</Text>
+        <Text style={styles.label}>{label}</Text>
       </Pressable>
     </View>
   );

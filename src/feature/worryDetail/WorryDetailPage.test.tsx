@@ -5,6 +5,7 @@ import { AppPref } from '../../data/appPreference';
 import { Tuckling } from '../../data/models/tuckling';
 import type { FakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
+import { tapOutside } from '../../testing/tapOutside';
 import { PERMISSION_MESSAGE, UPDATED_MESSAGE } from '../controller/tucklingController';
 
 jest.useFakeTimers();
@@ -21,18 +22,13 @@ const MAR_05_2024 = new Date(2024, 2, 5, 10).getTime();
 /** The app on fakes, past the splash, with the worry `text` opened from the carousel. */
 async function openWorry(text: string, ...worries: Tuckling[]) {
   const app = await renderApp(asStored(...worries));
-  fireEvent.press(screen.getByRole('button', { name: `Open worry: ${text}` }));
+  fireEvent.press(screen.getByRole('button', { name: `I am worried because... ${text}` }));
   await advance(0);
   return app;
 }
 
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
-  await advance(0);
-};
-/** A tap beside the open dialog or sheet (the barrier lies beside the modal, so it is hidden). */
-const tapOutside = async () => {
-  fireEvent.press(screen.getByTestId('overlay-barrier', { includeHiddenElements: true }));
   await advance(0);
 };
 const pressText = async (text: string) => {
@@ -56,7 +52,7 @@ describe('WorryDetailPage', () => {
       asStored(aWorry('100001', { worry: 'The exam', attachment: ['/documents/a.jpg'] })),
     );
     app.files.files.set('/documents/a.jpg', new Uint8Array([1]));
-    fireEvent.press(screen.getByRole('button', { name: 'Open worry: The exam' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I am worried because... The exam' }));
     await advance(0);
     expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
     expect(screen.getByText('The exam')).toBeOnTheScreen();
@@ -153,8 +149,10 @@ describe('WorryDetailPage dialogs', () => {
 
   it('adds one event for a double tap on "Ok", and opens one dialog for a double tap', async () => {
     const app = await openWorry('Twice', aWorry('100001', { worry: 'Twice', dateTime: 1 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Worrying Now' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Worrying Now' }));
+    const worryingNow = screen.getByRole('button', { name: 'Worrying Now' });
+    fireEvent.press(worryingNow);
+    // The second tap lands before the dialog is drawn over the page.
+    fireEvent.press(worryingNow);
     await advance(0);
     expect(screen.getAllByText('I am worrying about this right now')).toHaveLength(1);
     const ok = screen.getByText('Ok');
@@ -186,8 +184,10 @@ describe('WorryDetailPage dialogs', () => {
     await pressText('Yes');
     expect(screen.queryByText('Do you want to finish this worry?')).toBeNull();
     expect(screen.queryByText('I am worried because....')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Open worry: Done with' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Open worry: Still open' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'I am worried because... Done with' })).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'I am worried because... Still open' }),
+    ).toBeOnTheScreen();
     expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
     expect(new AppPref(app.store).getWorries()[0].isFinished).toBe(true);
   });
@@ -229,7 +229,7 @@ describe('WorryDetailPage dialogs', () => {
     await pressText('Yes');
     expect(screen.queryByText('Do you want to delete this worry?')).toBeNull();
     expect(screen.queryByText('I am worried because....')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Open worry: Gone' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'I am worried because... Gone' })).toBeNull();
     expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
     expect(new AppPref(app.store).getWorries().map((w) => w.id)).toEqual(['100002']);
     const routes = app.services.navigator.container.getRootState()?.routes.map((r) => r.name);
@@ -306,7 +306,7 @@ describe('WorryDetailPage voice sheet', () => {
     await pressText('Start Recording');
     await tapOutside();
     await press('Back');
-    fireEvent.press(screen.getByRole('button', { name: 'Open worry: Second' }));
+    fireEvent.press(screen.getByRole('button', { name: 'I am worried because... Second' }));
     await advance(0);
     await press('Talk To Dolls');
     await pressText('Stop Recording');

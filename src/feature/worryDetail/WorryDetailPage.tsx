@@ -1,49 +1,100 @@
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import type { WorryEvent } from '../../data/models/worryEvent';
-import { ActionButton } from '../../kit/components/ActionButton';
+import { useAppWindow } from '../../kit/appFrame';
 import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
+import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryEventItem } from '../widget/WorryEventItem';
 import { useDelayedRefresh } from './useDelayedRefresh';
 import { useWorryActions } from './useWorryActions';
-import { WorryAttachments } from './WorryAttachments';
+import { WorryHeader } from './WorryHeader';
+
+interface Row {
+  event: WorryEvent;
+  /** The event's place in the worry's history, 0 the oldest. */
+  index: number;
+}
 
 /**
  * One worry in full, with its actions and its history, newest on top. The page shows its
- * own record and takes the freshly stored one 100 ms after each change.
+ * own record and takes the freshly stored one 100 ms after each change, then brings the new
+ * row into view.
+ *
+ * The history takes the height the rest leaves it. When that is less than a third of the
+ * screen (a long worry, a small screen), the page scrolls as one column instead, with the
+ * history, newest first, beneath the rest.
  */
 export function WorryDetailPage({ worry }: { worry: Tuckling }) {
   const controller = useController(TucklingController);
   const insets = useSafeAreaInsets();
+  const { height: screen } = useAppWindow();
   const [selectedRecord, setSelectedRecord] = useState(worry);
   // The record the next action changes: always the latest one the page took.
   const record = useRef(worry);
+  const revealNewRow = useRef(false);
   const select = useCallback((fresh: Tuckling) => {
     record.current = fresh;
+    revealNewRow.current = true;
     setSelectedRecord(fresh);
   }, []);
   const refresh = useDelayedRefresh(controller, record, select);
   const actions = useWorryActions(controller, record, refresh);
 
-  const { dollImage } = selectedRecord;
-  const renderEvent = useCallback<ListRenderItem<WorryEvent>>(
-    ({ item, index }) => (
-      <WorryEventItem event={item} showConnector={index !== 0} dollImage={dollImage} />
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const oneColumn = bodyHeight > 0 && bodyHeight - headerHeight < screen / 3;
+  const onHeaderLayout = (event: LayoutChangeEvent) =>
+    setHeaderHeight(event.nativeEvent.layout.height);
+
+  const { dollImage, events } = selectedRecord;
+  const rows = useMemo(() => {
+    const oldestFirst = events.map((event, index) => ({ event, index }));
+    return oneColumn ? oldestFirst.reverse() : oldestFirst;
+  }, [events, oneColumn]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <WorryEventItem event={item.event} showConnector={item.index !== 0} dollImage={dollImage} />
     ),
     [dollImage],
   );
 
+  const list = useRef<FlatList<Row>>(null);
+  useEffect(() => {
+    if (!revealNewRow.current) return;
+    revealNewRow.current = false;
+    // The newest row: the end of the reversed history, or the first row of the column.
+    const frame = requestAnimationFrame(() => {
+      if (oneColumn) list.current?.scrollToIndex({ index: 0, viewPosition: 0.5 });
+      else list.current?.scrollToEnd();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selectedRecord, oneColumn]);
+
+  const header = <WorryHeader worry={selectedRecord} actions={actions} onLayout={onHeaderLayout} />;
+  const history = {
+    ref: list,
+    testID: 'history',
+    data: rows,
+    renderItem: renderRow,
+    keyExtractor: rowKey,
+    // A long history opens as fast as a short one: only the rows in view are built.
+    initialNumToRender: 6,
+    maxToRenderPerBatch: 6,
+    windowSize: 5,
+  };
+
   return (
     <View style={styles.page}>
       <Image
+        {...decorative}
         source={imageSource('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
@@ -53,6 +104,7 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
         back
         actions={
           <>
+            <RecordingIndicator color={colors.ink} onPress={actions.showVoiceRecording} />
             <AppBarAction
               icon="close"
               label="Delete worry"
@@ -63,78 +115,47 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
           </>
         }
       />
-      <Text style={styles.heading}>I am worried because....</Text>
-      <Text style={styles.text} testID="worry-text">
-        {selectedRecord.worry}
-      </Text>
-      <Image source={imageSource(dollImage)} style={styles.doll} contentFit="contain" />
-      <View style={styles.gap} />
-      {selectedRecord.attachment.length > 0 && (
-        <WorryAttachments paths={selectedRecord.attachment} />
-      )}
-      <View style={styles.actions}>
-        <ActionButton
-          icon="support-agent"
-          label="Tell me something"
-          onPress={actions.showTellMeDialog}
-        />
-        <ActionButton icon="sick" label="Worrying Now" onPress={actions.showWorryingNow} />
-        <ActionButton
-          icon="done"
-          label="This worry is finished"
-          onPress={actions.showFinishWorryDialog}
-        />
+      <View
+        style={styles.body}
+        onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+      >
+        {oneColumn ? (
+          <FlatList
+            key="one-column"
+            {...history}
+            ListHeaderComponent={header}
+            contentContainerStyle={{ paddingBottom: spacing.m + insets.bottom }}
+            onScrollToIndexFailed={() => list.current?.scrollToOffset({ offset: headerHeight })}
+          />
+        ) : (
+          <>
+            {header}
+            <FlatList
+              key="history"
+              {...history}
+              style={styles.history}
+              // Inverted: the top padding of the content is the space at the bottom of the screen.
+              contentContainerStyle={[
+                styles.historyContent,
+                { paddingTop: spacing.m + insets.bottom },
+              ]}
+              // Element 0, the oldest, sits at the bottom; the newest stand above it.
+              inverted
+            />
+          </>
+        )}
       </View>
-      <View style={[styles.actions, styles.secondRow]}>
-        <ActionButton
-          icon="add-photo-alternate"
-          label="Add Worry Image"
-          onPress={actions.pickOrCaptureImage}
-        />
-        <ActionButton
-          icon="mic-external-on"
-          label="Talk To Dolls"
-          onPress={actions.showVoiceRecording}
-        />
-      </View>
-      <FlatList
-        testID="history"
-        style={styles.history}
-        contentContainerStyle={[styles.historyContent, { paddingTop: spacing.m + insets.bottom }]}
-        data={selectedRecord.events}
-        renderItem={renderEvent}
-        keyExtractor={eventKey}
-        // Element 0, the oldest, sits at the bottom; the newest stand above it.
-        inverted
-        // A long history opens as fast as a short one: only the rows in view are built.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-      />
     </View>
   );
 }
 
 // Events are only ever appended, so an event keeps its index.
-const eventKey = (_: WorryEvent, index: number) => String(index);
+const rowKey = (row: Row) => String(row.index);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   closeGap: { width: 4 },
-  heading: { marginTop: spacing.s, fontSize: 14, color: colors.textMedium, textAlign: 'center' },
-  text: {
-    marginTop: spacing.m,
-    marginBottom: spacing.l,
-    marginHorizontal: spacing.xl,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  doll: { height: 100 },
-  gap: { height: 16 },
-  actions: { flexDirection: 'row', gap: spacing.m, marginHorizontal: spacing.m },
-  secondRow: { marginVertical: spacing.s },
+  body: { flex: 1 },
   history: { flex: 1 },
-  // Inverted: the top padding of the content is the space at the bottom of the screen.
   historyContent: { paddingBottom: spacing.m },
 });

@@ -73,7 +73,7 @@ export function DeleteWorryDialog(props: ConfirmProps) {
     <ConfirmDialog
       question="Do you want to delete this worry?"
       gap={32}
-      yesColor={colors.dangerAccent}
+      yesColor={colors.dangerDeep}
       {...props}
     />
   );

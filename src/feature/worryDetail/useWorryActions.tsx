@@ -44,6 +44,7 @@ export function useWorryActions(
             refresh();
           }}
         />,
+        { label: 'Tell me something' },
       );
       return dialog.closed;
     });
@@ -57,6 +58,7 @@ export function useWorryActions(
             dialog.close();
           }}
         />,
+        { label: 'Worrying Now' },
       );
       return dialog.closed;
     });
@@ -71,6 +73,7 @@ export function useWorryActions(
           }}
           onCancel={() => dialog.close()}
         />,
+        { label: 'Finish this worry' },
       );
       return dialog.closed;
     });
@@ -85,6 +88,7 @@ export function useWorryActions(
           }}
           onCancel={() => dialog.close()}
         />,
+        { label: 'Delete this worry' },
       );
       return dialog.closed;
     });
@@ -108,6 +112,7 @@ export function useWorryActions(
             void stopping.finally(refresh);
           }}
         />,
+        { label: 'Talk To Dolls' },
       );
       return sheet.closed;
     });
@@ -122,3 +127,5 @@ export function useWorryActions(
     };
   }, [controller, record, refresh, overlays, navigator, imagePicker]);
 }
+
+export type WorryActions = ReturnType<typeof useWorryActions>;

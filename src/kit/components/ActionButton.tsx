@@ -15,6 +15,8 @@ export function ActionButton({ icon, label, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
+      // The label alone: the icon is a glyph of the icon font, with no name of its own.
+      accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

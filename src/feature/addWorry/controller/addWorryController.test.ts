@@ -2,6 +2,7 @@ import { AppPref } from '../../../data/appPreference';
 import type { Tuckling } from '../../../data/models/tuckling';
 import { AppNavigator } from '../../../kit/appNavigator';
 import { OverlayHost } from '../../../kit/overlayHost';
+import { FakeBrowserHistory } from '../../../platform/browserHistory/fake';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakeMessenger } from '../../../testing/fakeMessenger';
 import { aWorry, asStored } from '../../../testing/records';
@@ -14,7 +15,7 @@ const DOLL = 'assets/images/doll7.png';
 function setUp(stored: Tuckling[] = []) {
   const store = new FakeKeyValueStore(stored.length > 0 ? asStored(...stored) : {});
   const overlays = new OverlayHost();
-  const navigator = new AppNavigator(overlays);
+  const navigator = new AppNavigator(overlays, new FakeBrowserHistory());
   const back = jest.spyOn(navigator, 'back');
   let thanks = () => {};
   const views: HandOverViews = {

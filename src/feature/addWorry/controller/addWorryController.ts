@@ -94,14 +94,16 @@ export class AddWorryController {
   }
 
   private async handOver(doll: string): Promise<void> {
-    const transfer = this.overlays.showDialog(this.views.transfer(doll));
+    const transfer = this.overlays.showDialog(this.views.transfer(doll), {
+      label: 'Your worry is being transferred',
+    });
     const timer = setTimeout(() => transfer.close(), TRANSFER_DIALOG_TIME);
     await transfer.closed;
     clearTimeout(timer);
     await pause(HAND_OVER_PAUSE);
     const closing = this.overlays.showDialog(
       this.views.closing(doll, () => closing.close()),
-      { dismissible: false },
+      { dismissible: false, label: 'Your tuckling answers' },
     );
     await closing.closed;
   }

@@ -160,7 +160,9 @@ export class SettingController {
       }),
       storePage: this.storePage,
     };
-    if (way.review || way.storePage) this.overlays.showDialog(this.ratingDialog(way));
+    if (way.review || way.storePage) {
+      this.overlays.showDialog(this.ratingDialog(way), { label: 'Rate the app' });
+    }
   }
 
   private change(write: () => void): void {

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openHome, useApp, worryJson } from '../support.mjs';
+
+const DETAIL_HEADING = 'I am worried because....';
+const worries = [worryJson({ id: '100001', worry: 'The exam', dateTime: 1_000 })];
+
+const path = (page) => new URL(page.url()).pathname;
+const ratingCount = (page) => page.evaluate(() => localStorage.getItem('ratingCount'));
+
+describe("the browser's own buttons", () => {
+  const app = useApp();
+
+  it('move through the pages and dialogs as the back step does, without starting anew', async () => {
+    const { page, context, errors } = await openHome(app, { worries });
+    assert.equal(path(page), '/home');
+    await page.waitForFunction(() => localStorage.getItem('ratingCount') !== null);
+    const opened = await ratingCount(page);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Doll Pack').waitFor();
+    assert.equal(path(page), '/settings');
+    await page.goBack();
+    await page.getByText('Doll Pack').waitFor({ state: 'detached' });
+    assert.equal(path(page), '/home');
+    await page.goForward();
+    await page.getByText('Doll Pack').waitFor();
+    assert.equal(path(page), '/settings');
+    assert.equal(await page.getByTestId('splash').count(), 0, 'no new start');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Doll Pack').waitFor({ state: 'detached' });
+    assert.equal(path(page), '/home');
+
+    await page.getByRole('button', { name: 'I am worried because... The exam' }).click();
+    await page.getByText(DETAIL_HEADING).waitFor();
+    assert.equal(path(page), '/worry/100001');
+    await page.getByRole('button', { name: 'Worrying Now' }).click();
+    await page.getByText('I am worrying about this right now').waitFor();
+    await page.goBack();
+    await page.getByText('I am worrying about this right now').waitFor({ state: 'detached' });
+    assert.equal(path(page), '/worry/100001');
+    assert.ok(await page.getByText(DETAIL_HEADING).isVisible(), 'the dialog closed first');
+    await page.goBack();
+    await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
+    assert.equal(path(page), '/home');
+    await page.goForward();
+    await page.getByText(DETAIL_HEADING).waitFor();
+
+    assert.equal(await ratingCount(page), opened, 'only a fresh start counts an opening');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('open a reloaded or typed address after the splash, or home when its worry is gone', async () => {
+    const { page, context } = await openHome(app, { worries, address: '/worry/100001' });
+    await page.getByTestId('worry-text').getByText('The exam').waitFor({ timeout: 5000 });
+    assert.equal(path(page), '/worry/100001');
+
+    await page.getByRole('button', { name: 'Talk To Dolls' }).waitFor();
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('worry-text').waitFor({ timeout: 5000 });
+    await page.goBack();
+    await page.getByTestId('worry-text').waitFor({ state: 'detached' });
+    assert.equal(path(page), '/home');
+
+    await page.goto(`${app.url}/worry/999999`);
+    await page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
+    assert.equal(path(page), '/home');
+    assert.equal(await page.getByTestId('worry-text').count(), 0);
+
+    await page.goto(`${app.url}/addWorry`);
+    await page.getByText('I am here to worry for you').waitFor({ timeout: 5000 });
+    assert.equal(path(page), '/addWorry');
+    await context.close();
+  });
+});

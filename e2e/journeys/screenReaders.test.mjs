@@ -1,0 +1,78 @@
+// Dialogs and sheets as screen readers and the keyboard meet them, and axe-core over every
+// page, dialog and sheet.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { assertAccessible, openHome, swipe, useApp, worryJson } from '../support.mjs';
+
+const worries = [
+  worryJson({ id: '100001', worry: 'The first worry', dateTime: 2 }),
+  worryJson({ id: '100002', worry: 'The second worry', dateTime: 1 }),
+];
+
+/** Where the focus is: the accessible name of the focused element, and whether in a dialog. */
+const focus = (page) =>
+  page.evaluate(() => ({
+    name: document.activeElement?.getAttribute('aria-label') ?? null,
+    inDialog: document.activeElement?.closest('[role="dialog"]') !== null,
+  }));
+
+describe('screen readers and the keyboard', () => {
+  const app = useApp();
+
+  it('meet modal dialogs and sheets, plain button names and the carousel position', async () => {
+    const { page, context, errors } = await openHome(app, { worries });
+    const position = page.getByRole('status');
+    await position.getByText('Worry 1 of 2').waitFor();
+    await swipe(page, page.getByTestId('carousel'), -240);
+    await position.getByText('Worry 2 of 2').waitFor();
+    await assertAccessible(page, 'the home page');
+
+    await page.getByRole('button', { name: 'I am worried because... The second worry' }).click();
+    await page.getByTestId('worry-text').waitFor();
+    await assertAccessible(page, 'the worry page');
+    const worryingNow = page.getByRole('button', { name: 'Worrying Now', exact: true });
+    await worryingNow.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Worrying Now' });
+    await dialog.waitFor();
+    assert.equal((await focus(page)).inDialog, true, 'the focus moves into the dialog');
+    assert.equal(
+      await worryingNow.evaluate((element) => element.closest('[inert]') !== null),
+      true,
+      'the page beneath is out of reach',
+    );
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await focus(page), { name: 'Worrying Now', inDialog: false });
+
+    for (const [button, name] of [
+      ['Tell me something', 'Tell me something'],
+      ['This worry is finished', 'Finish this worry'],
+      ['Delete worry', 'Delete this worry'],
+    ]) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await page.getByRole('dialog', { name }).waitFor();
+      await assertAccessible(page, `the "${name}" dialog`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name }).waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: 'Talk To Dolls', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Talk To Dolls' }).waitFor();
+    assert.equal((await focus(page)).inDialog, true, 'the focus moves into the sheet');
+    await assertAccessible(page, 'the voice sheet');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Add worry' }).click();
+    await page.getByText('I am here to worry for you').waitFor();
+    await assertAccessible(page, 'the add-worry page');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Set Time' }).click();
+    await page.getByRole('dialog', { name: 'Set Time' }).waitFor();
+    await assertAccessible(page, 'the time picker');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

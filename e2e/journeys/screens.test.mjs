@@ -1,0 +1,166 @@
+// Every screen at the window sizes where content went out of reach: small phones, an
+// ordinary phone, and a desktop window. The pictures of each go to e2e/output/screens.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  assertAccessible,
+  assertInWindow,
+  eventJson,
+  longWorry,
+  openHome,
+  screensDir,
+  screenshot,
+  useApp,
+  VIEWPORTS,
+  waitInWindow,
+  worryJson,
+} from '../support.mjs';
+
+const ACTIONS = [
+  'Tell me something',
+  'Worrying Now',
+  'This worry is finished',
+  'Add Worry Image',
+  'Talk To Dolls',
+];
+const size = ({ width, height }) => `${width}x${height}`;
+const history = ['Worried', 'You told me about it', 'Worried'].map((name, i) =>
+  eventJson(name, 1_700_000_000_000 + i),
+);
+
+async function openWorryPage(page, text) {
+  await page.getByRole('button', { name: `I am worried because... ${text.slice(0, 30)}` }).click();
+  await page.getByTestId('worry-text').waitFor();
+}
+
+describe('every screen holds up', () => {
+  const app = useApp();
+
+  for (const [viewport, length] of [
+    [VIEWPORTS.small, 330],
+    [VIEWPORTS.phone, 1100],
+  ]) {
+    it(`keeps the buttons and the history of a ${length}-character worry in reach at ${size(viewport)}`, async () => {
+      const worry = longWorry(length);
+      const { page, context, errors } = await openHome(app, {
+        viewport,
+        worries: [worryJson({ id: '100001', worry, dateTime: 1, events: history })],
+      });
+      await openWorryPage(page, worry);
+      if (viewport === VIEWPORTS.small)
+        await screenshot(page, `worry-page-${size(viewport)}`, { dir: screensDir });
+      for (const name of ACTIONS) {
+        const button = page.getByRole('button', { name, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await assertInWindow(page, button, `"${name}"`);
+      }
+      const oldest = page.getByTestId('event-row').last();
+      await oldest.scrollIntoViewIfNeeded();
+      await assertInWindow(page, oldest, 'the oldest history row');
+      await assertAccessible(page, 'the worry page, scrolled');
+
+      // The new row comes into view once the page has taken it.
+      await page.getByRole('button', { name: 'Tell me something', exact: true }).click();
+      await page.getByPlaceholder('Tell me something...').fill('it is long');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await waitInWindow(
+        page,
+        page.getByTestId('event-row').filter({ hasText: 'You told me it is long' }),
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('keeps the described layout of a worry page at an ordinary size', async () => {
+    const { page, context } = await openHome(app, {
+      worries: [worryJson({ id: '100001', worry: 'A short worry', dateTime: 1, events: history })],
+    });
+    await openWorryPage(page, 'A short worry');
+    const buttons = await page.getByRole('button', { name: 'Add Worry Image' }).boundingBox();
+    const rows = await page.getByTestId('history').boundingBox();
+    assert.ok(rows.y >= buttons.y + buttons.height, 'the history lies below the buttons');
+    assert.ok(Math.abs(rows.y + rows.height - VIEWPORTS.phone.height) < 1, 'down to the bottom');
+    // The oldest row sits at the bottom of the history, the newest above it.
+    const [oldest, , newest] = await page.getByTestId('event-row').all();
+    assert.ok((await newest.boundingBox()).y < (await oldest.boundingBox()).y, 'newest on top');
+    await context.close();
+  });
+
+  for (const viewport of [VIEWPORTS.small, { width: 375, height: 667 }]) {
+    it(`scrolls the settings page to its last doll pack at ${size(viewport)}`, async () => {
+      const { page, context } = await openHome(app, { viewport });
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByText('Doll Pack').waitFor();
+      if (viewport === VIEWPORTS.small)
+        await screenshot(page, `settings-${size(viewport)}`, { dir: screensDir });
+      const last = page.getByTestId('doll-pack').nth(2);
+      await last.scrollIntoViewIfNeeded();
+      await assertInWindow(page, last, 'the third doll pack');
+      await assertAccessible(page, 'the settings page');
+      await context.close();
+    });
+  }
+
+  it('draws the app in a centred column in a wide window, every dialog within its height', async () => {
+    const { wide } = VIEWPORTS;
+    const worry = longWorry(1100);
+    const { page, context, errors } = await openHome(app, {
+      viewport: wide,
+      worries: [
+        worryJson({ id: '100001', worry, dateTime: 1, attachment: ['/documents/photo.png'] }),
+      ],
+    });
+    const carousel = await page.getByTestId('carousel').boundingBox();
+    assert.deepEqual([carousel.x, carousel.width], [(wide.width - 480) / 2, 480]);
+    const photo = await page.getByTestId('card-photo').boundingBox();
+    assert.ok(photo.width <= 480 * 0.28 + 0.5, `the card photo is ${photo.width} wide`);
+    await assertInWindow(page, page.getByTestId('card-text'), 'the card text');
+    await screenshot(page, `home-${size(wide)}`, { dir: screensDir });
+
+    await openWorryPage(page, worry);
+    await screenshot(page, `worry-page-${size(wide)}`, { dir: screensDir });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('Doll Pack').waitFor();
+    await screenshot(page, `settings-${size(wide)}`, { dir: screensDir });
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await handOver(page, `hand-over-${size(wide)}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the whole hand-over on a small phone', async () => {
+    const { page, context } = await openHome(app, {
+      viewport: VIEWPORTS.small,
+      worries: [worryJson({ id: '100001', worry: longWorry(330), dateTime: 1 })],
+    });
+    await screenshot(page, `home-${size(VIEWPORTS.small)}`, { dir: screensDir });
+    await handOver(page, `hand-over-${size(VIEWPORTS.small)}`);
+    await context.close();
+  });
+});
+
+/** Adds a worry and goes through its hand-over, checking that each dialog fits the window. */
+async function handOver(page, picture) {
+  await page.getByRole('button', { name: 'Add worry' }).click();
+  await page.getByLabel('Your worry').fill('A worry for the doll');
+  await page.getByRole('button', { name: 'Save Worry' }).click();
+  const transfer = page.getByRole('dialog', { name: 'Your worry is being transferred' });
+  await transfer.waitFor();
+  await assertInWindow(page, transfer, 'the transfer dialog');
+  await assertAccessible(page, 'the transfer dialog');
+  await page.keyboard.press('Escape');
+  const closing = page.getByRole('dialog', { name: 'Your tuckling answers' });
+  await closing.waitFor();
+  await assertInWindow(page, closing, 'the closing dialog');
+  await screenshot(page, picture, { dir: screensDir });
+  const thanks = page.getByRole('button', { name: 'Thanks!' });
+  await thanks.scrollIntoViewIfNeeded();
+  await assertInWindow(page, thanks, '"Thanks!"');
+  await assertAccessible(page, 'the closing dialog');
+  await thanks.click();
+  await closing.waitFor({ state: 'detached' });
+}
