@@ -41,6 +41,12 @@ export const PRIVACY_ACCESSED_APIS = [
     NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
     NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
   },
+  {
+    // expo-document-picker reads the dates of the file the person picks (3B52.1);
+    // expo-sharing those of its own files in the app's container (C617.1).
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['3B52.1', 'C617.1'],
+  },
 ];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

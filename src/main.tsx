@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppControllerBinding } from './bindings/appControllerBinding';
 import { AppColors, cssColor } from './data/appColors';
-import { AppPref } from './data/appPreference';
+import { AppPref, PrefKeys } from './data/appPreference';
 import { AppFrame } from './kit/appFrame';
 import { AppNavigator, PUSHED_PAGE, type AppParamList, type RouteName } from './kit/appNavigator';
 import { ServicesProvider, type AppServices } from './kit/appServices';
@@ -23,6 +23,14 @@ import { AppPages } from './routes/appPages';
 export const APP_TITLE = 'Tuckling';
 export const UNREADABLE_LIST_MESSAGE =
   'Some saved entries could not be read. They are kept safe on this device.';
+
+/** What the person is told of a stored list that could not be read whole. */
+export function unreadableListMessage(key: string, unreadable: number): string {
+  if (key !== PrefKeys.worries || unreadable === 0) return UNREADABLE_LIST_MESSAGE;
+  return unreadable === 1
+    ? '1 worry could not be read. It is kept safe on this device.'
+    : `${unreadable} worries could not be read. They are kept safe on this device.`;
+}
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
@@ -71,6 +79,9 @@ export function createAppServices(platform: PlatformServices): AppServices {
     links: platform.links,
     storeReview: platform.storeReview,
     recorder: platform.recorder,
+    sharer: platform.sharer,
+    documentPicker: platform.documentPicker,
+    randomBytes: platform.randomBytes,
   };
 }
 
@@ -109,8 +120,8 @@ export function MyApp({ services }: { services: AppServices }) {
   };
 
   useEffect(() => {
-    services.pref.setUnreadableListListener(() =>
-      services.messenger.showError(UNREADABLE_LIST_MESSAGE),
+    services.pref.setUnreadableListListener((key, _backupKey, unreadable) =>
+      services.messenger.showError(unreadableListMessage(key, unreadable)),
     );
     return () => services.pref.setUnreadableListListener(null);
   }, [services]);

@@ -101,8 +101,9 @@ describe('the home page', () => {
       stored: { worries: damaged },
     });
     await page
-      .getByText('Some saved entries could not be read', { exact: false })
+      .getByText('1 worry could not be read. It is kept safe on this device.')
       .waitFor({ timeout: 5000 });
+    await page.getByText('Still here').first().waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
     await context.close();
   });

@@ -80,7 +80,7 @@ describe('a reload right after a change', () => {
     await reloadNow(page);
     await page.getByRole('button', { name: 'Settings' }).click();
     assert.equal(await page.getByRole('switch', { name: 'Worry Notification' }).isChecked(), false);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await page.getByRole('button', { name: 'Add worry' }).click();
     await page.getByPlaceholder('I am worried because...').fill('Saved just before a reload');

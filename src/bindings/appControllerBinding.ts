@@ -3,12 +3,15 @@ import { Platform } from 'react-native';
 import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
 import { TucklingController } from '../feature/controller/tucklingController';
 import { SettingController } from '../feature/setting/controller/settingController';
+import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
+import { BackupController } from '../feature/setting/controller/backupController';
 import { TucklingPackController } from '../feature/setting/controller/tucklingPackController';
 import { handOverViews } from '../feature/widget/HandOverDialogs';
 import { ratingDialog } from '../feature/widget/RatingDialog';
 import type { AppServices } from '../kit/appServices';
 import type { ControllerRegistry } from '../kit/registry';
 import { readStorePageSettings, storePageUrl } from '../platform/links/storePages';
+import { readAppVersion } from '../platform/buildSettings';
 import { NotificationController } from '../utils/notificationController';
 
 export const AppControllerBinding = {
@@ -19,7 +22,7 @@ export const AppControllerBinding = {
   dependencies(registry: ControllerRegistry, services: AppServices): void {
     const { pref, navigator } = services;
     const { recorder, files, messenger } = services;
-    registry.put(
+    const worries = registry.put(
       new TucklingController({ pref, recorder, files, messenger, navigator, os: Platform.OS }),
     );
     registry.put(
@@ -33,6 +36,25 @@ export const AppControllerBinding = {
     );
     const reminder = registry.put(new NotificationController(pref, services.notifications));
     registry.put(new TucklingPackController(pref));
+    const { overlays } = services;
+    registry.put(
+      new BackupController({
+        pref,
+        files,
+        messenger,
+        randomBytes: services.randomBytes,
+        sharer: services.sharer,
+        documentPicker: services.documentPicker,
+        appVersion: readAppVersion(),
+        askPassphrase: (purpose) => askPassphrase(overlays, purpose),
+        showProgress: (controller) => showBackupProgress(overlays, controller),
+        onRestored: () => worries.getWorries(),
+        onReminderRestored: () => {
+          reminder.cancelDailyNotification();
+          if (pref.isDailyNotificationRegistered) reminder.registerDailyNotification();
+        },
+      }),
+    );
     registry.put(
       new SettingController({
         pref,

@@ -91,39 +91,50 @@ describe('AppPref with a stored list it cannot read', () => {
   const good = JSON.stringify(aWorry('100001').toJson());
   const bad = JSON.stringify({ ...aWorry('100002').toJson(), date_time: 'yesterday' });
 
+  const second = JSON.stringify(worry('100003').toJson());
   it.each([
-    ['cut-off JSON', `[${good}`, []],
-    ['not JSON at all', 'hello', []],
-    ['not an array', good, []],
-    ['null', 'null', []],
-    ['a record that breaks the rules', `[${good},${bad}]`, ['100001']],
+    ['an array left open', `[${good}`, ['100001'], 0],
+    ['a list cut off mid-record', `[${good},${second.slice(0, 30)}`, ['100001'], 1],
+    ['a list cut off inside a text', `[${good}, ${second}, {"id":"10`, ['100001', '100003'], 1],
+    ['a list with a broken tail', `[${good},{"id":"1" "worry"},{"id":"2"}]`, ['100001'], 2],
+    ['not JSON at all', 'hello', [], 0],
+    ['not an array', good, [], 1],
+    ['null', 'null', [], 0],
+    ['a record that breaks the rules', `[${good},${bad}]`, ['100001'], 1],
     [
       'a number too large to be exact',
       `[${good.replace('"date_time":1', '"date_time":1e400')},${good}]`,
       ['100001'],
+      1,
     ],
-    ['events of the wrong type', `[${good.replace('"events":[]', '"events":"none"')}]`, []],
-    ['an array of texts', '["100001"]', []],
+    ['events of the wrong type', `[${good.replace('"events":[]', '"events":"none"')}]`, [], 1],
+    ['an array of texts', '["100001"]', [], 1],
     [
       'a record without identifier',
       `[${JSON.stringify({ worry: 'w', tuckling: 'd', date_time: 1 })},${good}]`,
       ['100001'],
+      1,
     ],
-  ])('%s: shows the readable worries, backs the text up and tells once', (_, text, readable) => {
-    const { pref, store } = setup({ worries: text });
-    const notices: string[] = [];
-    pref.setUnreadableListListener((key, backupKey) => notices.push(`${key}->${backupKey}`));
+  ])(
+    '%s: shows the readable worries, backs the text up and tells once',
+    (_, text, readable, unreadable) => {
+      const { pref, store } = setup({ worries: text });
+      const notices: string[] = [];
+      pref.setUnreadableListListener((key, backupKey, count) =>
+        notices.push(`${key}->${backupKey}: ${count}`),
+      );
 
-    expect(pref.getWorries().map((w) => w.id)).toEqual(readable);
-    expect(pref.getWorries().map((w) => w.id)).toEqual(readable);
-    expect(store.getString('worriesBackup')).toBe(text);
-    expect(notices).toEqual(['worries->worriesBackup']);
+      expect(pref.getWorries().map((w) => w.id)).toEqual(readable);
+      expect(pref.getWorries().map((w) => w.id)).toEqual(readable);
+      expect(store.getString('worriesBackup')).toBe(text);
+      expect(notices).toEqual([`worries->worriesBackup: ${unreadable}`]);
 
-    // The next write keeps the readable records; the original stays in the backup.
-    pref.saveWorry(aWorry('100009'));
-    expect(pref.getWorries().map((w) => w.id)).toEqual([...readable, '100009']);
-    expect(store.getString('worriesBackup')).toBe(text);
-  });
+      // The next write keeps the readable records; the original stays in the backup.
+      pref.saveWorry(aWorry('100009'));
+      expect(pref.getWorries().map((w) => w.id)).toEqual([...readable, '100009']);
+      expect(store.getString('worriesBackup')).toBe(text);
+    },
+  );
 
   it('tells of damage found before anyone listened, once the listener is set', () => {
     const { pref } = setup({ worries: '[{' });
@@ -175,7 +186,7 @@ describe('AppPref when a write cannot be made', () => {
     const { pref, store } = setup({ worries: damaged });
     store.failWrites = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(pref.getWorries()).toEqual([]);
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
     store.failWrites = false;
     expect(() => pref.saveWorry(aWorry('100002'))).toThrow(StoreWriteError);
     expect(store.getString('worries')).toBe(damaged);

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValueStore/port';
 import { DollPack } from './models/dollPack';
 import type { JsonObject } from './models/json';
+import { readArray } from './models/readableArray';
 import { isStoredWorry, Tuckling } from './models/tuckling';
 import { logError } from '../platform/debugConsole';
 
@@ -14,15 +15,35 @@ export const PrefKeys = {
   dailyNotificationTimeMinute: 'dailyNotificationTimeMinute',
   isAppLockEnabled: 'isAppLockEnabled',
   ratingCount: 'ratingCount',
+  outcomes: 'outcomes',
 } as const;
+
+/** The stored lists whose unreadable texts are kept under backup keys. */
+const LIST_KEYS = [PrefKeys.worries, PrefKeys.worriesPacks, PrefKeys.outcomes];
+const SETTING_KEYS = [
+  PrefKeys.isDailyNotificationInitialized,
+  PrefKeys.isDailyNotificationRegistered,
+  PrefKeys.dailyNotificationTimeHour,
+  PrefKeys.dailyNotificationTimeMinute,
+  PrefKeys.isAppLockEnabled,
+  PrefKeys.ratingCount,
+];
+
+const backupKeyOf = (key: string, n: number) => (n === 1 ? `${key}Backup` : `${key}Backup${n}`);
 
 /** A change that could not be stored: the device refused the write, or it would lose data. */
 export class StoreWriteError extends Error {
   override name = 'StoreWriteError';
 }
 
-/** Called once for each stored list found unreadable, after its text was backed up. */
-export type UnreadableListListener = (key: string, backupKey: string) => void;
+/**
+ * Called once for each stored list found unreadable, after its text was backed up, with the
+ * number of records that could not be read (0 when that cannot be told).
+ */
+export type UnreadableListListener = (key: string, backupKey: string, unreadable: number) => void;
+
+/** How many worries a damaged tail of the list seems to hold: each opens with its id. */
+const worriesIn = (unread: string) => unread.split('{"id":').length - 1;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -35,7 +56,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 export class AppPref {
   private unreadableListener: UnreadableListListener | null = null;
-  private readonly pendingNotices: [string, string][] = [];
+  private readonly pendingNotices: [string, string, number][] = [];
   /**
    * The worry list as this store last wrote it, text and decoded, so that the next change
    * need not decode the whole list again. It is used only while the stored text is unchanged.
@@ -139,39 +160,84 @@ export class AppPref {
     this.writeList(PrefKeys.worriesPacks, packs);
   }
 
+  // Backups of everything kept.
+
+  /**
+   * The texts a backup of the app carries, exactly as stored: the worries, the outcomes,
+   * and every copy of an unreadable list kept aside.
+   */
+  storedTexts(): { key: string; text: string }[] {
+    const keys: string[] = [PrefKeys.worries, PrefKeys.outcomes];
+    for (const list of LIST_KEYS) {
+      for (let n = 1; this.store.getString(backupKeyOf(list, n)) !== undefined; n++) {
+        keys.push(backupKeyOf(list, n));
+      }
+    }
+    return keys.flatMap((key) => {
+      const text = this.store.getString(key);
+      return text === undefined ? [] : [{ key, text }];
+    });
+  }
+
+  /** The stored settings, flags and numbers, by key; those never set are left out. */
+  storedSettings(): Record<string, number | boolean> {
+    const settings: Record<string, number | boolean> = {};
+    for (const key of SETTING_KEYS) {
+      const value = this.store.getBoolean(key) ?? this.store.getNumber(key);
+      if (value !== undefined) settings[key] = value;
+    }
+    return settings;
+  }
+
+  /** The stored text of `key`, whatever it holds. */
+  storedText(key: string): string | undefined {
+    return this.store.getString(key);
+  }
+
+  /** Writes `text` as the stored text of a list, unless its unreadable text has no copy. */
+  writeText(key: string, text: string): void {
+    this.write(key, text);
+  }
+
+  /** Keeps `text` aside under a backup key of the list `key`, if no backup holds it yet. */
+  keepAside(key: string, text: string): void {
+    this.keepBackup(key, text, { tell: false, unreadable: 0 });
+  }
+
+  /** Replaces the whole worry list at once. */
+  replaceWorries(worries: Tuckling[]): void {
+    // Reading first keeps a copy of a stored text that the write would not carry whole.
+    this.readStoredWorries();
+    this.writeWorries(worries.map((worry) => worry.toJson()));
+  }
+
   // Unreadable lists.
 
   /** Receives the notices of unreadable lists, including those found before it was set. */
   setUnreadableListListener(listener: UnreadableListListener | null): void {
     this.unreadableListener = listener;
-    if (listener) this.pendingNotices.splice(0).forEach(([key, backup]) => listener(key, backup));
+    if (listener) this.pendingNotices.splice(0).forEach((notice) => listener(...notice));
   }
 
   /**
    * Decodes a stored list record by record. A record that breaks the reading rules is left
-   * out, and the whole text is backed up and told of.
+   * out, a text cut off part way gives the records before the cut, and the whole text is
+   * backed up and told of.
    */
   private readList<T>(key: string, fromJson: (json: unknown) => T): T[] {
     const text = this.store.getString(key) ?? '';
     if (text === '') return [];
-    let elements: unknown[] = [];
-    let damaged = false;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (Array.isArray(parsed)) elements = parsed;
-      else damaged = true;
-    } catch {
-      damaged = true;
-    }
+    const { elements, damaged, unread } = readArray(text);
+    let unreadable = key === PrefKeys.worries ? worriesIn(unread) : 0;
     const records: T[] = [];
     for (const element of elements) {
       try {
         records.push(fromJson(element));
       } catch {
-        damaged = true;
+        unreadable++;
       }
     }
-    if (damaged) this.keepBackup(key, text, { tell: true });
+    if (damaged || unreadable > 0) this.keepBackup(key, text, { tell: true, unreadable });
     return records;
   }
 
@@ -194,6 +260,7 @@ export class AppPref {
     if (rewritten)
       this.keepBackup(PrefKeys.worries, this.store.getString(PrefKeys.worries) ?? '', {
         tell: false,
+        unreadable: 0,
       });
     return worries;
   }
@@ -229,9 +296,13 @@ export class AppPref {
   }
 
   /** Copies a list's text under a backup key of its own, once per distinct text. */
-  private keepBackup(key: string, text: string, { tell }: { tell: boolean }): void {
+  private keepBackup(
+    key: string,
+    text: string,
+    { tell, unreadable }: { tell: boolean; unreadable: number },
+  ): void {
     for (let n = 1; ; n++) {
-      const backupKey = n === 1 ? `${key}Backup` : `${key}Backup${n}`;
+      const backupKey = backupKeyOf(key, n);
       const existing = this.store.getString(backupKey);
       if (existing === text) return;
       if (existing !== undefined) continue;
@@ -243,8 +314,8 @@ export class AppPref {
         this.unbacked.add(key);
       }
       if (!tell) return;
-      if (this.unreadableListener) this.unreadableListener(key, backupKey);
-      else this.pendingNotices.push([key, backupKey]);
+      if (this.unreadableListener) this.unreadableListener(key, backupKey, unreadable);
+      else this.pendingNotices.push([key, backupKey, unreadable]);
       return;
     }
   }

@@ -12,6 +12,9 @@ import type { StoreReview } from '../platform/storeReview/port';
 import type { AppNavigator } from './appNavigator';
 import type { MessageBar } from './messageBar';
 import type { OverlayHost } from './overlayHost';
+import type { FileSharer } from '../platform/sharing/port';
+import type { DocumentPicker } from '../platform/documentPicker/port';
+import type { RandomBytes } from '../platform/randomBytes/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
@@ -29,6 +32,9 @@ export interface AppServices {
   links: LinkOpener;
   recorder: Recorder;
   storeReview: StoreReview;
+  sharer: FileSharer;
+  documentPicker: DocumentPicker;
+  randomBytes: RandomBytes;
 }
 
 /** What screens are given: the store is reached through controllers only. */

@@ -12,3 +12,8 @@ export interface BuildSettings {
 export function readBuildSettings(): BuildSettings {
   return (Constants.expoConfig?.extra ?? {}) as BuildSettings;
 }
+
+/** The app's version as built, e.g. "1.0.0". */
+export function readAppVersion(): string {
+  return Constants.expoConfig?.version ?? '0.0.0';
+}

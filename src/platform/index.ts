@@ -20,6 +20,12 @@ import { createRecorder } from './recorder/recorder';
 import type { Recorder } from './recorder/port';
 import { createStoreReview } from './storeReview/storeReview';
 import type { StoreReview } from './storeReview/port';
+import { createFileSharer } from './sharing/sharing';
+import type { FileSharer } from './sharing/port';
+import { createDocumentPicker } from './documentPicker/documentPicker';
+import { createRandomBytes } from './randomBytes/randomBytes';
+import type { RandomBytes } from './randomBytes/port';
+import type { DocumentPicker } from './documentPicker/port';
 
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
@@ -34,6 +40,9 @@ export interface PlatformServices {
   recorder: Recorder;
   storeReview: StoreReview;
   history: BrowserHistory;
+  sharer: FileSharer;
+  documentPicker: DocumentPicker;
+  randomBytes: RandomBytes;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -50,5 +59,8 @@ export function createPlatformServices(): PlatformServices {
     recorder: createRecorder(files),
     storeReview: createStoreReview(),
     history: createBrowserHistory(),
+    sharer: createFileSharer(files),
+    documentPicker: createDocumentPicker(files),
+    randomBytes: createRandomBytes(),
   };
 }

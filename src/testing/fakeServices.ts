@@ -14,6 +14,9 @@ import { FakeNotificationScheduler } from '../platform/notifications/fake';
 import { FakeRecorder } from '../platform/recorder/fake';
 import { FakeStartupServices } from '../platform/startupServices/fake';
 import { FakeStoreReview } from '../platform/storeReview/fake';
+import { FakeFileSharer } from '../platform/sharing/fake';
+import { FakeDocumentPicker } from '../platform/documentPicker/fake';
+import { fakeRandomBytes } from '../platform/randomBytes/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -33,6 +36,9 @@ export function createFakeServices(
   const recorder = new FakeRecorder(files);
   const storeReview = new FakeStoreReview();
   const history = new FakeBrowserHistory(startAddress);
+  const sharer = new FakeFileSharer();
+  const documentPicker = new FakeDocumentPicker();
+  const randomBytes = fakeRandomBytes();
   const services: AppServices = {
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays, history),
@@ -46,6 +52,9 @@ export function createFakeServices(
     links,
     recorder,
     storeReview,
+    sharer,
+    documentPicker,
+    randomBytes,
   };
   const platform = {
     store,
@@ -59,6 +68,9 @@ export function createFakeServices(
     recorder,
     storeReview,
     history,
+    sharer,
+    documentPicker,
+    randomBytes,
   };
   return {
     services,
@@ -75,6 +87,9 @@ export function createFakeServices(
     recorder,
     storeReview,
     history,
+    sharer,
+    documentPicker,
+    randomBytes,
   };
 }
 

@@ -10,6 +10,7 @@ import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { SettingController } from './controller/settingController';
+import { BackupController } from './controller/backupController';
 import { TucklingPackController } from './controller/tucklingPackController';
 import { DollPackList } from './DollPackList';
 import { pickTime } from './timePicker';
@@ -25,6 +26,7 @@ export const SettingPage = observer(function SettingPage() {
   const settings = useController(SettingController);
   const packs = useController(TucklingPackController);
   const insets = useSafeAreaInsets();
+  const backup = useController(BackupController);
 
   useEffect(() => packs.loadPacks(), [packs]);
 
@@ -89,12 +91,33 @@ export const SettingPage = observer(function SettingPage() {
         </View>
         <View style={styles.divider} />
 
+        <Text style={styles.section}>Your data</Text>
+        <Text style={styles.subtitle}>
+          One file with every worry, photo and recording, kept wherever you choose.
+        </Text>
+        <View style={styles.dataButtons}>
+          <DataButton label="Export all worries" onPress={() => void backup.onExportClicked()} />
+          <DataButton
+            label="Restore from a backup"
+            onPress={() => void backup.onRestoreClicked()}
+          />
+        </View>
+        <View style={styles.divider} />
+
         <Text style={styles.section}>Doll Pack</Text>
         <DollPackList controller={packs} />
       </ScrollView>
     </View>
   );
 });
+
+function DataButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dataButton}>
+      <Text style={styles.dataButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
@@ -117,5 +140,18 @@ const styles = StyleSheet.create({
   setTimeOff: { backgroundColor: colors.divider },
   setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
   setTimeTextOff: { color: colors.grey },
+  dataButtons: { flexDirection: 'row', marginTop: 12 },
+  dataButton: {
+    flex: 1,
+    minHeight: 40,
+    marginRight: spacing.s,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.s,
+  },
+  dataButtonText: { fontSize: 14, fontWeight: '500', color: colors.brand, textAlign: 'center' },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.m },
 });

@@ -1,6 +1,9 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import * as ExpoFileSystemModule from 'expo-file-system';
 
-import type { FileStore, CreateFileStore } from './port';
+import type { CreateFileStore, FileStore, ReadableFile, WritableFile } from './port';
+
+type FileSystemModule = Pick<typeof ExpoFileSystemModule, 'Directory' | 'File' | 'Paths'>;
+type ExpoFile = InstanceType<FileSystemModule['File']>;
 
 /** A `file://` URI for an absolute path; URIs are kept as they are. */
 export function toFileUri(pathOrUri: string): string {
@@ -14,40 +17,84 @@ export function toPath(uri: string): string {
 
 /** The app's documents directory on the phone, through expo-file-system. */
 export class ExpoFileStore implements FileStore {
+  constructor(private readonly module: FileSystemModule = ExpoFileSystemModule) {}
+
   documentsDirectory(): string {
-    return toPath(Paths.document.uri);
+    return toPath(this.module.Paths.document.uri);
   }
 
   /** "Library/Application Support" beside the documents, which iOS does not make by itself. */
   applicationSupportDirectory(): string {
+    const { Directory, Paths } = this.module;
     const library = new Directory(Paths.document.parentDirectory, 'Library');
     const directory = new Directory(library, 'Application Support');
     directory.create({ intermediates: true, idempotent: true });
     return toPath(directory.uri);
   }
 
+  cacheDirectory(): string {
+    return toPath(this.module.Paths.cache.uri);
+  }
+
   async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
     const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
-    const file = new File(toFileUri(path));
+    const file = this.file(path);
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes);
   }
 
   async copyFile(from: string, path: string): Promise<void> {
-    await new File(toFileUri(from)).copy(new File(toFileUri(path)), { overwrite: true });
+    await this.file(from).copy(this.file(path), { overwrite: true });
   }
 
   async moveFile(from: string, path: string): Promise<void> {
-    await new File(toFileUri(from)).move(new File(toFileUri(path)), { overwrite: true });
+    await this.file(from).move(this.file(path), { overwrite: true });
   }
 
   async readAsDisplayUri(path: string): Promise<string> {
-    const file = new File(toFileUri(path));
+    const file = this.file(path);
     if (!file.exists) throw new Error(`No file at ${path}`);
     return file.uri;
   }
 
   releaseDisplayUri(): void {}
+
+  async openRead(path: string): Promise<ReadableFile | null> {
+    const file = this.file(path);
+    if (!file.exists) return null;
+    const handle = file.open();
+    return {
+      size: handle.size ?? file.size,
+      read: async (offset, length) => {
+        handle.offset = offset;
+        return handle.readBytes(length);
+      },
+      close: async () => handle.close(),
+    };
+  }
+
+  async openWrite(path: string): Promise<WritableFile> {
+    const file = this.file(path);
+    file.create({ intermediates: true, overwrite: true });
+    const handle = file.open();
+    return {
+      write: async (bytes) => handle.writeBytes(bytes),
+      close: async () => handle.close(),
+      abort: async () => {
+        handle.close();
+        if (file.exists) file.delete();
+      },
+    };
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const file = this.file(path);
+    if (file.exists) file.delete();
+  }
+
+  private file(pathOrUri: string): ExpoFile {
+    return new this.module.File(toFileUri(pathOrUri));
+  }
 }
 
 export const createFileStore: CreateFileStore = () => new ExpoFileStore();

@@ -1,6 +1,7 @@
-import type { FileStore, CreateFileStore } from './port';
+import type { CreateFileStore, FileStore, ReadableFile, WritableFile } from './port';
 
 const DOCUMENTS = '/documents';
+const CACHE = '/cache';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '');
@@ -27,6 +28,10 @@ export class WebFileStore implements FileStore {
   /** The private file system keeps all of the app's files in one place. */
   applicationSupportDirectory(): string {
     return DOCUMENTS;
+  }
+
+  cacheDirectory(): string {
+    return CACHE;
   }
 
   async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
@@ -64,6 +69,39 @@ export class WebFileStore implements FileStore {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   }
 
+  async openRead(path: string): Promise<ReadableFile | null> {
+    let file: File;
+    try {
+      file = await this.read(path);
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+    return blobReader(file);
+  }
+
+  async openWrite(path: string): Promise<WritableFile> {
+    const writable = await (await this.fileHandle(path, true)).createWritable();
+    return {
+      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: async () => {
+        await writable.abort().catch(() => undefined);
+        await this.deleteFile(path);
+      },
+    };
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop() as string;
+    try {
+      await (await this.directory(parts, false)).removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
   private async read(path: string): Promise<File> {
     return (await this.fileHandle(path, false)).getFile();
   }
@@ -80,6 +118,20 @@ export class WebFileStore implements FileStore {
     for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
     return directory;
   }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** Reads a blob (a picked file, or one of the private file system) a range at a time. */
+export function blobReader(blob: Blob): ReadableFile {
+  return {
+    size: blob.size,
+    read: async (offset, length) =>
+      new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    close: async () => undefined,
+  };
 }
 
 export const createFileStore: CreateFileStore = () => new WebFileStore();

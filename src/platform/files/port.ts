@@ -1,3 +1,20 @@
+/** A file opened for reading, read a range at a time. */
+export interface ReadableFile {
+  readonly size: number;
+  /** Up to `length` bytes from `offset`; fewer only at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** A file being written from its start, a chunk at a time. */
+export interface WritableFile {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Finishes the file. */
+  close(): Promise<void>;
+  /** Stops writing and removes the file. */
+  abort(): Promise<void>;
+}
+
 /**
  * The app's own documents directory, where it keeps the images it was given and the voice
  * recordings it made. Paths are absolute: on phones a path of the device, on the web a path
@@ -20,6 +37,14 @@ export interface FileStore {
    */
   readAsDisplayUri(path: string): Promise<string>;
   releaseDisplayUri(uri: string): void;
+  /** A directory for files the app makes for a moment, such as a backup being shared. */
+  cacheDirectory(): string;
+  /** Opens the file at `path` (an absolute path or a file URI); null when there is none. */
+  openRead(path: string): Promise<ReadableFile | null>;
+  /** Creates the file at `path` (replacing one that is there), to be written in chunks. */
+  openWrite(path: string): Promise<WritableFile>;
+  /** Removes the file at `path`; a missing file is no error. */
+  deleteFile(path: string): Promise<void>;
 }
 
 /** `name` inside the documents directory of `files`. */

@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '../../data/appColors';
+import type { OverlayHost } from '../../kit/overlayHost';
+import type { BackupController } from './controller/backupController';
+
+export const PASSPHRASES_DIFFER = 'The two passphrases differ.';
+
+/**
+ * Asks for a passphrase: to seal a backup, optionally and typed twice; to open a sealed one,
+ * once. Settles with the passphrase ("" to leave a backup unsealed), or null when dismissed.
+ */
+export function askPassphrase(
+  overlays: OverlayHost,
+  purpose: 'seal' | 'open',
+): Promise<string | null> {
+  let chosen: string | null = null;
+  const handle = overlays.showDialog(
+    <PassphraseDialog
+      purpose={purpose}
+      onCancel={() => handle.close()}
+      onConfirm={(passphrase) => {
+        chosen = passphrase;
+        handle.close();
+      }}
+    />,
+  );
+  return handle.closed.then(() => chosen);
+}
+
+function PassphraseDialog({
+  purpose,
+  onCancel,
+  onConfirm,
+}: {
+  purpose: 'seal' | 'open';
+  onCancel: () => void;
+  onConfirm: (passphrase: string) => void;
+}) {
+  const [first, setFirst] = useState('');
+  const [second, setSecond] = useState('');
+  const sealing = purpose === 'seal';
+  const differ = sealing && first !== second;
+  const ready = sealing ? !differ : first !== '';
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} role="heading">
+        {sealing ? 'Export all worries' : 'This backup is sealed'}
+      </Text>
+      <Text style={styles.text}>
+        {sealing
+          ? 'A passphrase seals the backup, so that only you can open it. Leave it empty for a backup anyone with the file can read.'
+          : 'Type the passphrase it was sealed with.'}
+      </Text>
+      <Field label="Passphrase" onChange={setFirst} />
+      {sealing && <Field label="Passphrase again" onChange={setSecond} />}
+      {differ && second !== '' && <Text style={styles.warning}>{PASSPHRASES_DIFFER}</Text>}
+      <View style={styles.buttons}>
+        <DialogButton label="Cancel" onPress={onCancel} />
+        <DialogButton
+          label={sealing ? 'Export' : 'Restore'}
+          disabled={!ready}
+          onPress={() => onConfirm(first)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Field({ label, onChange }: { label: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      style={styles.field}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      placeholder={label}
+      placeholderTextColor={HINT_GREY}
+      accessibilityLabel={label}
+      onChangeText={onChange}
+    />
+  );
+}
+
+function DialogButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={styles.button}
+      onPress={onPress}
+    >
+      <Text style={[styles.buttonText, disabled && styles.buttonTextOff]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Shows the run's share of bytes done, with a way to stop it, until it is closed. */
+export function showBackupProgress(overlays: OverlayHost, controller: BackupController) {
+  return overlays.showDialog(<BackupProgress controller={controller} />, { dismissible: false });
+}
+
+const BackupProgress = observer(function BackupProgress({
+  controller,
+}: {
+  controller: BackupController;
+}) {
+  const running = controller.running;
+  const percent = Math.floor((running?.share ?? 0) * 100);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} role="heading">
+        {running?.run === 'restore' ? 'Restoring your backup' : 'Exporting all worries'}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.bar, { width: `${percent}%` }]} />
+      </View>
+      <Text style={styles.text}>{percent} % done</Text>
+      <View style={styles.buttons}>
+        <DialogButton label="Cancel" onPress={() => controller.onCancelClicked()} />
+      </View>
+    </View>
+  );
+});
+
+const HINT_GREY = '#9e9e9e';
+
+const styles = StyleSheet.create({
+  card: {
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    backgroundColor: AppColors.white,
+  },
+  title: { fontSize: 18, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  text: { fontSize: 14, color: '#616161', marginBottom: 12 },
+  warning: { fontSize: 14, color: AppColors.redAccent, marginBottom: 8 },
+  field: {
+    fontSize: 16,
+    padding: 8,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderRadius: 4,
+    color: '#212121',
+  },
+  track: {
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#e0e0e0',
+    marginVertical: 12,
+    overflow: 'hidden',
+  },
+  bar: { height: 6, backgroundColor: AppColors.primary },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 14, fontWeight: '500', color: AppColors.primary, letterSpacing: 1 },
+  buttonTextOff: { color: HINT_GREY },
+});

@@ -1,0 +1,23 @@
+import { FileChooser } from '../fileChooser';
+import { blobReader } from '../files/files.web';
+import type { FileStore } from '../files/port';
+import type { DocumentPicker, PickedDocument } from './port';
+
+/** The browser's file chooser; the chosen file is read where it is. */
+export class WebDocumentPicker implements DocumentPicker {
+  private readonly chooser: FileChooser;
+
+  constructor(doc: Document = document) {
+    this.chooser = new FileChooser(doc);
+  }
+
+  async pickDocument(): Promise<PickedDocument | null> {
+    const file = await this.chooser.choose();
+    return file && { name: file.name, file: blobReader(file), discard: async () => undefined };
+  }
+}
+
+/** The chosen file is read where it is, so the picker needs no file store of its own. */
+export function createDocumentPicker(_files: FileStore): DocumentPicker {
+  return new WebDocumentPicker();
+}

@@ -1,0 +1,2 @@
+/** Bytes from the system's cryptographically secure random source. */
+export type RandomBytes = (count: number) => Uint8Array;

@@ -1,0 +1,40 @@
+import type { FileStore } from '../files/port';
+import type { FileSharer } from './port';
+
+/**
+ * A download of the file. The browser reads it after the download has begun, so it is kept
+ * until the next one starts.
+ */
+export class WebFileSharer implements FileSharer {
+  private lastShared: { path: string; uri: string } | null = null;
+
+  constructor(
+    private readonly files: FileStore,
+    private readonly doc: Document = document,
+  ) {}
+
+  async shareFile(path: string, name: string): Promise<void> {
+    await this.forgetLast();
+    const uri = await this.files.readAsDisplayUri(path);
+    this.lastShared = { path, uri };
+    const link = this.doc.createElement('a');
+    link.href = uri;
+    link.download = name;
+    link.style.display = 'none';
+    this.doc.body.appendChild(link);
+    link.click();
+    link.remove();
+  }
+
+  private async forgetLast(): Promise<void> {
+    if (!this.lastShared) return;
+    const { path, uri } = this.lastShared;
+    this.lastShared = null;
+    this.files.releaseDisplayUri(uri);
+    await this.files.deleteFile(path);
+  }
+}
+
+export function createFileSharer(files: FileStore): FileSharer {
+  return new WebFileSharer(files);
+}
