@@ -91,7 +91,7 @@ describe('AppPref with a stored list it cannot read', () => {
   const good = JSON.stringify(aWorry('100001').toJson());
   const bad = JSON.stringify({ ...aWorry('100002').toJson(), date_time: 'yesterday' });
 
-  const second = JSON.stringify(worry('100003').toJson());
+  const second = JSON.stringify(aWorry('100003').toJson());
   it.each([
     ['an array left open', `[${good}`, ['100001'], 0],
     ['a list cut off mid-record', `[${good},${second.slice(0, 30)}`, ['100001'], 1],

@@ -7,12 +7,12 @@ import { writeBackup } from '../../src/feature/backup/exportBackup';
 import { restoreBackup } from '../../src/feature/backup/restoreBackup';
 import { WebFileStore } from '../../src/platform/files/files.web';
 import { WebKeyValueStore } from '../../src/platform/keyValueStore/keyValueStore.web';
-import { createRandomBytes } from '../../src/platform/randomBytes/randomBytes.web';
+import { webRandomBytes } from '../../src/platform/randomBytes/randomBytes.web';
 
 const READ_SIZE = 1024 * 1024;
 const files = new WebFileStore();
 const pref = new AppPref(new WebKeyValueStore());
-const deps = { pref, files, randomBytes: createRandomBytes(), appVersion: 'bench' };
+const deps = { pref, files, randomBytes: webRandomBytes(), appVersion: 'bench' };
 
 async function clear() {
   localStorage.clear();

@@ -3,12 +3,12 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 
 import { AppPref } from '../../data/appPreference';
-import { Tuckling } from '../../data/models/tuckling';
 import { WorryEvent } from '../../data/models/worryEvent';
 import { FakeFileStore } from '../../platform/files/fake';
 import type { ReadableFile } from '../../platform/files/port';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeRandomBytes } from '../../platform/randomBytes/fake';
+import { aWorry } from '../../testing/records';
 import { BACKUP_MESSAGES, BackupError } from './backupError';
 import { writeBackup } from './exportBackup';
 import { restoreBackup } from './restoreBackup';
@@ -35,7 +35,7 @@ function device(stored: Record<string, string | number | boolean> = {}) {
 }
 
 function worry(id: string, text: string, events: WorryEvent[] = [], attachment: string[] = []) {
-  return new Tuckling(id, text, 'assets/images/doll1.png', Number(id) * 10, events, attachment);
+  return aWorry(id, { worry: text, dateTime: Number(id) * 10, events, attachment });
 }
 
 /** A phone with two worries, a recording, a photo, and a photo that has gone missing. */

@@ -30,7 +30,15 @@ const eventKey = (event: WorryEvent) =>
 
 function copyOf(worry: Tuckling, id: string, events: WorryEvent[], attachment = worry.attachment) {
   const { worry: text, dollImage, dateTime, isFinished } = worry;
-  return new Tuckling(id, text, dollImage, dateTime, events, [...attachment], isFinished);
+  return new Tuckling({
+    id,
+    worry: text,
+    dollImage,
+    dateTime,
+    events,
+    attachment: [...attachment],
+    isFinished,
+  });
 }
 
 /**

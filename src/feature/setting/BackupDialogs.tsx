@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors } from '../../data/appColors';
 import type { OverlayHost } from '../../kit/overlayHost';
+import { colors, spacing } from '../../kit/theme';
 import type { BackupController } from './controller/backupController';
 
 export const PASSPHRASES_DIFFER = 'The two passphrases differ.';
@@ -78,7 +78,7 @@ function Field({ label, onChange }: { label: string; onChange: (text: string) =>
       autoCorrect={false}
       autoComplete="off"
       placeholder={label}
-      placeholderTextColor={HINT_GREY}
+      placeholderTextColor={colors.grey}
       accessibilityLabel={label}
       onChangeText={onChange}
     />
@@ -139,35 +139,33 @@ const BackupProgress = observer(function BackupProgress({
   );
 });
 
-const HINT_GREY = '#9e9e9e';
-
 const styles = StyleSheet.create({
   card: {
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingTop: spacing.l,
+    paddingHorizontal: spacing.l,
     paddingBottom: 8,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
-  title: { fontSize: 18, fontWeight: '500', color: '#212121', marginBottom: 12 },
-  text: { fontSize: 14, color: '#616161', marginBottom: 12 },
-  warning: { fontSize: 14, color: AppColors.redAccent, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '500', color: colors.title, marginBottom: 12 },
+  text: { fontSize: 14, color: colors.dialogText, marginBottom: 12 },
+  warning: { fontSize: 14, color: colors.danger, marginBottom: 8 },
   field: {
     fontSize: 16,
     padding: 8,
     marginBottom: 12,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderColor: colors.fieldBorder,
     borderRadius: 4,
-    color: '#212121',
+    color: colors.title,
   },
   track: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: '#e0e0e0',
+    backgroundColor: colors.divider,
     marginVertical: 12,
     overflow: 'hidden',
   },
-  bar: { height: 6, backgroundColor: AppColors.primary },
+  bar: { height: 6, backgroundColor: colors.brand },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     minWidth: 64,
@@ -176,6 +174,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, fontWeight: '500', color: AppColors.primary, letterSpacing: 1 },
-  buttonTextOff: { color: HINT_GREY },
+  buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
+  buttonTextOff: { color: colors.grey },
 });

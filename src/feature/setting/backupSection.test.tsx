@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppPref } from '../../data/appPreference';
-import { Tuckling } from '../../data/models/tuckling';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeRandomBytes } from '../../platform/randomBytes/fake';
+import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { writeBackup } from '../backup/exportBackup';
 import { restoredMessage } from './controller/backupController';
@@ -12,7 +12,7 @@ import { restoredMessage } from './controller/backupController';
 jest.useFakeTimers();
 
 const stored = {
-  worries: JSON.stringify([new Tuckling('100001', 'exams', 'assets/images/doll1.png', 5).toJson()]),
+  ...asStored(aWorry('100001', { worry: 'exams', dateTime: 5 })),
 };
 
 async function openSettings() {

@@ -1,7 +1,7 @@
 import * as ExpoDocumentPickerModule from 'expo-document-picker';
 
 import type { FileStore } from '../files/port';
-import type { DocumentPicker, PickedDocument } from './port';
+import type { CreateDocumentPicker, DocumentPicker, PickedDocument } from './port';
 
 type PickerModule = Pick<typeof ExpoDocumentPickerModule, 'getDocumentAsync'>;
 
@@ -36,6 +36,4 @@ export class ExpoDocumentPicker implements DocumentPicker {
   }
 }
 
-export function createDocumentPicker(files: FileStore): DocumentPicker {
-  return new ExpoDocumentPicker(files);
-}
+export const createDocumentPicker: CreateDocumentPicker = (files) => new ExpoDocumentPicker(files);

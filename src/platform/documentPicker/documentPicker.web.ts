@@ -1,7 +1,6 @@
 import { FileChooser } from '../fileChooser';
 import { blobReader } from '../files/files.web';
-import type { FileStore } from '../files/port';
-import type { DocumentPicker, PickedDocument } from './port';
+import type { CreateDocumentPicker, DocumentPicker, PickedDocument } from './port';
 
 /** The browser's file chooser; the chosen file is read where it is. */
 export class WebDocumentPicker implements DocumentPicker {
@@ -18,6 +17,4 @@ export class WebDocumentPicker implements DocumentPicker {
 }
 
 /** The chosen file is read where it is, so the picker needs no file store of its own. */
-export function createDocumentPicker(_files: FileStore): DocumentPicker {
-  return new WebDocumentPicker();
-}
+export const createDocumentPicker: CreateDocumentPicker = () => new WebDocumentPicker();

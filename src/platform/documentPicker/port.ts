@@ -1,4 +1,4 @@
-import type { ReadableFile } from '../files/port';
+import type { FileStore, ReadableFile } from '../files/port';
 
 /** A file the person chose, open for reading. */
 export interface PickedDocument {
@@ -13,3 +13,5 @@ export interface DocumentPicker {
   /** Resolves with the chosen file, or null when the person cancelled. */
   pickDocument(): Promise<PickedDocument | null>;
 }
+
+export type CreateDocumentPicker = (files: FileStore) => DocumentPicker;

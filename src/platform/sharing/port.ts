@@ -1,3 +1,5 @@
+import type { FileStore } from '../files/port';
+
 /** Hands a file the app made to the person, to keep or send where they like. */
 export interface FileSharer {
   /**
@@ -6,3 +8,5 @@ export interface FileSharer {
    */
   shareFile(path: string, name: string): Promise<void>;
 }
+
+export type CreateFileSharer = (files: FileStore) => FileSharer;

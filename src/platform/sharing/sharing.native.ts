@@ -2,7 +2,7 @@ import * as ExpoSharingModule from 'expo-sharing';
 
 import { toFileUri } from '../files/files.native';
 import type { FileStore } from '../files/port';
-import type { FileSharer } from './port';
+import type { CreateFileSharer, FileSharer } from './port';
 
 type SharingModule = Pick<typeof ExpoSharingModule, 'isAvailableAsync' | 'shareAsync'>;
 
@@ -29,6 +29,4 @@ export class ExpoFileSharer implements FileSharer {
   }
 }
 
-export function createFileSharer(files: FileStore): FileSharer {
-  return new ExpoFileSharer(files);
-}
+export const createFileSharer: CreateFileSharer = (files) => new ExpoFileSharer(files);

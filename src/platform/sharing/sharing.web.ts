@@ -1,5 +1,5 @@
 import type { FileStore } from '../files/port';
-import type { FileSharer } from './port';
+import type { CreateFileSharer, FileSharer } from './port';
 
 /**
  * A download of the file. The browser reads it after the download has begun, so it is kept
@@ -35,6 +35,4 @@ export class WebFileSharer implements FileSharer {
   }
 }
 
-export function createFileSharer(files: FileStore): FileSharer {
-  return new WebFileSharer(files);
-}
+export const createFileSharer: CreateFileSharer = (files) => new WebFileSharer(files);
