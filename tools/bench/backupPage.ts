@@ -38,13 +38,13 @@ async function seed(count: number, fileCount: number, fileSize: number) {
     const events = [new WorryEvent('Worried', null, null, 1_700_000_000_000 + i)];
     if (i < fileCount)
       events.push(new WorryEvent('Voice Recording', null, paths[i], 1_700_000_000_001 + i));
-    return new Tuckling(
-      String(100000 + i),
-      `Worry number ${i}`,
-      'assets/images/doll1.png',
-      1_700_000_000_000 + i,
+    return new Tuckling({
+      id: String(100000 + i),
+      worry: `Worry number ${i}`,
+      dollImage: 'assets/images/doll1.png',
+      dateTime: 1_700_000_000_000 + i,
       events,
-    );
+    });
   });
   pref.replaceWorries(worries);
   return paths;
