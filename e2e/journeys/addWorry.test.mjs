@@ -191,7 +191,7 @@ describe('adding a worry', () => {
     assert.equal(await page.getByText(TRANSFER_TEXT).count(), 0);
 
     await page.getByPlaceholder('I am worried because...').fill('never saved');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Add worry' }).waitFor();
     assert.deepEqual(await storedWorries(page), []);
     assert.deepEqual(errors, []);

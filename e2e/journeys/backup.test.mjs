@@ -79,7 +79,7 @@ async function clearSiteData(page) {
     for await (const name of directory.keys())
       await directory.removeEntry(name, { recursive: true });
   }, NO_RATING);
-  await page.reload();
+  await page.goto(new URL('/', page.url()).href);
   await page.getByText(/Hello, I am a tuckling/).waitFor();
 }
 
@@ -174,7 +174,9 @@ describe('a private backup', () => {
     assert.deepEqual(await siteData(page), before);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: 'Open worry: The big exam on Friday' }).click();
+    await page
+      .getByRole('button', { name: 'I am worried because... The big exam on Friday' })
+      .click();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('img')].filter(

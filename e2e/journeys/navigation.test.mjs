@@ -28,7 +28,7 @@ describe("the browser's own buttons", () => {
     await page.getByText('Doll Pack').waitFor();
     assert.equal(path(page), '/settings');
     assert.equal(await page.getByTestId('splash').count(), 0, 'no new start');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Doll Pack').waitFor({ state: 'detached' });
     assert.equal(path(page), '/home');
 

@@ -63,11 +63,11 @@ describe('screen readers and the keyboard', () => {
     await assertAccessible(page, 'the voice sheet');
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Add worry' }).click();
     await page.getByText('I am here to worry for you').waitFor();
     await assertAccessible(page, 'the add-worry page');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Set Time' }).click();
     await page.getByRole('dialog', { name: 'Set Time' }).waitFor();

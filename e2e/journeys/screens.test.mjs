@@ -121,11 +121,11 @@ describe('every screen holds up', () => {
 
     await openWorryPage(page, worry);
     await screenshot(page, `worry-page-${size(wide)}`, { dir: screensDir });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('Doll Pack').waitFor();
     await screenshot(page, `settings-${size(wide)}`, { dir: screensDir });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
 
     await handOver(page, `hand-over-${size(wide)}`);
     assert.deepEqual(errors, []);

@@ -77,7 +77,7 @@ describe('seeing what happened', () => {
     await indicator.waitFor();
     await assertAccessible(page, 'the worry page while recording');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page
       .getByLabel(/^Recording, \d+:\d\d$/)
       .filter({ visible: true })

@@ -175,7 +175,7 @@ describe('a worry page', () => {
     );
     await playRecordingToEnd(page);
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await openFromHome(page, 'The dentist');
     await page.getByRole('button', { name: 'This worry is finished' }).click();
     await page.getByText('Do you want to finish this worry?').waitFor();
@@ -205,7 +205,7 @@ describe('a worry page', () => {
     await page
       .getByRole('button', { name: 'I am worried because... The big exam on Friday' })
       .waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
     assert.equal(await page.getByText('A silly mistake').count(), 0);
     assert.equal(await page.getByText('Do you want to delete this worry?').count(), 0);
 
