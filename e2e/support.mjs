@@ -103,14 +103,17 @@ export const VIEWPORTS = {
   wide: { width: 1280, height: 800 },
 };
 
+const STEP_TIMEOUT = 120_000;
+
 /**
  * A page on a fresh browser profile: phone-sized with touch, unless `viewport` is the wide
- * one, which is a desktop window with a mouse.
+ * one, which is a desktop window with a mouse. Its storage is seeded with `stored`; with
+ * `full`, the rest of the storage is then filled up to the browser's quota.
  */
 export async function openPhone(
   browser,
   url,
-  { stored, viewport = VIEWPORTS.phone, reducedMotion = 'no-preference' } = {},
+  { stored, full = false, viewport = VIEWPORTS.phone, reducedMotion = 'no-preference' } = {},
 ) {
   const phone = viewport.width < 600;
   const context = await browser.newContext({
@@ -122,15 +125,29 @@ export async function openPhone(
     timezoneId: 'America/New_York',
     locale: 'en-US',
   });
+  // Every wait is for a condition; this is only the bound past which a journey has failed,
+  // far beyond what a busy machine needs.
+  context.setDefaultTimeout(STEP_TIMEOUT);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  if (stored) {
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
+  if (stored || full) {
+    await page.addInitScript(
+      ({ values, fill }) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        // Ever smaller fillers until not one more character fits.
+        for (let size = 1 << 24, n = 0; fill && size >= 1; size = Math.floor(size / 2)) {
+          try {
+            localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
+          } catch {
+            // Too large: the next, half as large, may fit.
+          }
+        }
+      },
+      { values: stored ?? {}, fill: full },
+    );
   }
   await page.goto(url);
   return { context, page, errors };
@@ -152,7 +169,6 @@ export async function screenshot(page, name, { dir = outputDir } = {}) {
         return !inView || image.complete;
       }),
     null,
-    { timeout: 5000 },
   );
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
@@ -186,7 +202,7 @@ export async function swipe(page, locator, dx) {
   for (let i = 1; i <= steps; i++) {
     const point = { x: x + (dx * i) / steps, y };
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
@@ -195,6 +211,25 @@ export async function swipe(page, locator, dx) {
 /** The worries in the page's store, as the app wrote them. */
 export async function storedWorries(page) {
   return JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
+}
+
+/**
+ * Waits until the home page has counted this opening (`expected` is the count it stores),
+ * and returns whether it asks for a rating.
+ */
+export async function homeCounted(page, expected) {
+  await page.waitForFunction((n) => localStorage.getItem('ratingCount') === String(n), expected);
+  await nextFrames(page);
+  return (await page.getByText('Rate App').count()) === 1;
+}
+
+/** The path of the recording under way, once it has started. */
+export async function recordingPath(page) {
+  const handle = await page.waitForFunction(() => {
+    const [pending] = JSON.parse(localStorage.getItem('pendingRecordings') ?? '[]');
+    return pending?.path;
+  });
+  return handle.jsonValue();
 }
 
 /** The size in bytes of a file in the page's private file system. */
@@ -235,7 +270,7 @@ export async function openHome(app, { worries = [], viewport, reducedMotion, add
     viewport,
     reducedMotion,
   });
-  await opened.page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
+  await opened.page.getByRole('button', { name: 'Add worry' }).waitFor();
   return opened;
 }
 
@@ -312,6 +347,45 @@ export async function waitInWindow(page, locator) {
       return box.top >= 0 && box.bottom <= window.innerHeight + 0.5 && box.height > 0;
     },
     await locator.elementHandle(),
-    { timeout: 5000 },
   );
+}
+
+/** A second tab of the same browser, sharing the first one's storage, on the app. */
+export async function openTab(context, url) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(url);
+  return { page, errors };
+}
+
+/** Waits until the page has drawn `count` more frames: what was started before is on screen. */
+export async function nextFrames(page, count = 2) {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/** Waits until every image on the page has loaded, and the page has drawn them. */
+export async function imagesLoaded(page) {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await nextFrames(page);
+}
+
+/** Waits until the stored worries pass `test`, and returns them. */
+export async function waitForStored(page, test) {
+  for (;;) {
+    const worries = await storedWorries(page);
+    if (test(worries)) return worries;
+    await nextFrames(page, 1);
+  }
+}
+
+/** Waits until the file at `filePath` holds more than `bytes` bytes. */
+export async function waitForFileSize(page, filePath, bytes) {
+  for (;;) {
+    const size = await fileSize(page, filePath).catch(() => 0);
+    if (size > bytes) return size;
+    await nextFrames(page, 1);
+  }
 }

@@ -82,6 +82,7 @@ export function createAppServices(platform: PlatformServices): AppServices {
     sharer: platform.sharer,
     documentPicker: platform.documentPicker,
     randomBytes: platform.randomBytes,
+    lifecycle: platform.lifecycle,
   };
 }
 

@@ -4,7 +4,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { fileSize, openPhone, screenshot, storedWorries, useApp, worryJson } from '../support.mjs';
+import {
+  fileSize,
+  imagesLoaded,
+  nextFrames,
+  openPhone,
+  screenshot,
+  storedWorries,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const picture = (name) => ({
@@ -21,7 +30,7 @@ const RECORD_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachme
 
 /** From the home page, after the splash, to the add-worry page. */
 async function openAddPage(page) {
-  await page.getByRole('button', { name: 'Add worry' }).click({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Add worry' }).click();
   await page.getByText('I am here to worry for you').waitFor();
 }
 
@@ -53,7 +62,6 @@ async function waitForFilePhoto(page, locator) {
         (image) => image.src.startsWith('blob:') && image.naturalWidth > 0,
       ),
     await locator.elementHandle(),
-    { timeout: 5000 },
   );
 }
 
@@ -69,7 +77,6 @@ describe('adding a worry', () => {
     });
     const started = Date.now();
     await openAddPage(page);
-    await page.waitForTimeout(300);
     await screenshot(page, 'add-worry');
 
     const text = 'My exams start next week\nand I have not finished revising';
@@ -80,14 +87,10 @@ describe('adding a worry', () => {
     const [libraryShown] = await loadedImages(strip);
     // A second pick takes the place of the first.
     assert.equal(await attach(page, 'Take photo', CAMERA_PHOTO), 'environment');
-    await page.waitForFunction(
-      (before) => {
-        const images = [...document.querySelectorAll('[data-testid="attachment"] img')];
-        return images.some((image) => image.src !== before && image.naturalWidth > 0);
-      },
-      libraryShown,
-      { timeout: 5000 },
-    );
+    await page.waitForFunction((before) => {
+      const images = [...document.querySelectorAll('[data-testid="attachment"] img')];
+      return images.some((image) => image.src !== before && image.naturalWidth > 0);
+    }, libraryShown);
     assert.equal(await strip.count(), 1);
     await page.getByPlaceholder('I am worried because...').blur();
     await screenshot(page, 'add-worry-photo');
@@ -99,28 +102,27 @@ describe('adding a worry', () => {
       0,
       'the add page has closed',
     );
-    await page.waitForTimeout(700);
+    await imagesLoaded(page);
     const gifs = await loadedImages(page.getByTestId('transfer-dialog'));
     assert.equal(gifs.length, 3, 'both animations and the doll are shown');
     await screenshot(page, 'handover-transfer');
 
     await tapOutside(page);
-    await page.getByText(ANSWER_FIRST_LINE, { exact: false }).waitFor({ timeout: 1000 });
+    await page.getByText(ANSWER_FIRST_LINE, { exact: false }).waitFor();
     assert.equal(await page.getByText(TRANSFER_TEXT).count(), 0);
-    await page.waitForTimeout(300);
     await screenshot(page, 'handover-closing');
 
     // The built-in audio plays, pauses, and goes back to play when it has played to its end.
     await page.getByRole('button', { name: 'Play worry audio' }).click();
-    await page.getByRole('button', { name: 'Pause worry audio' }).click({ timeout: 3000 });
+    await page.getByRole('button', { name: 'Pause worry audio' }).click();
     await page.getByRole('button', { name: 'Play worry audio' }).click();
-    await page.getByRole('button', { name: 'Pause worry audio' }).waitFor({ timeout: 3000 });
-    await page.getByRole('button', { name: 'Play worry audio' }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Pause worry audio' }).waitFor();
+    await page.getByRole('button', { name: 'Play worry audio' }).waitFor();
 
     // A tap outside leaves the answer open; "Thanks!" closes it.
     await tapOutside(page);
-    await page.waitForTimeout(300);
-    await page.getByText(ANSWER_FIRST_LINE, { exact: false }).waitFor({ timeout: 100 });
+    await nextFrames(page);
+    assert.equal(await page.getByText(ANSWER_FIRST_LINE, { exact: false }).count(), 1);
     await page.getByRole('button', { name: 'Thanks!' }).click();
     await page.getByText(ANSWER_FIRST_LINE, { exact: false }).waitFor({ state: 'detached' });
 
@@ -147,9 +149,7 @@ describe('adding a worry', () => {
     assert.equal(await fileSize(page, record.attachment[0]), CAMERA_PHOTO.buffer.length);
 
     await page.reload();
-    await current
-      .getByText('My exams start next week', { exact: false })
-      .waitFor({ timeout: 5000 });
+    await current.getByText('My exams start next week', { exact: false }).waitFor();
     await waitForFilePhoto(page, current);
     assert.deepEqual(await storedWorries(page), [older, record]);
     assert.deepEqual(errors, []);
@@ -168,7 +168,7 @@ describe('adding a worry', () => {
     await page.getByRole('button', { name: 'Save Worry' }).click();
     await page.getByText(TRANSFER_TEXT).waitFor();
     const shown = Date.now();
-    await page.getByText(ANSWER_FIRST_LINE, { exact: false }).waitFor({ timeout: 15000 });
+    await page.getByText(ANSWER_FIRST_LINE, { exact: false }).waitFor();
     const after = Date.now() - shown;
     assert.ok(after > 9000, `the transfer dialog stayed for its 10 s (closed after ${after} ms)`);
     assert.equal(await page.getByText(TRANSFER_TEXT).count(), 0);
@@ -186,8 +186,8 @@ describe('adding a worry', () => {
     const { page, context, errors } = await openPhone(app.browser, app.url);
     await openAddPage(page);
     await page.getByRole('button', { name: 'Save Worry' }).click();
-    await page.waitForTimeout(300);
-    await page.getByText('I am here to worry for you').waitFor({ timeout: 100 });
+    await nextFrames(page);
+    assert.equal(await page.getByText('I am here to worry for you').count(), 1);
     assert.equal(await page.getByText(TRANSFER_TEXT).count(), 0);
 
     await page.getByPlaceholder('I am worried because...').fill('never saved');

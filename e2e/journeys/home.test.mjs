@@ -13,9 +13,16 @@ describe('the home page', () => {
     const { page, context, errors } = await openPhone(app.browser, app.url);
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'splash');
-    const started = Date.now();
-    await page.getByText(GREETING).waitFor({ timeout: 5000 });
-    assert.ok(Date.now() - started >= 1000, 'the splash stays for its moment');
+    // Timed by the page's own clock, from its first paint to the frame the greeting is in,
+    // so that a slow test runner cannot shorten it.
+    const shownFor = await page.waitForFunction(
+      (greeting) =>
+        document.body.innerText.includes(greeting) &&
+        performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      GREETING,
+      { polling: 'raf' },
+    );
+    assert.ok((await shownFor.jsonValue()) >= 1000, 'the splash stays for its moment');
     assert.equal(await page.getByText('Tucklings', { exact: true }).count(), 1);
     await page.getByRole('button', { name: 'Settings' }).waitFor();
     await page.getByRole('button', { name: 'Add worry' }).waitFor();
@@ -56,10 +63,9 @@ describe('the home page', () => {
       stored: { worries: stored },
     });
     const current = page.getByTestId('current-card');
-    await current.getByText('The newest worry').waitFor({ timeout: 5000 });
+    await current.getByText('The newest worry').waitFor();
     assert.equal(await page.getByText('A finished worry').count(), 0);
     assert.equal(await page.getByText('I am worried because...').count(), 1);
-    await page.waitForTimeout(500);
     await screenshot(page, 'home-carousel');
 
     await swipe(page, page.getByTestId('carousel'), -240);
@@ -73,7 +79,7 @@ describe('the home page', () => {
     );
 
     await page.reload();
-    await page.getByTestId('current-card').getByText('The newest worry').waitFor({ timeout: 5000 });
+    await page.getByTestId('current-card').getByText('The newest worry').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('worries')), stored);
     assert.deepEqual(errors, []);
     await context.close();
@@ -87,7 +93,7 @@ describe('the home page', () => {
     const { page, context } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify(worries) },
     });
-    await page.getByTestId('current-card').getByText('Right in front').waitFor({ timeout: 5000 });
+    await page.getByTestId('current-card').getByText('Right in front').waitFor();
     await page.getByTestId('card').click();
     // The home page stays beneath the worry's page, so the text is looked for on the latter.
     await page.getByTestId('worry-text').filter({ hasText: 'Left behind' }).waitFor();
@@ -102,7 +108,7 @@ describe('the home page', () => {
     });
     await page
       .getByText('1 worry could not be read. It is kept safe on this device.')
-      .waitFor({ timeout: 5000 });
+      .waitFor();
     await page.getByText('Still here').first().waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
     await context.close();

@@ -54,24 +54,24 @@ describe("the browser's own buttons", () => {
 
   it('open a reloaded or typed address after the splash, or home when its worry is gone', async () => {
     const { page, context } = await openHome(app, { worries, address: '/worry/100001' });
-    await page.getByTestId('worry-text').getByText('The exam').waitFor({ timeout: 5000 });
+    await page.getByTestId('worry-text').getByText('The exam').waitFor();
     assert.equal(path(page), '/worry/100001');
 
     await page.getByRole('button', { name: 'Talk To Dolls' }).waitFor();
     await page.reload();
     await page.getByTestId('splash').waitFor();
-    await page.getByTestId('worry-text').waitFor({ timeout: 5000 });
+    await page.getByTestId('worry-text').waitFor();
     await page.goBack();
     await page.getByTestId('worry-text').waitFor({ state: 'detached' });
     assert.equal(path(page), '/home');
 
     await page.goto(`${app.url}/worry/999999`);
-    await page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Add worry' }).waitFor();
     assert.equal(path(page), '/home');
     assert.equal(await page.getByTestId('worry-text').count(), 0);
 
     await page.goto(`${app.url}/addWorry`);
-    await page.getByText('I am here to worry for you').waitFor({ timeout: 5000 });
+    await page.getByText('I am here to worry for you').waitFor();
     assert.equal(path(page), '/addWorry');
     await context.close();
   });

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, storedWorries, useApp, worryJson } from '../support.mjs';
+import {
+  homeCounted,
+  openPhone,
+  recordingPath,
+  storedWorries,
+  useApp,
+  waitForFileSize,
+  waitForStored,
+  worryJson,
+} from '../support.mjs';
 
 const seeded = [
   worryJson({ id: '100001', worry: 'Kept worry', dateTime: 3_000 }),
@@ -10,9 +19,7 @@ const seeded = [
 ];
 
 async function openWorry(page, text) {
-  await page
-    .getByRole('button', { name: `I am worried because... ${text}` })
-    .click({ timeout: 5000 });
+  await page.getByRole('button', { name: `I am worried because... ${text}` }).click();
   await page.getByText('I am worried because....').waitFor();
 }
 
@@ -21,12 +28,12 @@ async function openWorry(page, text) {
  * page's address (a reload would open the page it was on again), and waits for home.
  */
 async function reloadNow(page) {
+  const count = Number(await page.evaluate(() => localStorage.getItem('ratingCount')));
   await page.goto(new URL('/home', page.url()).href);
-  await page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 5000 });
   // Every third opening of the home page asks for a rating.
-  await page.waitForTimeout(400);
-  if (await page.getByText('Rate App').count())
+  if (await homeCounted(page, (count + 1) % 3)) {
     await page.getByRole('button', { name: 'NO' }).click();
+  }
 }
 
 describe('a reload right after a change', () => {
@@ -49,12 +56,12 @@ describe('a reload right after a change', () => {
     await openWorry(page, 'Kept worry');
     await page.getByRole('button', { name: 'Talk To Dolls' }).click();
     await page.getByRole('button', { name: 'Start Recording' }).click();
-    await page.getByRole('button', { name: 'Stop Recording' }).waitFor({ timeout: 5000 });
-    await page.waitForTimeout(1000);
+    await waitForFileSize(page, await recordingPath(page), 1000);
     await page.getByRole('button', { name: 'Stop Recording' }).click();
     await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });
     await reloadNow(page);
-    const [kept] = await storedWorries(page);
+    // Stored at the stop, or, when the reload came first, as the app starts again.
+    const [kept] = await waitForStored(page, ([worry]) => worry.events.length === 2);
     assert.deepEqual(
       kept.events.map((event) => event.event_name),
       ['Worried', 'Voice Recording'],
@@ -105,7 +112,7 @@ describe('a reload right after a change', () => {
     const { page, context } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify(seeded) },
     });
-    await page.getByTestId('current-card').getByText('Kept worry').waitFor({ timeout: 5000 });
+    await page.getByTestId('current-card').getByText('Kept worry').waitFor();
     // Fill the origin's storage to the last few characters.
     await page.evaluate(() => {
       let size = 1 << 22;

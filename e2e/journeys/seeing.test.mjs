@@ -42,7 +42,6 @@ describe('seeing what happened', () => {
     await page.waitForFunction(
       ([bar, add]) => bar.getBoundingClientRect().bottom <= add.getBoundingClientRect().top,
       [await bar.elementHandle(), await add.elementHandle()],
-      { timeout: 5000 },
     );
     await add.click();
     await page.getByText('I am here to worry for you').waitFor();
@@ -71,7 +70,7 @@ describe('seeing what happened', () => {
     await openWorryPage(page, 'Talking');
     await page.getByRole('button', { name: 'Talk To Dolls' }).click();
     await page.getByRole('button', { name: 'Start Recording' }).click();
-    await page.getByRole('button', { name: 'Stop Recording' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
     await page.keyboard.press('Escape');
     const indicator = page.getByRole('button', { name: /^Recording, \d+:\d\d$/ });
     await indicator.waitFor();

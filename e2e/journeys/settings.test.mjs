@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot, useApp } from '../support.mjs';
+import { homeCounted, openPhone, screenshot, useApp } from '../support.mjs';
 
 const SENTENCE = 'You will receive a notification at ';
 
 /** From the home page, after the splash, to the settings page. */
 async function goToSettings(page) {
-  await page.getByRole('button', { name: 'Settings' }).click({ timeout: 5000 });
+  await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText(SENTENCE, { exact: false }).waitFor();
 }
 
@@ -40,7 +40,6 @@ describe('the settings page', () => {
       ['5 Premium Dolls', 5],
       ['5 Premium Dolls', 5],
     ]);
-    await page.waitForTimeout(300);
     await screenshot(page, 'settings');
     assert.deepEqual(errors, []);
     await context.close();
@@ -67,7 +66,7 @@ describe('the settings page', () => {
 
     // The reload opens the settings page again, after the splash.
     await page.reload();
-    await page.getByText('Doll Pack').waitFor({ timeout: 5000 });
+    await page.getByText('Doll Pack').waitFor();
     assert.equal(await reminderSwitch(page).isChecked(), false);
     assert.equal(await page.evaluate(() => localStorage.getItem('webDailyNotifications')), '[]');
     assert.deepEqual(errors, []);
@@ -95,7 +94,7 @@ describe('the settings page', () => {
 
     // The reload opens the settings page again, after the splash.
     await page.reload();
-    await page.getByText('Doll Pack').waitFor({ timeout: 5000 });
+    await page.getByText('Doll Pack').waitFor();
     await page.getByText(`${SENTENCE}12:00 AM`).waitFor();
     await setTime(page).click();
     assert.equal(await page.getByRole('dialog').getByLabel('Time').inputValue(), '00:00');
@@ -125,13 +124,7 @@ describe('the rating prompt', () => {
     const { page, context, errors } = await openPhone(app.browser, app.url);
     for (let opening = 1; opening <= 3; opening++) {
       if (opening > 1) await page.reload();
-      await page.getByRole('button', { name: 'Settings' }).waitFor({ timeout: 5000 });
-      await page.waitForTimeout(400);
-      assert.equal(
-        await page.getByText('Rate App').count(),
-        opening === 3 ? 1 : 0,
-        `opening ${opening}`,
-      );
+      assert.equal(await homeCounted(page, opening % 3), opening === 3, `opening ${opening}`);
     }
     assert.equal(await page.evaluate(() => localStorage.getItem('ratingCount')), '0');
     await page

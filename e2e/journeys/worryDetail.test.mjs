@@ -4,7 +4,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
-import { fileSize, openPhone, screenshot, storedWorries, useApp, worryJson } from '../support.mjs';
+import {
+  fileSize,
+  nextFrames,
+  openPhone,
+  recordingPath,
+  screenshot,
+  storedWorries,
+  useApp,
+  waitForFileSize,
+  worryJson,
+} from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const PHOTO = {
@@ -56,30 +66,30 @@ async function rowsFromTop(page) {
   return rows.sort((a, b) => a.top - b.top).map((row) => row.lines);
 }
 
+/** Waits until the history shows `count` rows and stays so over a few frames of layout. */
 async function waitForRows(page, count) {
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid="event-row"]').length === n,
-    count,
-    { timeout: 5000 },
-  );
-  // The new row appears with the page's refresh; let the layout settle before reading it.
-  await page.waitForTimeout(300);
+  let last = '';
+  for (;;) {
+    const rows = JSON.stringify(await rowsFromTop(page));
+    if (rows === last && JSON.parse(rows).length === count) return;
+    last = rows;
+    await nextFrames(page);
+  }
 }
 
 async function openFromHome(page, text) {
-  await page
-    .getByRole('button', { name: `I am worried because... ${text}` })
-    .click({ timeout: 5000 });
-  await page.getByText(DETAIL_HEADING).waitFor();
-  // The home page stays drawn beneath, out of view.
-  await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: `I am worried because... ${text}` }).click();
+  // The home page stays drawn beneath: look inside the detail page only.
+  const detail = page.getByTestId('worry-detail');
+  await detail.getByText(DETAIL_HEADING).waitFor();
+  await detail.getByText(text, { exact: true }).waitFor();
 }
 
 /** Plays the row's recording and waits until it has played to its end. */
 async function playRecordingToEnd(page) {
   await page.getByRole('button', { name: 'Play recording' }).click();
-  await page.getByRole('button', { name: 'Stop recording' }).waitFor({ timeout: 5000 });
-  await page.getByRole('button', { name: 'Play recording' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+  await page.getByRole('button', { name: 'Play recording' }).waitFor();
 }
 
 describe('a worry page', () => {
@@ -89,10 +99,7 @@ describe('a worry page', () => {
     const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify(worries) },
     });
-    await page
-      .getByTestId('current-card')
-      .getByText('The big exam on Friday')
-      .waitFor({ timeout: 5000 });
+    await page.getByTestId('current-card').getByText('The big exam on Friday').waitFor();
     await openFromHome(page, 'The big exam on Friday');
 
     await page.getByRole('button', { name: 'Worrying Now' }).click();
@@ -115,9 +122,9 @@ describe('a worry page', () => {
 
     await page.getByRole('button', { name: 'Talk To Dolls' }).click();
     await page.getByRole('button', { name: 'Start Recording' }).click();
-    await page.getByRole('button', { name: 'Stop Recording' }).waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
     await page.getByTestId('recording-wave').waitFor();
-    await page.waitForTimeout(2000);
+    await waitForFileSize(page, await recordingPath(page), 2000);
     await screenshot(page, 'worry-detail-recording');
     await page.getByRole('button', { name: 'Stop Recording' }).click();
     await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });
@@ -138,7 +145,6 @@ describe('a worry page', () => {
           ),
         ].some((image) => image.src.startsWith('blob:') && image.naturalWidth > 0),
       null,
-      { timeout: 5000 },
     );
 
     const [record] = await storedWorries(page);
@@ -154,20 +160,15 @@ describe('a worry page', () => {
     assert.ok(voice.date >= record.events[2].date);
 
     await playRecordingToEnd(page);
-    await page.waitForTimeout(300);
     await screenshot(page, 'worry-detail-history');
     const history = await page.getByTestId('history').boundingBox();
     await page.mouse.move(history.x + history.width / 2, history.y + history.height / 2);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
     await screenshot(page, 'worry-detail-history-older');
 
     // The reload opens the worry's page again, after the splash.
     await page.reload();
-    await page
-      .getByTestId('worry-text')
-      .getByText('The big exam on Friday')
-      .waitFor({ timeout: 5000 });
+    await page.getByTestId('worry-text').getByText('The big exam on Friday').waitFor();
     await waitForRows(page, 4);
     assert.deepEqual(
       (await rowsFromTop(page)).map(([name]) => name),
@@ -201,7 +202,7 @@ describe('a worry page', () => {
 
     // The back step from the home page leads to no page of a deleted or finished worry.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await page
       .getByRole('button', { name: 'I am worried because... The big exam on Friday' })
       .waitFor();

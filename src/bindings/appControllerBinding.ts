@@ -13,6 +13,7 @@ import type { ControllerRegistry } from '../kit/registry';
 import { readStorePageSettings, storePageUrl } from '../platform/links/storePages';
 import { readAppVersion } from '../platform/buildSettings';
 import { NotificationController } from '../utils/notificationController';
+import { carryOnWithPendingPhoto } from './pendingPhoto';
 
 export const AppControllerBinding = {
   /**
@@ -21,9 +22,17 @@ export const AppControllerBinding = {
    */
   dependencies(registry: ControllerRegistry, services: AppServices): void {
     const { pref, navigator } = services;
-    const { recorder, files, messenger } = services;
+    const { recorder, files, messenger, lifecycle } = services;
     const worries = registry.put(
-      new TucklingController({ pref, recorder, files, messenger, navigator, os: Platform.OS }),
+      new TucklingController({
+        pref,
+        recorder,
+        files,
+        messenger,
+        navigator,
+        lifecycle,
+        os: Platform.OS,
+      }),
     );
     registry.put(
       new AddWorryController({
@@ -66,6 +75,11 @@ export const AppControllerBinding = {
         storePage: storePageUrl(Platform.OS, readStorePageSettings()),
         ratingDialog,
       }),
+    );
+    void carryOnWithPendingPhoto(
+      services,
+      registry.find(TucklingController),
+      registry.find(AddWorryController),
     );
   },
 };

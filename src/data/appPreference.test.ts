@@ -1,6 +1,8 @@
 import { aWorry } from '../testing/records';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { AppPref, StoreWriteError } from './appPreference';
+import { Tuckling } from './models/tuckling';
+import { WorryEvent } from './models/worryEvent';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
   const store = new FakeKeyValueStore(initial);
@@ -8,7 +10,7 @@ function setup(initial: Record<string, string | number | boolean> = {}) {
 }
 
 describe('AppPref', () => {
-  it('reads every key as its default on a fresh install', () => {
+  it('reads every key as its default on a fresh install', async () => {
     const { pref, store } = setup();
     expect(pref.getWorries()).toEqual([]);
     expect(pref.getAllDollPacks()).toEqual([]);
@@ -22,54 +24,82 @@ describe('AppPref', () => {
     expect(store.writes).toBe(0);
   });
 
-  it('saves, updates in place and deletes by id', () => {
+  it('saves, updates in place and deletes by id', async () => {
     const { pref, store } = setup();
-    pref.saveWorry(aWorry('100001'));
+    await pref.saveWorry(() => aWorry('100001'));
     expect(JSON.parse(store.getString('worries')!)).toHaveLength(1);
-    pref.saveWorry(aWorry('100002'));
-    pref.saveWorry(aWorry('100003'));
+    await pref.saveWorry(() => aWorry('100002'));
+    await pref.saveWorry(() => aWorry('100003'));
 
-    const changed = pref.getWorries()[1];
-    changed.isFinished = true;
-    pref.updateWorry(changed);
+    expect(await pref.updateWorry('100002', (stored) => (stored.isFinished = true))).toBe(true);
     expect(pref.getWorries().map((w) => [w.id, w.isFinished])).toEqual([
       ['100001', false],
       ['100002', true],
       ['100003', false],
     ]);
 
-    pref.deleteWorry('100001');
+    await pref.deleteWorry('100001');
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100002', '100003']);
   });
 
-  it('leaves the stored text untouched when updating an id that is not stored', () => {
+  it('leaves the stored text untouched when updating an id that is not stored', async () => {
     const { pref, store } = setup();
-    pref.saveWorry(aWorry('100001'));
+    await pref.saveWorry(() => aWorry('100001'));
     const before = store.getString('worries');
     const writes = store.writes;
-    pref.updateWorry(aWorry('199999'));
+    expect(await pref.updateWorry('199999', (stored) => stored.events.pop())).toBe(false);
     expect(store.getString('worries')).toBe(before);
     expect(store.writes).toBe(writes);
   });
 
-  it('writes an empty array when deleting on a fresh install', () => {
+  it('writes an empty array when deleting on a fresh install', async () => {
     const { pref, store } = setup();
-    pref.deleteWorry('100001');
+    await pref.deleteWorry('100001');
     expect(store.getString('worries')).toBe('[]');
     expect(pref.getWorries()).toEqual([]);
   });
 
-  it('updates the first of two worries sharing an id and deletes both', () => {
+  it('gives a later worry with a repeated id the next free id, after backing the text up', async () => {
     const twins = JSON.stringify([
       aWorry('100001').toJson(),
-      aWorry('100001', { dateTime: 2 }).toJson(),
+      aWorry('100002').toJson(),
+      { ...aWorry('100001', { dateTime: 2 }).toJson(), worry: 'the twin' },
     ]);
-    const { pref } = setup({ worries: twins });
-    const update = aWorry('100001', { worry: 'changed', dollImage: 'd', dateTime: 9 });
-    pref.updateWorry(update);
-    expect(pref.getWorries().map((w) => w.worry)).toEqual(['changed', 'worry 100001']);
-    pref.deleteWorry('100001');
-    expect(pref.getWorries()).toEqual([]);
+    const { pref, store } = setup({ worries: twins });
+    expect(pref.getWorries().map((w) => [w.id, w.worry])).toEqual([
+      ['100001', 'worry 100001'],
+      ['100002', 'worry 100002'],
+      ['100003', 'the twin'],
+    ]);
+    // Every reader of the same text finds the same ids, so another tab agrees before a write.
+    expect(new AppPref(store).getWorries().map((w) => w.id)).toEqual([
+      '100001',
+      '100002',
+      '100003',
+    ]);
+
+    await pref.updateWorry('100003', (stored) => stored.events.push(new WorryEvent('Worried')));
+    expect(store.getString('worriesBackup')).toBe(twins);
+    expect(pref.getWorries().map((w) => [w.worry, w.events.length])).toEqual([
+      ['worry 100001', 0],
+      ['worry 100002', 0],
+      ['the twin', 1],
+    ]);
+    await pref.deleteWorry('100001');
+    expect(pref.getWorries().map((w) => w.worry)).toEqual(['worry 100002', 'the twin']);
+  });
+
+  it.each([
+    [87, 75, '11:59 PM'],
+    [-3, -1, '12:00 AM'],
+    [7.5, 30.9, '07:30 AM'],
+    ['x', 'y', '08:00 AM'],
+  ])('brings a stored time of %p:%p back into the day: %s', async (hour, minute, text) => {
+    const { pref } = setup({
+      dailyNotificationTimeHour: hour,
+      dailyNotificationTimeMinute: minute,
+    });
+    expect(pref.formattedWorryNotificationTime).toBe(text);
   });
 
   it.each([
@@ -79,7 +109,7 @@ describe('AppPref', () => {
     [12, 30, '12:30 PM'],
     [13, 7, '01:07 PM'],
     [23, 59, '11:59 PM'],
-  ])('formats %i:%i as %s', (hour, minute, text) => {
+  ])('formats %i:%i as %s', async (hour, minute, text) => {
     const { pref } = setup();
     pref.dailyNotificationTimeHour = hour;
     pref.dailyNotificationTimeMinute = minute;
@@ -117,7 +147,7 @@ describe('AppPref with a stored list it cannot read', () => {
     ],
   ])(
     '%s: shows the readable worries, backs the text up and tells once',
-    (_, text, readable, unreadable) => {
+    async (_, text, readable, unreadable) => {
       const { pref, store } = setup({ worries: text });
       const notices: string[] = [];
       pref.setUnreadableListListener((key, backupKey, count) =>
@@ -130,13 +160,13 @@ describe('AppPref with a stored list it cannot read', () => {
       expect(notices).toEqual([`worries->worriesBackup: ${unreadable}`]);
 
       // The next write keeps the readable records; the original stays in the backup.
-      pref.saveWorry(aWorry('100009'));
+      await pref.saveWorry(() => aWorry('100009'));
       expect(pref.getWorries().map((w) => w.id)).toEqual([...readable, '100009']);
       expect(store.getString('worriesBackup')).toBe(text);
     },
   );
 
-  it('tells of damage found before anyone listened, once the listener is set', () => {
+  it('tells of damage found before anyone listened, once the listener is set', async () => {
     const { pref } = setup({ worries: '[{' });
     pref.getWorries();
     const notices: string[] = [];
@@ -144,7 +174,7 @@ describe('AppPref with a stored list it cannot read', () => {
     expect(notices).toEqual(['worries']);
   });
 
-  it('keeps an earlier backup and puts a new damaged text beside it', () => {
+  it('keeps an earlier backup and puts a new damaged text beside it', async () => {
     const { pref, store } = setup({ worries: '[1]', worriesBackup: 'older' });
     pref.getWorries();
     expect(store.getString('worriesBackup')).toBe('older');
@@ -153,7 +183,7 @@ describe('AppPref with a stored list it cannot read', () => {
 });
 
 describe('AppPref when a write cannot be made', () => {
-  it('keeps a readable list with an unknown key as it reads, and its text before rewriting it', () => {
+  it('keeps a readable list with an unknown key as it reads, and its text before rewriting it', async () => {
     const text = `[${JSON.stringify({ ...aWorry('100001').toJson(), mood: 'grey' })}]`;
     const { pref, store } = setup({ worries: text });
     const notices: string[] = [];
@@ -161,7 +191,7 @@ describe('AppPref when a write cannot be made', () => {
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
     expect(store.getString('worriesBackup')).toBeUndefined();
 
-    pref.saveWorry(aWorry('100002'));
+    await pref.saveWorry(() => aWorry('100002'));
     expect(store.getString('worriesBackup')).toBe(text);
     expect(store.getString('worries')).toBe(
       JSON.stringify([aWorry('100001').toJson(), aWorry('100002').toJson()]),
@@ -169,36 +199,103 @@ describe('AppPref when a write cannot be made', () => {
     expect(notices).toEqual([]);
   });
 
-  it('reports a refused write and leaves what was stored as it was', () => {
+  it('reports a refused write and leaves what was stored as it was', async () => {
     const { pref, store } = setup();
-    pref.saveWorry(aWorry('100001'));
+    await pref.saveWorry(() => aWorry('100001'));
     const before = store.getString('worries');
     store.failWrites = true;
-    expect(() => pref.saveWorry(aWorry('100002'))).toThrow(StoreWriteError);
-    expect(() => pref.deleteWorry('100001')).toThrow(StoreWriteError);
+    await expect(pref.saveWorry(() => aWorry('100002'))).rejects.toThrow(StoreWriteError);
+    await expect(pref.deleteWorry('100001')).rejects.toThrow(StoreWriteError);
     store.failWrites = false;
     expect(store.getString('worries')).toBe(before);
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
   });
 
-  it('never writes over an unreadable list whose backup could not be made', () => {
+  it('never writes over an unreadable list whose backup could not be made', async () => {
     const damaged = `[${JSON.stringify(aWorry('100001').toJson())},{"id":`;
     const { pref, store } = setup({ worries: damaged });
     store.failWrites = true;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
     store.failWrites = false;
-    expect(() => pref.saveWorry(aWorry('100002'))).toThrow(StoreWriteError);
+    await expect(pref.saveWorry(() => aWorry('100002'))).rejects.toThrow(StoreWriteError);
     expect(store.getString('worries')).toBe(damaged);
     log.mockRestore();
   });
 
-  it('opens a damaged list of 5 MB, shows what it can and keeps the text', () => {
+  it('opens a damaged list of 5 MB, shows what it can and keeps the text', async () => {
     const good = JSON.stringify(aWorry('100001').toJson());
     const filler = 'x'.repeat(5 * 1024 * 1024);
     const text = `[${good},${JSON.stringify({ id: 7, worry: filler })}]`;
     const { pref, store } = setup({ worries: text });
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
     expect(store.getString('worriesBackup')).toBe(text);
+  });
+});
+
+describe('AppPref in two tabs over one store', () => {
+  const event = (name: string) => (stored: Tuckling) => stored.events.push(new WorryEvent(name));
+
+  function twoTabs() {
+    const { store, pref } = setup();
+    const other = store.twin();
+    return { store, pref, other, otherPref: new AppPref(other) };
+  }
+
+  it('applies each change to the worry as stored, so neither tab writes over the other', async () => {
+    const { pref, otherPref } = twoTabs();
+    await pref.saveWorry(() => aWorry('100001'));
+    // Both tabs read the list, then change the same worry one after the other.
+    pref.getWorries();
+    otherPref.getWorries();
+    await pref.updateWorry('100001', event('first'));
+    await otherPref.updateWorry('100001', event('second'));
+    await otherPref.updateWorry('100001', (stored) => (stored.isFinished = true));
+    await pref.updateWorry('100001', event('third'));
+    const [stored] = pref.getWorries();
+    expect(stored.events.map((e) => e.eventName)).toEqual(['first', 'second', 'third']);
+    expect(stored.isFinished).toBe(true);
+  });
+
+  it('sees the other tab’s new worries, and draws a new id against them', async () => {
+    const { pref, otherPref } = twoTabs();
+    await pref.saveWorry(() => aWorry('100001'));
+    await otherPref.saveWorry((taken) => aWorry(Tuckling.newId(taken, () => 0)));
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100001', '100000']);
+    const draws = [0, 0.00002, 0.00003];
+    const drawn = await pref.saveWorry((taken) =>
+      aWorry(Tuckling.newId(taken, () => draws.shift()!)),
+    );
+    expect(drawn.id).toBe('100002');
+  });
+
+  it('changes nothing for a worry the other tab deleted', async () => {
+    const { pref, otherPref, store } = twoTabs();
+    await pref.saveWorry(() => aWorry('100001'));
+    await otherPref.deleteWorry('100001');
+    const before = store.getString('worries');
+    expect(await pref.updateWorry('100001', event('late'))).toBe(false);
+    expect(store.getString('worries')).toBe(before);
+  });
+
+  it('tells a tab of the other’s changes, not of its own', async () => {
+    const { pref, otherPref } = twoTabs();
+    const told: string[] = [];
+    pref.onExternalChange(() => told.push('this tab'));
+    otherPref.onExternalChange(() => told.push('other tab'));
+    await otherPref.saveWorry(() => aWorry('100001'));
+    expect(told).toEqual(['this tab']);
+  });
+
+  it('names the files of a deleted worry that no remaining worry names', async () => {
+    const named = (id: string, files: string[]) =>
+      aWorry(id, {
+        events: [new WorryEvent('Voice Recording', null, files[1])],
+        attachment: [files[0]],
+      });
+    const { pref } = setup();
+    await pref.saveWorry(() => named('100001', ['/documents/a.jpg', '/documents/a.m4a']));
+    await pref.saveWorry(() => named('100002', ['/documents/a.jpg', '/documents/b.m4a']));
+    expect(await pref.deleteWorry('100001')).toEqual(['/documents/a.m4a']);
   });
 });

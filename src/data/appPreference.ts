@@ -1,8 +1,9 @@
-import type { KeyValueStore } from '../platform/keyValueStore/port';
+import type { KeyValueStore, StoredValue } from '../platform/keyValueStore/port';
 import { DollPack } from './models/dollPack';
-import type { JsonObject } from './models/json';
+import { isJsonObject, parseArray, type JsonObject } from './models/json';
 import { readArray } from './models/readableArray';
-import { isStoredWorry, Tuckling } from './models/tuckling';
+import { Tuckling } from './models/tuckling';
+import { namedFiles, readWorryList, type WorryList } from './worryList';
 import { logError } from '../platform/debugConsole';
 
 /** The store's keys, each under the name it has always had on the device. */
@@ -15,6 +16,8 @@ export const PrefKeys = {
   dailyNotificationTimeMinute: 'dailyNotificationTimeMinute',
   isAppLockEnabled: 'isAppLockEnabled',
   ratingCount: 'ratingCount',
+  pendingRecordings: 'pendingRecordings',
+  photoPickFor: 'photoPickFor',
   outcomes: 'outcomes',
 } as const;
 
@@ -31,6 +34,15 @@ const SETTING_KEYS = [
 
 const backupKeyOf = (key: string, n: number) => (n === 1 ? `${key}Backup` : `${key}Backup${n}`);
 
+/** The photo being picked is for the worry being written. */
+export const NEW_WORRY = 'new';
+
+/** A recording that runs, or ran until its app went away, and the worry it belongs to. */
+export interface PendingRecording {
+  path: string;
+  worryId: string;
+}
+
 /** A change that could not be stored: the device refused the write, or it would lose data. */
 export class StoreWriteError extends Error {
   override name = 'StoreWriteError';
@@ -42,10 +54,13 @@ export class StoreWriteError extends Error {
  */
 export type UnreadableListListener = (key: string, backupKey: string, unreadable: number) => void;
 
-/** How many worries a damaged tail of the list seems to hold: each opens with its id. */
-const worriesIn = (unread: string) => unread.split('{"id":').length - 1;
-
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A stored hour or minute brought back into the day; the default when it is no number. */
+function withinDay(value: number | undefined, last: number, fallback: number): number {
+  if (value === undefined || !Number.isFinite(value)) return fallback;
+  return Math.min(last, Math.max(0, Math.trunc(value)));
+}
 
 /**
  * Typed access to everything the app keeps. Lists are read whole, changed in memory and
@@ -57,11 +72,8 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export class AppPref {
   private unreadableListener: UnreadableListListener | null = null;
   private readonly pendingNotices: [string, string, number][] = [];
-  /**
-   * The worry list as this store last wrote it, text and decoded, so that the next change
-   * need not decode the whole list again. It is used only while the stored text is unchanged.
-   */
-  private lastWritten: { text: string; worries: readonly JsonObject[] } | null = null;
+  /** The worry list's text as last read or written, and what it decodes to. */
+  private known: { text: string; list: WorryList } | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
 
@@ -78,23 +90,23 @@ export class AppPref {
   }
 
   set isDailyNotificationRegistered(value: boolean) {
-    this.store.set(PrefKeys.isDailyNotificationRegistered, value);
+    this.write(PrefKeys.isDailyNotificationRegistered, value);
   }
 
   get dailyNotificationTimeHour(): number {
-    return this.store.getNumber(PrefKeys.dailyNotificationTimeHour) ?? 8;
+    return withinDay(this.store.getNumber(PrefKeys.dailyNotificationTimeHour), 23, 8);
   }
 
   set dailyNotificationTimeHour(value: number) {
-    this.store.set(PrefKeys.dailyNotificationTimeHour, value);
+    this.write(PrefKeys.dailyNotificationTimeHour, value);
   }
 
   get dailyNotificationTimeMinute(): number {
-    return this.store.getNumber(PrefKeys.dailyNotificationTimeMinute) ?? 0;
+    return withinDay(this.store.getNumber(PrefKeys.dailyNotificationTimeMinute), 59, 0);
   }
 
   set dailyNotificationTimeMinute(value: number) {
-    this.store.set(PrefKeys.dailyNotificationTimeMinute, value);
+    this.write(PrefKeys.dailyNotificationTimeMinute, value);
   }
 
   get isAppLockEnabled(): boolean {
@@ -102,7 +114,7 @@ export class AppPref {
   }
 
   set isAppLockEnabled(value: boolean) {
-    this.store.set(PrefKeys.isAppLockEnabled, value);
+    this.write(PrefKeys.isAppLockEnabled, value);
   }
 
   get ratingCount(): number {
@@ -110,7 +122,7 @@ export class AppPref {
   }
 
   set ratingCount(value: number) {
-    this.store.set(PrefKeys.ratingCount, value);
+    this.write(PrefKeys.ratingCount, value);
   }
 
   /** The reminder time for display, e.g. "08:00 AM". */
@@ -121,43 +133,99 @@ export class AppPref {
     return `${pad2(periodHour)}:${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
   }
 
-  // The worry list.
+  // The worry list. Every change is made to the list as it is stored at that moment, under
+  // the store's lock, so that another tab's change in between is never written over.
 
   /** Every stored worry, open and finished, in stored order. */
   getWorries(): Tuckling[] {
-    const written = this.writtenWorries();
-    if (written) return written.map((json) => Tuckling.fromJson(json));
-    return this.readList(PrefKeys.worries, Tuckling.fromJson);
+    return this.worryList().worries.map((json) => Tuckling.fromJson(json));
   }
 
-  saveWorry(worry: Tuckling): void {
-    const worries = this.readStoredWorries();
-    worries.push(worry.toJson());
-    this.writeWorries(worries);
+  /** Appends the worry that `build` makes, given the ids already stored; resolves with it. */
+  saveWorry(build: (takenIds: ReadonlySet<string>) => Tuckling): Promise<Tuckling> {
+    return this.store.exclusive(() => {
+      const worries = this.worriesToChange();
+      const worry = build(new Set(worries.map((stored) => stored.id as string)));
+      this.writeWorries([...worries, worry.toJson()]);
+      return worry;
+    });
   }
 
-  /** Replaces the first stored worry with the same id; writes nothing when there is none. */
-  updateWorry(worry: Tuckling): void {
-    const worries = this.readStoredWorries();
-    const index = worries.findIndex((stored) => stored.id === worry.id);
-    if (index < 0) return;
-    worries[index] = worry.toJson();
-    this.writeWorries(worries);
+  /**
+   * Applies `change` to the stored worry with this id, as it is stored now, and writes it in
+   * its place. Resolves false, having written nothing, when no worry has that id.
+   */
+  updateWorry(id: string, change: (worry: Tuckling) => void): Promise<boolean> {
+    return this.store.exclusive(() => {
+      const worries = this.worriesToChange();
+      const index = worries.findIndex((stored) => stored.id === id);
+      if (index < 0) return false;
+      const worry = Tuckling.fromJson(worries[index]);
+      change(worry);
+      const changed = [...worries];
+      changed[index] = worry.toJson();
+      this.writeWorries(changed);
+      return true;
+    });
   }
 
-  /** Removes every stored worry with this id. */
-  deleteWorry(id: string): void {
-    this.writeWorries(this.readStoredWorries().filter((stored) => stored.id !== id));
+  /**
+   * Removes the stored worry with this id. Resolves with the files that it named and no
+   * remaining worry names, for the caller to remove.
+   */
+  deleteWorry(id: string): Promise<string[]> {
+    return this.store.exclusive(() => {
+      const worries = this.worriesToChange();
+      const remaining = worries.filter((stored) => stored.id !== id);
+      this.writeWorries(remaining);
+      const removed = worries.filter((stored) => stored.id === id).flatMap(namedFiles);
+      if (removed.length === 0) return [];
+      const kept = new Set(remaining.flatMap(namedFiles));
+      return [...new Set(removed)].filter((path) => !kept.has(path));
+    });
   }
 
-  // The doll-pack list.
-
-  getAllDollPacks(): DollPack[] {
-    return this.readList(PrefKeys.worriesPacks, DollPack.fromJson);
+  /**
+   * What the photo being picked is for: a worry's id, or `NEW_WORRY`; the empty text while
+   * no pick is under way.
+   */
+  get photoPickFor(): string {
+    return this.store.getString(PrefKeys.photoPickFor) ?? '';
   }
 
-  setAllDollPacks(packs: DollPack[]): void {
-    this.writeList(PrefKeys.worriesPacks, packs);
+  set photoPickFor(target: string) {
+    this.write(PrefKeys.photoPickFor, target);
+  }
+
+  // Recordings under way, so that one whose app went away is still kept.
+
+  get pendingRecordings(): PendingRecording[] {
+    const { elements } = parseArray(this.store.getString(PrefKeys.pendingRecordings) ?? '[]');
+    return elements.filter(
+      (e): e is PendingRecording =>
+        isJsonObject(e) && typeof e.path === 'string' && typeof e.worryId === 'string',
+    );
+  }
+
+  keepPendingRecording(recording: PendingRecording): Promise<void> {
+    return this.changePendingRecordings((kept) => [...kept, recording]);
+  }
+
+  forgetPendingRecording(path: string): Promise<void> {
+    return this.changePendingRecordings((kept) => kept.filter((r) => r.path !== path));
+  }
+
+  private changePendingRecordings(
+    change: (kept: PendingRecording[]) => PendingRecording[],
+  ): Promise<void> {
+    return this.store.exclusive(() => {
+      this.write(PrefKeys.pendingRecordings, JSON.stringify(change(this.pendingRecordings)));
+    });
+  }
+
+  /** Listens for changes that another tab of the app made to the store. */
+  onExternalChange(listener: () => void): () => void {
+    return this.store.onExternalChange(listener);
   }
 
   // Backups of everything kept.
@@ -204,11 +272,23 @@ export class AppPref {
     this.keepBackup(key, text, { tell: false, unreadable: 0 });
   }
 
-  /** Replaces the whole worry list at once. */
-  replaceWorries(worries: Tuckling[]): void {
-    // Reading first keeps a copy of a stored text that the write would not carry whole.
-    this.readStoredWorries();
-    this.writeWorries(worries.map((worry) => worry.toJson()));
+  /** Replaces the whole worry list at once, under the store's lock. */
+  replaceWorries(worries: Tuckling[]): Promise<void> {
+    return this.store.exclusive(() => {
+      // Reading first keeps a copy of a stored text that the write would not carry whole.
+      this.worriesToChange();
+      this.writeWorries(worries.map((worry) => worry.toJson()));
+    });
+  }
+
+  // The doll-pack list.
+
+  getAllDollPacks(): DollPack[] {
+    return this.readList(PrefKeys.worriesPacks, DollPack.fromJson);
+  }
+
+  setAllDollPacks(packs: DollPack[]): void {
+    this.writeList(PrefKeys.worriesPacks, packs);
   }
 
   // Unreadable lists.
@@ -227,8 +307,8 @@ export class AppPref {
   private readList<T>(key: string, fromJson: (json: unknown) => T): T[] {
     const text = this.store.getString(key) ?? '';
     if (text === '') return [];
-    const { elements, damaged, unread } = readArray(text);
-    let unreadable = key === PrefKeys.worries ? worriesIn(unread) : 0;
+    const { elements, damaged } = readArray(text);
+    let unreadable = 0;
     const records: T[] = [];
     for (const element of elements) {
       try {
@@ -241,55 +321,49 @@ export class AppPref {
     return records;
   }
 
-  /**
-   * The stored worries as JSON objects in their stored form, for the write paths: a worry
-   * already in that form is kept as decoded, any other readable one is written anew (its
-   * original text backed up first, as anything it held beyond the record would be dropped),
-   * and the unreadable ones are left out.
-   */
-  private readStoredWorries(): JsonObject[] {
-    const written = this.writtenWorries();
-    if (written) return [...written];
-    let rewritten = false;
-    const worries = this.readList(PrefKeys.worries, (json) => {
-      if (isStoredWorry(json)) return json;
-      const record = Tuckling.fromJson(json).toJson();
-      rewritten = true;
-      return record;
-    });
-    if (rewritten)
-      this.keepBackup(PrefKeys.worries, this.store.getString(PrefKeys.worries) ?? '', {
-        tell: false,
-        unreadable: 0,
-      });
-    return worries;
+  /** The stored worry list, decoded only when its text differs from the one last known. */
+  private worryList(): WorryList {
+    const text = this.store.getString(PrefKeys.worries) ?? '';
+    if (this.known?.text === text) return this.known.list;
+    const list = readWorryList(text);
+    if (list.damaged)
+      this.keepBackup(PrefKeys.worries, text, { tell: true, unreadable: list.unreadable });
+    this.known = { text, list };
+    return list;
   }
 
-  /** The decoded list, when the stored text is still the one this store last wrote. */
-  private writtenWorries(): readonly JsonObject[] | null {
-    const text = this.store.getString(PrefKeys.worries);
-    return this.lastWritten !== null && this.lastWritten.text === text
-      ? this.lastWritten.worries
-      : null;
+  /**
+   * The stored worries to change and write back. When writing them changes a readable
+   * worry, the original text is backed up first.
+   */
+  private worriesToChange(): readonly JsonObject[] {
+    const list = this.worryList();
+    if (list.rewritten) {
+      this.keepBackup(PrefKeys.worries, this.known!.text, { tell: false, unreadable: 0 });
+    }
+    return list.worries;
   }
 
   private writeWorries(worries: JsonObject[]): void {
     const text = JSON.stringify(worries);
     this.write(PrefKeys.worries, text);
-    this.lastWritten = { text, worries };
+    this.known = {
+      text,
+      list: { worries, damaged: false, unreadable: 0, rewritten: false },
+    };
   }
 
   private writeList(key: string, records: { toJson(): object }[]): void {
     this.write(key, JSON.stringify(records.map((record) => record.toJson())));
   }
 
-  /** Writes a list, unless its unreadable original could not be backed up. */
-  private write(key: string, text: string): void {
+  /** Writes a value; a list only when its unreadable original could be backed up. */
+  private write(key: string, value: StoredValue): void {
     if (this.unbacked.has(key)) {
       throw new StoreWriteError(`${key} is kept as it is: its unreadable text has no backup`);
     }
     try {
-      this.store.set(key, text);
+      this.store.set(key, value);
     } catch (error) {
       throw new StoreWriteError(error instanceof Error ? error.message : String(error));
     }

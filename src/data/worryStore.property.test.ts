@@ -5,9 +5,13 @@ import { AddWorryController } from '../feature/addWorry/controller/addWorryContr
 import { TucklingController } from '../feature/controller/tucklingController';
 import { ControllerRegistry } from '../kit/registry';
 import { createFakeServices } from '../testing/fakeServices';
+import type { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { AppPref } from './appPreference';
 
 jest.useFakeTimers();
+
+/** Lets the promises already settled run their continuations. */
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 /** What the store should hold: every worry in the order added, with its history. */
 interface ModelWorry {
@@ -18,16 +22,17 @@ interface ModelWorry {
   finished: boolean;
 }
 
-type Operation =
+type Operation = { tab: number; refused: boolean } & (
   | { kind: 'add'; text: string }
   | {
       kind: 'worried' | 'told' | 'image' | 'record' | 'finish' | 'delete';
       pick: number;
       text: string;
     }
-  | { kind: 'restart' };
+  | { kind: 'restart' }
+);
 
-const operation: fc.Arbitrary<Operation> = fc.oneof(
+const change = fc.oneof(
   {
     weight: 3,
     arbitrary: fc.record({
@@ -53,101 +58,128 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'restart' as const }) },
 );
 
-function start(fakes: ReturnType<typeof createFakeServices>, clock: () => number) {
+/** A change made in one of `tabs` tabs, refused by the device one time in `refusals`. */
+function operation({ tabs, refusals }: { tabs: number; refusals: number }) {
+  return fc
+    .tuple(change, fc.nat(tabs - 1), fc.nat(refusals))
+    .map(([op, tab, roll]): Operation => ({ ...op, tab, refused: refusals > 0 && roll === 0 }));
+}
+
+function start(
+  fakes: ReturnType<typeof createFakeServices>,
+  store: FakeKeyValueStore,
+  clock: () => number,
+) {
   const registry = new ControllerRegistry();
-  const services = { ...fakes.services, pref: new AppPref(fakes.store) };
+  const services = { ...fakes.services, pref: new AppPref(store) };
   AppControllerBinding.dependencies(registry, services);
   const worries = registry.find(TucklingController);
   // The controllers read the same clock, so every worry and event has a time of its own.
   Object.assign(worries, { now: clock });
   Object.assign(registry.find(AddWorryController), { now: clock });
-  return { pref: services.pref, worries, adder: registry.find(AddWorryController) };
+  return { pref: services.pref, worries, adder: registry.find(AddWorryController), store };
 }
 
 describe('the worry store under random use', () => {
   // Many short runs find a fault in few steps; a few long ones let the list grow large.
+  // Refused writes must change nothing; two tabs over one store must never lose a change.
   it.each([
-    { runs: 30, minLength: 50, maxLength: 150 },
-    { runs: 3, minLength: 1_000, maxLength: 3_000 },
+    { runs: 30, minLength: 50, maxLength: 150, tabs: 1, refusals: 0 },
+    { runs: 3, minLength: 1_000, maxLength: 3_000, tabs: 1, refusals: 0 },
+    { runs: 30, minLength: 50, maxLength: 150, tabs: 1, refusals: 4 },
+    { runs: 30, minLength: 50, maxLength: 150, tabs: 2, refusals: 0 },
+    { runs: 20, minLength: 50, maxLength: 150, tabs: 2, refusals: 4 },
   ])(
-    'never loses, duplicates or mixes up a worry, across restarts ($runs runs of $minLength to $maxLength steps)',
-    async ({ runs, minLength, maxLength }) => {
+    'never loses, duplicates or mixes up a worry, across restarts ($runs runs of $minLength to $maxLength steps, $tabs tabs, one write in $refusals refused)',
+    async ({ runs, minLength, maxLength, tabs, refusals }) => {
       await fc.assert(
-        fc.asyncProperty(fc.array(operation, { minLength, maxLength }), async (operations) => {
-          const fakes = createFakeServices();
-          let time = 1_700_000_000_000;
-          const clock = () => ++time;
-          let app = start(fakes, clock);
-          const model: ModelWorry[] = [];
+        fc.asyncProperty(
+          fc.array(operation({ tabs, refusals }), { minLength, maxLength }),
+          async (operations) => {
+            const fakes = createFakeServices();
+            let time = 1_700_000_000_000;
+            const clock = () => ++time;
+            const stores = [fakes.store, fakes.store.twin()].slice(0, tabs);
+            let apps = stores.map((store) => start(fakes, store, clock));
+            const model: ModelWorry[] = [];
 
-          for (const op of operations) {
-            if (op.kind === 'restart') {
-              app = start(fakes, clock);
-            } else if (op.kind === 'add') {
-              const saved = app.adder.onSaveWorryClicked(op.text, 'assets/images/doll1.png', []);
-              // The home page reloads when the add page closes.
-              app.worries.getWorries();
-              const stored = app.pref.getWorries().at(-1)!;
-              model.push({
-                id: stored.id,
-                worry: op.text,
-                dateTime: stored.dateTime,
-                events: [],
-                finished: false,
-              });
-              fakes.overlays.closeTop();
-              await jest.advanceTimersByTimeAsync(2);
-              fakes.overlays.closeTop();
-              await saved;
-            } else {
-              const open = app.worries.worries;
-              if (open.length === 0) continue;
-              const worry = open[op.pick % open.length];
-              const entry = model.find((m) => m.id === worry.id)!;
-              if (op.kind === 'worried') {
-                app.worries.onWorriedNowClicked(worry);
-                entry.events.push('Worried');
-              } else if (op.kind === 'told') {
-                app.worries.onTellOkClicked(worry, `You told me ${op.text}`);
-                entry.events.push(`You told me ${op.text}`);
-              } else if (op.kind === 'image') {
-                app.worries.onAddImageClicked(worry, `/documents/${op.text}.png`);
-                entry.events.push('Worry Image');
-              } else if (op.kind === 'record') {
-                await app.worries.startRecording();
-                await app.worries.stopRecording(worry);
-                entry.events.push('Voice Recording');
-              } else if (op.kind === 'finish') {
-                app.worries.onFinishWorryConfirmed(worry);
-                entry.finished = true;
+            for (const op of operations) {
+              const app = apps[op.tab];
+              app.store.failWrites = op.refused;
+              const kept = !op.refused;
+              if (op.kind === 'restart') {
+                apps = stores.map((store) => start(fakes, store, clock));
+              } else if (op.kind === 'add') {
+                const saved = app.adder.onSaveWorryClicked(op.text, 'assets/images/doll1.png', []);
+                await flush();
+                // The home page reloads when the add page closes.
+                app.worries.getWorries();
+                if (kept) {
+                  const stored = app.pref.getWorries().at(-1)!;
+                  model.push({
+                    id: stored.id,
+                    worry: op.text,
+                    dateTime: stored.dateTime,
+                    events: [],
+                    finished: false,
+                  });
+                  fakes.overlays.closeTop();
+                  await jest.advanceTimersByTimeAsync(2);
+                  fakes.overlays.closeTop();
+                }
+                await saved;
               } else {
-                app.worries.onDeleteWorryConfirmed(worry.id);
-                model.splice(model.indexOf(entry), 1);
+                const open = app.worries.worries;
+                if (open.length === 0) continue;
+                const worry = open[op.pick % open.length];
+                const entry = model.find((m) => m.id === worry.id)!;
+                const record = (event: string) => kept && entry.events.push(event);
+                if (op.kind === 'worried') {
+                  await app.worries.onWorriedNowClicked(worry);
+                  record('Worried');
+                } else if (op.kind === 'told') {
+                  await app.worries.onTellOkClicked(worry, `You told me ${op.text}`);
+                  record(`You told me ${op.text}`);
+                } else if (op.kind === 'image') {
+                  await app.worries.onAddImageClicked(worry, `/documents/${op.text}.png`);
+                  record('Worry Image');
+                } else if (op.kind === 'record') {
+                  await app.worries.startRecording(worry);
+                  await app.worries.stopRecording(worry);
+                  record('Voice Recording');
+                } else if (op.kind === 'finish') {
+                  await app.worries.onFinishWorryConfirmed(worry);
+                  if (kept) entry.finished = true;
+                } else {
+                  await app.worries.onDeleteWorryConfirmed(worry.id);
+                  if (kept) model.splice(model.indexOf(entry), 1);
+                }
               }
-            }
+              app.store.failWrites = false;
 
-            const stored = app.pref.getWorries();
-            expect(
-              stored.map((w) => ({
-                id: w.id,
-                worry: w.worry,
-                dateTime: w.dateTime,
-                events: w.events.map((e) => e.eventName),
-                finished: w.isFinished,
-              })),
-            ).toEqual(model);
-            expect(new Set(stored.map((w) => w.id)).size).toBe(stored.length);
-            expect(app.worries.worries.map((w) => w.id)).toEqual(
-              model
+              const stored = apps[0].pref.getWorries();
+              expect(
+                stored.map((w) => ({
+                  id: w.id,
+                  worry: w.worry,
+                  dateTime: w.dateTime,
+                  events: w.events.map((e) => e.eventName),
+                  finished: w.isFinished,
+                })),
+              ).toEqual(model);
+              expect(new Set(stored.map((w) => w.id)).size).toBe(stored.length);
+              // Every tab shows the open worries as stored, newest first.
+              const open = model
                 .filter((m) => !m.finished)
                 .sort((a, b) => b.dateTime - a.dateTime)
-                .map((m) => m.id),
-            );
-          }
-        }),
+                .map((m) => m.id);
+              for (const { worries } of apps)
+                expect(worries.worries.map((w) => w.id)).toEqual(open);
+            }
+          },
+        ),
         { numRuns: runs },
       );
     },
-    60_000,
   );
 });

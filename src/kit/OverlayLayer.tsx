@@ -39,10 +39,11 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') host.dismissTop();
     };
-    document.addEventListener('keydown', onKey);
+    // Heard before the page's own handlers: a text field keeps its keys from bubbling up.
+    document.addEventListener('keydown', onKey, true);
     return () => {
       subscription.remove();
-      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey, true);
     };
   }, [host, hasOpen]);
 

@@ -15,6 +15,7 @@ import type { OverlayHost } from './overlayHost';
 import type { FileSharer } from '../platform/sharing/port';
 import type { DocumentPicker } from '../platform/documentPicker/port';
 import type { RandomBytes } from '../platform/randomBytes/port';
+import type { AppLifecycle } from '../platform/lifecycle/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
@@ -35,6 +36,7 @@ export interface AppServices {
   sharer: FileSharer;
   documentPicker: DocumentPicker;
   randomBytes: RandomBytes;
+  lifecycle: AppLifecycle;
 }
 
 /** What screens are given: the store is reached through controllers only. */

@@ -17,6 +17,8 @@ import type { AudioPlayerFactory } from './audioPlayer/port';
 import { createLinkOpener } from './links/links';
 import type { LinkOpener } from './links/port';
 import { createRecorder } from './recorder/recorder';
+import { createAppLifecycle } from './lifecycle/lifecycle';
+import type { AppLifecycle } from './lifecycle/port';
 import type { Recorder } from './recorder/port';
 import { createStoreReview } from './storeReview/storeReview';
 import type { StoreReview } from './storeReview/port';
@@ -43,6 +45,7 @@ export interface PlatformServices {
   sharer: FileSharer;
   documentPicker: DocumentPicker;
   randomBytes: RandomBytes;
+  lifecycle: AppLifecycle;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -62,5 +65,6 @@ export function createPlatformServices(): PlatformServices {
     sharer: createFileSharer(files),
     documentPicker: createDocumentPicker(files),
     randomBytes: createRandomBytes(),
+    lifecycle: createAppLifecycle(),
   };
 }

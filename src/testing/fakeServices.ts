@@ -17,6 +17,7 @@ import { FakeStoreReview } from '../platform/storeReview/fake';
 import { FakeFileSharer } from '../platform/sharing/fake';
 import { FakeDocumentPicker } from '../platform/documentPicker/fake';
 import { fakeRandomBytes } from '../platform/randomBytes/fake';
+import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -39,6 +40,7 @@ export function createFakeServices(
   const sharer = new FakeFileSharer();
   const documentPicker = new FakeDocumentPicker();
   const randomBytes = fakeRandomBytes();
+  const lifecycle = new FakeAppLifecycle();
   const services: AppServices = {
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays, history),
@@ -55,6 +57,7 @@ export function createFakeServices(
     sharer,
     documentPicker,
     randomBytes,
+    lifecycle,
   };
   const platform = {
     store,
@@ -71,6 +74,7 @@ export function createFakeServices(
     sharer,
     documentPicker,
     randomBytes,
+    lifecycle,
   };
   return {
     services,
@@ -90,6 +94,7 @@ export function createFakeServices(
     sharer,
     documentPicker,
     randomBytes,
+    lifecycle,
   };
 }
 

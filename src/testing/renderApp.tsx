@@ -6,7 +6,8 @@ import { createFakeServices } from './fakeServices';
 
 /**
  * Renders the whole app on fakes, with a real navigation container, and lets the splash
- * page hand over to the home page. Use with fake timers.
+ * page hand over to the home page; `full`: the store refuses every write. Use with fake
+ * timers.
  */
 export async function renderApp(
   stored: Record<string, StoredValue> = {},
@@ -14,9 +15,11 @@ export async function renderApp(
     pastSplash = true,
     splashShownAt,
     startAddress,
-  }: { pastSplash?: boolean; splashShownAt?: number; startAddress?: string } = {},
+    full = false,
+  }: { pastSplash?: boolean; splashShownAt?: number; startAddress?: string; full?: boolean } = {},
 ) {
   const fakes = createFakeServices(stored, { startAddress });
+  fakes.store.failWrites = full;
   fakes.services.splashShownAt = splashShownAt;
   const screen = render(<MyApp services={fakes.services} />);
   if (pastSplash) await advance(1500 + 200);

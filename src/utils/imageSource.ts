@@ -1,5 +1,3 @@
-import type { ImageSource } from 'expo-image';
-
 import { assetTable } from '../assets/assetTable';
 
 /** The bundled image or sound behind one of the app's asset paths ("assets/images/…"). */
@@ -7,17 +5,12 @@ export function assetSource(path: string): number | undefined {
   return (assetTable as Record<string, number>)[path];
 }
 
-/** Whether `path` names a file on the device rather than one of the app's assets. */
-export function isDevicePath(path: string): boolean {
-  return path.startsWith('/') && assetSource(path) === undefined;
-}
-
 /**
- * What an image component shows for an asset path or an absolute file path on the device.
- * On the web a device file cannot be shown from its path: use `useImageSource` for those.
+ * What an image component shows for one of the app's asset paths; nothing for any other
+ * path, which is never fetched. Files of the device are shown through `useImageSource`.
  */
-export function imageSource(path: string): number | ImageSource {
-  return assetSource(path) ?? { uri: path.startsWith('/') ? `file://${path}` : path };
+export function imageSource(path: string): number | undefined {
+  return assetSource(path);
 }
 
 /** The props of a picture that only decorates: screen readers pass it by. */

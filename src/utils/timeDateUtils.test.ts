@@ -11,6 +11,11 @@ describe('TimeDateUtils.getGoalFormattedDate2', () => {
     expect(TimeDateUtils.getGoalFormattedDate2(ms)).toBe(text);
   });
 
+  it.each([8.64e15 + 1, -8.64e15 - 1, Number.MAX_SAFE_INTEGER])(
+    'gives no date for %d, beyond the calendar',
+    (ms) => expect(TimeDateUtils.getGoalFormattedDate2(ms)).toBe(''),
+  );
+
   it('takes the local date, not the UTC one', () => {
     // The Jest run is west of UTC: the epoch is still the last day of 1969 there.
     expect(TimeDateUtils.getGoalFormattedDate2(0)).toBe('Dec 31, Wednesday');

@@ -25,6 +25,9 @@ describe('useImageSource', () => {
   it.each([
     ['an asset path', 'assets/images/doll1.png', imageSource('assets/images/doll1.png')],
     ['no path', undefined, undefined],
+    ['nothing for a web address', 'http://127.0.0.1:9/track.png', undefined],
+    ['nothing for a file outside the app', '/etc/photo.png', undefined],
+    ['nothing for a way out of the app', '/documents/../etc/photo.png', undefined],
   ])('gives %s at once, without reading a file', async (_, path, source) => {
     const { hook, settle } = renderSource(path);
     expect(hook.result.current).toEqual(source);

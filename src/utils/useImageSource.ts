@@ -2,17 +2,21 @@ import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
 import { useServices } from '../kit/appServices';
+import { isOwnFile } from '../platform/files/port';
+import { assetSource } from './imageSource';
 import { logError } from '../platform/debugConsole';
-import { imageSource, isDevicePath } from './imageSource';
 
 /**
- * What an image component shows for `path`, like `imageSource`, with a file of the device
- * read through the file store (on the web that is the only way to show it). A file shows
- * once it has been read; until then, and when it cannot be read, there is nothing to show.
+ * What an image component shows for `path`: a bundled asset, or a file in the app's own
+ * directories read through the file store (on the web that is the only way to show it). A
+ * file shows once it has been read; until then, when it cannot be read, and for any other
+ * path (a web address, a file elsewhere), there is nothing to show.
  */
 export function useImageSource(path: string | undefined): number | ImageSource | undefined {
   const { files } = useServices();
-  const devicePath = path !== undefined && isDevicePath(path) ? path : undefined;
+  const asset = path === undefined ? undefined : assetSource(path);
+  const devicePath =
+    path !== undefined && asset === undefined && isOwnFile(files, path) ? path : undefined;
   const [file, setFile] = useState<{ path: string; uri: string } | null>(null);
 
   useEffect(() => {
@@ -37,7 +41,6 @@ export function useImageSource(path: string | undefined): number | ImageSource |
     };
   }, [files, devicePath]);
 
-  if (path === undefined) return undefined;
-  if (devicePath === undefined) return imageSource(path);
-  return file?.path === devicePath ? { uri: file.uri } : undefined;
+  if (asset !== undefined) return asset;
+  return devicePath !== undefined && file?.path === devicePath ? { uri: file.uri } : undefined;
 }

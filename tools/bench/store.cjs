@@ -53,16 +53,19 @@ function run() {
       dollImage: 'assets/images/doll1.png',
       dateTime: 1,
     });
-    const changed = Tuckling.fromJson(JSON.parse(text)[Math.floor(count / 2)]);
-    changed.events.push(new WorryEvent('Worried', null, null, 2));
+    const changedId = String(100000 + Math.floor(count / 2));
+    const addEvent = (worry) => worry.events.push(new WorryEvent('Worried', null, null, 2));
     for (const state of ['as read at start', 'after a change']) {
       const store = new FakeKeyValueStore();
-      const pref = new AppPref(store);
-      const controller = new TucklingController({ pref });
-      // "As read at start": the text comes from the device. "After a change": this run wrote it.
+      let pref;
+      let controller;
+      // "As read at start": a new store object meets the text from the device. "After a
+      // change": the store object wrote the text itself.
       const prepare = () => {
         store.set('worries', text);
-        if (state === 'after a change') pref.updateWorry(changed);
+        pref = new AppPref(store);
+        controller = new TucklingController({ pref });
+        if (state === 'after a change') void pref.updateWorry(changedId, addEvent);
       };
       // Each operation against the floor measured in turns with it.
       const ratio = (operation) => {
@@ -74,9 +77,9 @@ function run() {
         floor.toFixed(2),
         state,
         ratio(() => pref.getWorries()),
-        ratio(() => pref.saveWorry(added)),
-        ratio(() => pref.updateWorry(changed)),
-        ratio(() => pref.deleteWorry(changed.id)),
+        ratio(() => void pref.saveWorry(() => added)),
+        ratio(() => void pref.updateWorry(changedId, addEvent)),
+        ratio(() => void pref.deleteWorry(changedId)),
         count === 10_000 ? ratio(() => controller.getWorries({ shouldMoveToFirst: false })) : '-',
       ]);
     }

@@ -50,3 +50,15 @@ export function optionalArray(json: JsonObject, key: string): unknown[] {
   if (!Array.isArray(value)) throw new RecordFormatError(`"${key}" is not a list`);
   return value;
 }
+
+/** The elements of a stored JSON array; `damaged` when the text is not one. */
+export function parseArray(text: string): { elements: unknown[]; damaged: boolean } {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed)
+      ? { elements: parsed, damaged: false }
+      : { elements: [], damaged: true };
+  } catch {
+    return { elements: [], damaged: true };
+  }
+}

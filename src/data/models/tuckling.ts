@@ -17,8 +17,8 @@ function attachmentText(value: unknown): string {
   throw new RecordFormatError('An attachment is neither a text nor a number');
 }
 
-const FIRST_ID = 100000;
-const ID_COUNT = 99999;
+/** Identifiers are the six-digit texts of `first` up to `first + count - 1`. */
+export const WORRY_IDS = { first: 100000, count: 99999 } as const;
 
 /** The fields of a worry; a new one has no events, no attachments and is not finished. */
 export interface TucklingFields {
@@ -84,9 +84,9 @@ export class Tuckling {
    * no two stored worries share one.
    */
   static newId(taken: ReadonlySet<string>, random: () => number = Math.random): string {
-    if (taken.size >= ID_COUNT) throw new Error('Every worry identifier is taken');
+    if (taken.size >= WORRY_IDS.count) throw new Error('Every worry identifier is taken');
     for (;;) {
-      const id = String(FIRST_ID + Math.floor(random() * ID_COUNT));
+      const id = String(WORRY_IDS.first + Math.floor(random() * WORRY_IDS.count));
       if (!taken.has(id)) return id;
     }
   }

@@ -19,7 +19,6 @@ import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
-import { logError } from '../../platform/debugConsole';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
@@ -52,16 +51,13 @@ export function AddWorryPage() {
   // Drawn with the first state, so the page is never drawn with another doll first.
   const [selectedDoll] = useState(() => generateRandomDoll(packs.allDolls));
   const [worryText, setWorryText] = useState('');
-  const [attachments, setAttachments] = useState<string[]>([]);
+  // A photo picked before the system closed the app is carried on with.
+  const [attachments, setAttachments] = useState(() => controller.takeRecoveredAttachments());
 
   const pickOrCaptureImage = async (source: ImagePickSource) => {
-    try {
-      const path = await imagePicker.pickImage(source);
-      // One photo at most: a new one takes the place of the one before.
-      if (path !== null) setAttachments([path]);
-    } catch (error) {
-      logError(error);
-    }
+    const path = await controller.pickPhoto(imagePicker, source);
+    // One photo at most: a new one takes the place of the one before.
+    if (path !== null) setAttachments([path]);
   };
 
   return (

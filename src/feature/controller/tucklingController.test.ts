@@ -4,10 +4,13 @@ import type { Tuckling } from '../../data/models/tuckling';
 import { WorryEvent } from '../../data/models/worryEvent';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { FakeRecorder } from '../../platform/recorder/fake';
 import {
   CHANGE_NOT_SAVED_MESSAGE,
+  NO_LONGER_EXISTS_MESSAGE,
   PERMISSION_MESSAGE,
+  RECORDING_NOT_SAVED_MESSAGE,
   TucklingController,
   UPDATED_MESSAGE,
   type TucklingControllerDeps,
@@ -43,6 +46,9 @@ function controllerOn(
   controller.onInit();
   return { controller, store, files, recorder, steps, clock };
 }
+
+const flushPromises = () =>
+  new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
 const storedWorries = (store: FakeKeyValueStore) => new AppPref(store).getWorries();
 
@@ -149,7 +155,7 @@ describe('TucklingController events', () => {
       (c: TucklingController, w: Tuckling) => c.onAddImageClicked(w, '/documents/a.jpg'),
       ['Worry Image', '/documents/a.jpg', null],
     ],
-  ])('stores %s on the worry the page holds, without moving the carousel', (_, act, fields) => {
+  ])('stores %s on the worry as stored, without moving the carousel', async (_, act, fields) => {
     const { controller, store, clock } = controllerOn(
       stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
     );
@@ -158,10 +164,9 @@ describe('TucklingController events', () => {
     const held = controller.worries[1];
     clock.now = 1_709_650_000_000.9;
 
-    act(controller, held);
+    expect(await act(controller, held)).toBe(true);
 
     const expected = new WorryEvent(...(fields as [string, null, null]), 1_709_650_000_000);
-    expect(held.events).toEqual([expected]);
     expect(storedWorries(store).find((w) => w.id === '1')?.events).toEqual([expected]);
     expect(controller.worries[1]).not.toBe(held);
     expect(controller.worries[1].events).toEqual([expected]);
@@ -169,14 +174,14 @@ describe('TucklingController events', () => {
     expect(offsets).toEqual([]);
   });
 
-  it('keeps events in the order they were added, each with its own date', () => {
+  it('keeps events in the order they were added, each with its own date', async () => {
     const { controller, store, clock } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     const worry = controller.worries[0];
-    controller.onWorriedNowClicked(worry);
+    await controller.onWorriedNowClicked(worry);
     clock.now = 200;
-    controller.onTellOkClicked(worry, 'You told me ');
+    await controller.onTellOkClicked(worry, 'You told me ');
     clock.now = 300;
-    controller.onAddImageClicked(worry, '/documents/b.png');
+    await controller.onAddImageClicked(worry, '/documents/b.png');
     expect(storedWorries(store)[0].events.map((e) => [e.eventName, e.date])).toEqual([
       ['Worried', 123],
       ['You told me ', 200],
@@ -184,43 +189,72 @@ describe('TucklingController events', () => {
     ]);
   });
 
-  it('writes nothing for a worry that is no longer stored', () => {
-    const { controller, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+  it.each([
+    ['an event', (c: TucklingController, w: Tuckling) => c.onWorriedNowClicked(w)],
+    ['a finish', (c: TucklingController, w: Tuckling) => c.onFinishWorryConfirmed(w)],
+  ])('says so and writes nothing for %s on a worry that is no longer stored', async (_, act) => {
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     const gone = controller.worries[0];
     store.set('worries', '[]');
     const writes = store.writes;
-    controller.onWorriedNowClicked(gone);
+    await act(controller, gone);
     expect(store.writes).toBe(writes);
+    expect(steps).toEqual([`error ${NO_LONGER_EXISTS_MESSAGE}`]);
     expect(controller.worries).toEqual([]);
   });
 });
 
 describe('TucklingController finishing and deleting', () => {
-  it('finishes the only open worry, closes the dialog, then tells', () => {
+  it('finishes the only open worry, closes the dialog, then tells', async () => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
-    controller.onFinishWorryConfirmed(controller.worries[0]);
+    await controller.onFinishWorryConfirmed(controller.worries[0]);
     expect(controller.worries).toEqual([]);
     expect(storedWorries(store)[0].isFinished).toBe(true);
     expect(steps).toEqual(['back', `message ${UPDATED_MESSAGE}`]);
   });
 
-  it('deletes every worry with the id and tells, without navigating', () => {
+  it('deletes the worry and tells, without navigating', async () => {
     const { controller, store, steps } = controllerOn(
-      stored(
-        aWorry('1', { dateTime: 1 }),
-        aWorry('2', { dateTime: 2 }),
-        aWorry('1', { dateTime: 3 }),
-      ),
+      stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
     );
-    controller.onDeleteWorryConfirmed('1');
+    await controller.onDeleteWorryConfirmed('1');
     expect(storedWorries(store).map((w) => w.id)).toEqual(['2']);
     expect(controller.worries.map((w) => w.id)).toEqual(['2']);
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });
 
-  it('tells also when the id is not stored, and removes nothing', () => {
+  it('removes the own files that only the deleted worry named; finishing keeps them', async () => {
+    const named = (id: string, dateTime: number, photo: string, audio: string) =>
+      aWorry(id, {
+        dateTime,
+        events: [new WorryEvent('Voice Recording', null, audio)],
+        attachment: [photo],
+      });
+    const { controller, files } = controllerOn(
+      stored(
+        named('1', 1, '/documents/shared.jpg', '/documents/Tele-1.m4a'),
+        named('2', 2, '/documents/shared.jpg', '/support/Tele-2.m4a'),
+        named('3', 3, '/elsewhere/photo.jpg', '/documents/Tele-3.m4a'),
+      ),
+    );
+    const paths = ['shared.jpg', 'Tele-1.m4a', 'Tele-3.m4a'].map((name) => `/documents/${name}`);
+    for (const path of [...paths, '/support/Tele-2.m4a', '/elsewhere/photo.jpg']) {
+      files.files.set(path, new Uint8Array([1]));
+    }
+    await controller.onFinishWorryConfirmed(controller.worries[0]);
+    expect(files.files.size).toBe(5);
+    await controller.onDeleteWorryConfirmed('1');
+    await controller.onDeleteWorryConfirmed('3');
+    expect([...files.files.keys()].sort()).toEqual([
+      '/documents/shared.jpg',
+      '/elsewhere/photo.jpg',
+      '/support/Tele-2.m4a',
+    ]);
+  });
+
+  it('tells also when the id is not stored, and removes nothing', async () => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
-    controller.onDeleteWorryConfirmed('999999');
+    await controller.onDeleteWorryConfirmed('999999');
     expect(storedWorries(store).map((w) => w.id)).toEqual(['1']);
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });
@@ -350,20 +384,79 @@ describe('TucklingController recording', () => {
     expect(controller.isRecording).toBe(false);
   });
 
-  it('logs a stop that fails and keeps showing the recording, which a second stop ends', async () => {
-    const { controller, recorder, store } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
-    await controller.startRecording();
-    recorder.stopFailure = new Error('disk full');
+  it.each([
+    [
+      'the recorder fails',
+      (fakes: { recorder: FakeRecorder }) => (fakes.recorder.stopFailure = new Error('disk full')),
+    ],
+    [
+      'the file cannot be written',
+      (fakes: { files: FakeFileStore }) => (fakes.files.failWrites = true),
+    ],
+  ])('tells and keeps no file nor event when %s at the stop', async (_, fail) => {
+    const fakes = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    const { controller, store, files, steps } = fakes;
+    await controller.startRecording(controller.worries[0]);
+    fail(fakes);
     await controller.stopRecording(controller.worries[0]);
-    expect(lines()).toContain('Error:: disk full');
-    expect([controller.isRecording, controller.recordingPath]).toEqual([
-      true,
+    expect(steps).toEqual([`error ${RECORDING_NOT_SAVED_MESSAGE}`]);
+    expect(files.files.size).toBe(0);
+    expect(storedWorries(store)[0].events).toEqual([]);
+    expect(new AppPref(store).pendingRecordings).toEqual([]);
+    expect([controller.isRecording, controller.recordingPath]).toEqual([false, '']);
+  });
+
+  it('removes the recording of a worry deleted meanwhile, and says so', async () => {
+    const { controller, store, files, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    const worry = controller.worries[0];
+    await controller.startRecording(worry);
+    await new AppPref(store.twin()).deleteWorry('1');
+    await controller.stopRecording(worry);
+    expect(steps).toEqual([`error ${NO_LONGER_EXISTS_MESSAGE}`]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('stops and keeps the recording when the person leaves the app', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const { controller, store, recorder } = controllerOn(stored(aWorry('1', { dateTime: 1 })), {
+      lifecycle,
+    });
+    await controller.startRecording(controller.worries[0]);
+    lifecycle.leave();
+    await flushPromises();
+    expect(recorder.recording).toBe(false);
+    expect(storedWorries(store)[0].events.map((e) => e.eventAudio)).toEqual([
       '/documents/Tele-123.m4a',
     ]);
-    recorder.stopFailure = null;
-    await controller.stopRecording(controller.worries[0]);
-    expect(storedWorries(store)[0].events).toHaveLength(1);
     expect(controller.isRecording).toBe(false);
+  });
+
+  it('keeps at the next start a recording whose app went away, unless it runs elsewhere', async () => {
+    const store = stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 }));
+    const pref = new AppPref(store);
+    await pref.keepPendingRecording({ path: '/documents/Tele-1.m4a', worryId: '1' });
+    await pref.keepPendingRecording({ path: '/documents/Tele-2.m4a', worryId: '2' });
+    await pref.keepPendingRecording({ path: '/documents/Tele-3.m4a', worryId: '1' });
+    await pref.keepPendingRecording({ path: '/documents/Tele-4.m4a', worryId: '9' });
+    const files = new FakeFileStore();
+    files.files.set('/documents/Tele-1.m4a', new Uint8Array([1]));
+    files.files.set('/documents/Tele-2.m4a', new Uint8Array([1]));
+    files.files.set('/documents/Tele-3.m4a', new Uint8Array([]));
+    files.files.set('/documents/Tele-4.m4a', new Uint8Array([1]));
+    const recorder = new FakeRecorder(files);
+    recorder.recordedElsewhere.add('/documents/Tele-2.m4a');
+    const { controller } = controllerOn(store, { files, recorder });
+    await flushPromises();
+
+    const audio = (id: string) =>
+      storedWorries(store)
+        .find((w) => w.id === id)
+        ?.events.map((e) => e.eventAudio);
+    expect(audio('1')).toEqual(['/documents/Tele-1.m4a']);
+    expect(audio('2')).toEqual([]);
+    expect([...files.files.keys()]).toEqual(['/documents/Tele-1.m4a', '/documents/Tele-2.m4a']);
+    expect(pref.pendingRecordings.map((r) => r.path)).toEqual(['/documents/Tele-2.m4a']);
+    expect(controller.worries.find((w) => w.id === '1')?.events).toHaveLength(1);
   });
 });
 
@@ -374,13 +467,13 @@ describe('TucklingController when the device refuses a change', () => {
     ['an event', (c: TucklingController) => c.onWorriedNowClicked(c.worries[0]), [refused]],
     ['a finish', (c: TucklingController) => c.onFinishWorryConfirmed(c.worries[0]), [refused]],
     ['a deletion', (c: TucklingController) => c.onDeleteWorryConfirmed(c.worries[0].id), [refused]],
-  ])('tells of %s that was not stored and keeps the worry as stored', (_, change, told) => {
+  ])('tells of %s that was not stored and keeps the worry as stored', async (_, change, told) => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     const before = store.getString('worries');
     const held = controller.worries[0];
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     store.failWrites = true;
-    change(controller);
+    await change(controller);
     log.mockRestore();
     expect(steps).toEqual(told);
     expect(store.getString('worries')).toBe(before);

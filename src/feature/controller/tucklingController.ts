@@ -1,14 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { StoreWriteError, type AppPref } from '../../data/appPreference';
+import type { AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
 import type { Messenger } from '../../kit/messageBar';
 import { easeIn, PagerController } from '../../kit/pagerController';
-import type { FileStore } from '../../platform/files/port';
+import { isOwnFile, type FileStore } from '../../platform/files/port';
+import type { AppLifecycle } from '../../platform/lifecycle/port';
 import type { Recorder } from '../../platform/recorder/port';
 import { logError } from '../../platform/debugConsole';
+import { tellRefused } from '../../utils/storeChange';
+import { pickPhoto } from '../../utils/pickPhoto';
+import type { ImagePicker, ImagePickSource } from '../../platform/imagePicker/port';
+
+export { CHANGE_NOT_SAVED_MESSAGE } from '../../utils/storeChange';
 
 export interface TucklingControllerDeps {
   pref: AppPref;
@@ -18,9 +24,14 @@ export interface TucklingControllerDeps {
   navigator: Pick<AppNavigator, 'back'>;
   /** The platform the app runs on, as React Native names it ("android", "ios", "web"). */
   os: string;
+  /** Tells when the person leaves the app; a recording is then stopped and kept. */
+  lifecycle?: AppLifecycle;
   /** The device clock, in milliseconds since the Unix epoch. */
   now?: () => number;
 }
+
+/** A worry as the operations know it: they change the worry stored under its id. */
+export type WorryRef = Pick<Tuckling, 'id'>;
 
 /** How long a reload waits before it slides the carousel back to its first card. */
 export const MOVE_TO_FIRST_DELAY = 200;
@@ -28,8 +39,8 @@ export const MOVE_TO_FIRST_DURATION = 100;
 
 export const UPDATED_MESSAGE = 'Data has been updated successfully';
 export const PERMISSION_MESSAGE = 'Please grant permission!';
-export const CHANGE_NOT_SAVED_MESSAGE =
-  'Your change could not be saved. Please free some space and try again.';
+export const NO_LONGER_EXISTS_MESSAGE = 'This worry no longer exists.';
+export const RECORDING_NOT_SAVED_MESSAGE = 'Your recording could not be saved.';
 
 /**
  * The open worries, newest first, and the carousel that shows them; the changes made to a
@@ -56,8 +67,9 @@ export class TucklingController {
   /** The start or stop on its way, which a second tap joins instead of repeating it. */
   private starting: Promise<void> | null = null;
   private stopping: Promise<void> | null = null;
-  /** The recording whose event is stored already, should its stop have to be asked again. */
-  private storedRecording: string | null = null;
+  /** The worry the running recording was started for, if any. */
+  private recordingFor: string | null = null;
+  private readonly lifecycle: AppLifecycle | undefined;
 
   constructor(deps: TucklingControllerDeps) {
     this.pref = deps.pref;
@@ -67,7 +79,8 @@ export class TucklingController {
     this.navigator = deps.navigator;
     this.os = deps.os;
     this.now = deps.now ?? Date.now;
-    makeObservable<TucklingController, 'addEvent'>(this, {
+    this.lifecycle = deps.lifecycle;
+    makeObservable(this, {
       currentPage: observable,
       worries: observable.ref,
       isRecording: observable,
@@ -75,17 +88,15 @@ export class TucklingController {
       recordingStartedAt: observable,
       getWorries: action,
       onPageChange: action,
-      onWorriedNowClicked: action,
-      onTellOkClicked: action,
-      onAddImageClicked: action,
-      onFinishWorryConfirmed: action,
-      onDeleteWorryConfirmed: action,
-      addEvent: action,
     });
   }
 
+  /** Loads the worries, follows other tabs' changes, and keeps recordings left behind. */
   onInit(): void {
     this.getWorries();
+    this.pref.onExternalChange(() => this.getWorries());
+    this.lifecycle?.onLeave(() => this.stopOnLeave());
+    void this.recoverRecordings();
   }
 
   /**
@@ -111,47 +122,54 @@ export class TucklingController {
     this.currentPage = page;
   }
 
-  onWorriedNowClicked(worry: Tuckling): void {
-    this.addEvent(worry, this.event(EventNames.worried));
+  onWorriedNowClicked(worry: WorryRef): Promise<boolean> {
+    return this.addEvent(worry.id, this.event(EventNames.worried));
   }
 
   /** Adds the told text as it is given, also when it is empty. */
-  onTellOkClicked(worry: Tuckling, text: string): void {
-    this.addEvent(worry, this.event(text));
+  onTellOkClicked(worry: WorryRef, text: string): Promise<boolean> {
+    return this.addEvent(worry.id, this.event(text));
   }
 
-  onAddImageClicked(worry: Tuckling, path: string): void {
-    this.addEvent(worry, this.event(EventNames.worryImage, { image: path }));
+  onAddImageClicked(worry: WorryRef, path: string): Promise<boolean> {
+    return this.addEvent(worry.id, this.event(EventNames.worryImage, { image: path }));
   }
 
   /** Marks the worry finished, closes the confirmation dialog and says so. */
-  onFinishWorryConfirmed(worry: Tuckling): void {
-    worry.isFinished = true;
-    if (!this.store(() => this.pref.updateWorry(worry))) {
-      worry.isFinished = false;
-      return;
-    }
+  async onFinishWorryConfirmed(worry: WorryRef): Promise<void> {
+    if (!(await this.change(worry.id, (stored) => (stored.isFinished = true)))) return;
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
     this.messenger.showMessage(UPDATED_MESSAGE);
   }
 
-  /** Removes every stored worry with this id; the dialog takes the user home. */
-  onDeleteWorryConfirmed(id: string): void {
-    if (!this.store(() => this.pref.deleteWorry(id))) return;
+  /**
+   * Removes the stored worry with this id, and then the files that only it named; the dialog
+   * takes the user home.
+   */
+  async onDeleteWorryConfirmed(id: string): Promise<void> {
+    let unnamed: string[];
+    try {
+      unnamed = await this.pref.deleteWorry(id);
+    } catch (error) {
+      tellRefused(this.messenger, error);
+      return;
+    }
     this.getWorries({ shouldMoveToFirst: true });
     this.messenger.showMessage(UPDATED_MESSAGE);
+    await Promise.all(unnamed.map((path) => this.removeFile(path)));
   }
 
   /**
-   * Asks for the microphone and starts recording into a new file, "Tele-<ms>.m4a". Failures
-   * are logged; a refused microphone is told. A tap while a start is on its way, or while a
-   * recording runs, starts nothing more.
+   * Asks for the microphone and starts recording into a new file, "Tele-<ms>.m4a", for
+   * `worry`, to which it is added should the person leave the app before stopping it.
+   * Failures are logged; a refused microphone is told. A tap while a start is on its way,
+   * or while a recording runs, starts nothing more.
    */
-  startRecording(): Promise<void> {
+  startRecording(worry?: WorryRef): Promise<void> {
     if (this.starting) return this.starting;
     if (this.isRecording) return Promise.resolve();
-    this.starting = this.start().finally(() => {
+    this.starting = this.start(worry?.id ?? null).finally(() => {
       this.starting = null;
     });
     return this.starting;
@@ -161,15 +179,19 @@ export class TucklingController {
    * Stops the recording and adds it to `worry`'s history, whichever worry's page it was
    * started on. Without a running recording it only returns to idle.
    */
-  stopRecording(worry: Tuckling): Promise<void> {
+  stopRecording(worry: WorryRef): Promise<void> {
+    return this.stopFor(worry.id);
+  }
+
+  private stopFor(worryId: string): Promise<void> {
     if (this.stopping) return this.stopping;
-    this.stopping = this.stop(worry).finally(() => {
+    this.stopping = this.stop(worryId).finally(() => {
       this.stopping = null;
     });
     return this.stopping;
   }
 
-  private async start(): Promise<void> {
+  private async start(worryId: string | null): Promise<void> {
     let allowed: boolean;
     try {
       allowed = await this.recorder.hasPermission();
@@ -183,6 +205,10 @@ export class TucklingController {
         console.log(`PATH:: ${path}`);
         runInAction(() => (this.recordingPath = path));
         await this.recorder.start(path);
+        this.recordingFor = worryId;
+        if (worryId !== null) {
+          await this.pref.keepPendingRecording({ path, worryId }).catch(logError);
+        }
       } catch (error) {
         logError(error);
       }
@@ -201,22 +227,30 @@ export class TucklingController {
     }
   }
 
-  private async stop(worry: Tuckling): Promise<void> {
+  /**
+   * Stops the recorder and, once the file is written whole, adds the recording to the worry.
+   * A file that could not be written, or whose worry is gone, is removed, and the person
+   * told.
+   */
+  private async stop(worryId: string): Promise<void> {
     try {
       // A stop asked for while the start is still on its way stops what that start began.
       await this.starting;
       if (await this.recorder.isRecording()) {
-        // Stored as the stop is asked for, before the recorder has written its last part, so
-        // that closing the app right after the tap loses no recording.
-        if (this.storedRecording !== this.recordingPath) {
-          this.storedRecording = this.recordingPath;
-          this.addEvent(
-            worry,
-            this.event(EventNames.voiceRecording, { audio: this.recordingPath }),
-          );
+        const path = this.recordingPath;
+        let kept = true;
+        try {
+          await this.recorder.stop();
+        } catch (error) {
+          logError(error);
+          this.messenger.showError(RECORDING_NOT_SAVED_MESSAGE);
+          kept = false;
         }
-        await this.recorder.stop();
+        if (kept) kept = await this.addEvent(worryId, this.recordingEvent(path));
+        if (!kept) await this.removeFile(path);
+        await this.pref.forgetPendingRecording(path).catch(logError);
       }
+      this.recordingFor = null;
       runInAction(() => {
         this.recordingPath = '';
         this.isRecording = false;
@@ -225,6 +259,49 @@ export class TucklingController {
     } catch (error) {
       logError(error);
     }
+  }
+
+  /** Lets the person pick a photo for the worry with `worryId`, or `NEW_WORRY`. */
+  pickPhoto(imagePicker: ImagePicker, source: ImagePickSource, worryId: string) {
+    return pickPhoto({ imagePicker, messenger: this.messenger, pref: this.pref }, source, worryId);
+  }
+
+  /** Listens for changes another tab made to the store; returns the way to stop. */
+  onExternalChange(listener: () => void): () => void {
+    return this.pref.onExternalChange(listener);
+  }
+
+  /** Leaving the app stops its recording, which may not run on in the background. */
+  private stopOnLeave(): void {
+    if (this.isRecording && this.recordingFor !== null) void this.stopFor(this.recordingFor);
+  }
+
+  /**
+   * Adds the recordings whose app went away before they were stopped to their worries, and
+   * removes those that kept no sound or whose worry is gone.
+   */
+  private async recoverRecordings(): Promise<void> {
+    const pending = this.pref.pendingRecordings;
+    if (pending.length === 0) return;
+    for (const { path, worryId } of pending) {
+      try {
+        if (await this.recorder.isInUse(path)) continue;
+        const size = await this.files.fileSize(path);
+        const kept =
+          size !== null &&
+          size > 0 &&
+          (await this.pref.updateWorry(worryId, (worry) => {
+            if (!worry.events.some((event) => event.eventAudio === path)) {
+              worry.events.push(this.recordingEvent(path));
+            }
+          }));
+        if (!kept) await this.removeFile(path);
+        await this.pref.forgetPendingRecording(path);
+      } catch (error) {
+        logError(error);
+      }
+    }
+    this.getWorries({ shouldMoveToFirst: false });
   }
 
   /** The documents directory on Android; elsewhere the support directory, as iOS expects. */
@@ -241,23 +318,35 @@ export class TucklingController {
     return new WorryEvent(name, image, audio, Math.trunc(this.now()));
   }
 
-  /** Appends to the worry the caller holds, stores it, and reloads without moving the carousel. */
-  private addEvent(worry: Tuckling, event: WorryEvent): void {
-    worry.events.push(event);
-    if (!this.store(() => this.pref.updateWorry(worry))) worry.events.pop();
-    this.getWorries({ shouldMoveToFirst: false });
+  private recordingEvent(path: string): WorryEvent {
+    return this.event(EventNames.voiceRecording, { audio: path });
   }
 
-  /** Makes a change to the store; when the device refuses it, says so and returns false. */
-  private store(change: () => void): boolean {
+  /** Appends the event to the worry as stored now, and reloads without moving the carousel. */
+  private async addEvent(worryId: string, event: WorryEvent): Promise<boolean> {
+    const added = await this.change(worryId, (stored) => stored.events.push(event));
+    this.getWorries({ shouldMoveToFirst: false });
+    return added;
+  }
+
+  /**
+   * Makes a change to the worry as stored now. When the worry is gone or the device refuses
+   * the write, says so and resolves false.
+   */
+  private async change(worryId: string, change: (stored: Tuckling) => void): Promise<boolean> {
     try {
-      change();
-      return true;
+      if (await this.pref.updateWorry(worryId, change)) return true;
+      this.getWorries({ shouldMoveToFirst: false });
+      this.messenger.showError(NO_LONGER_EXISTS_MESSAGE);
     } catch (error) {
-      if (!(error instanceof StoreWriteError)) throw error;
-      logError(error);
-      this.messenger.showError(CHANGE_NOT_SAVED_MESSAGE);
-      return false;
+      tellRefused(this.messenger, error);
     }
+    return false;
+  }
+
+  /** Removes a file of the app's own; one named from elsewhere is never touched. */
+  private async removeFile(path: string): Promise<void> {
+    if (!isOwnFile(this.files, path)) return;
+    await this.files.deleteFile(path).catch(logError);
   }
 }

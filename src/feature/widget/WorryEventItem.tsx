@@ -23,6 +23,7 @@ export const WorryEventItem = memo(function WorryEventItem({
   showConnector,
   dollImage,
 }: Props) {
+  const dateText = event.date === null ? '' : TimeDateUtils.getGoalFormattedDate2(event.date);
   return (
     <View style={styles.item} testID="event-row">
       <View style={styles.heading}>
@@ -34,9 +35,7 @@ export const WorryEventItem = memo(function WorryEventItem({
           <View style={styles.line} />
         </View>
       </View>
-      {event.date !== null && (
-        <Text style={styles.date}>{TimeDateUtils.getGoalFormattedDate2(event.date)}</Text>
-      )}
+      {dateText !== '' && <Text style={styles.date}>{dateText}</Text>}
       {event.eventImage !== null && <EventImage path={event.eventImage} />}
       {event.eventAudio !== null && (
         <View style={styles.around}>

@@ -10,16 +10,17 @@ import type { TucklingController } from '../controller/tucklingController';
 
 interface Props {
   controller: TucklingController;
+  onStart: () => void;
   /** Stops the recording; the sheet closes with it. */
   onStop: () => void;
 }
 
 /** The voice sheet: the wave while the controller records, and its start or stop button. */
-export const VoiceSheet = observer(function VoiceSheet({ controller, onStop }: Props) {
+export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, onStop }: Props) {
   const { width, height } = useAppWindow();
   const recording = controller.isRecording;
   // Decided at the tap: a start may have finished since the last drawing.
-  const onPress = () => (controller.isRecording ? onStop() : void controller.startRecording());
+  const onPress = () => (controller.isRecording ? onStop() : onStart());
   const label = recording ? 'Stop Recording' : 'Start Recording';
   return (
     <View style={[styles.sheet, { height: (height * 9) / 16 }]}>

@@ -46,6 +46,8 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
     setSelectedRecord(fresh);
   }, []);
   const refresh = useDelayedRefresh(controller, record, select);
+  // A change made in another tab shows here too.
+  useEffect(() => controller.onExternalChange(refresh), [controller, refresh]);
   const actions = useWorryActions(controller, record, refresh);
 
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -92,7 +94,7 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="worry-detail">
       <Image
         {...decorative}
         source={imageSource('assets/images/add_worry_bg.png')}

@@ -40,8 +40,7 @@ export function useWorryActions(
         <TellMeDialog
           onOk={(told) => {
             dialog.close();
-            controller.onTellOkClicked(record.current, told);
-            refresh();
+            void controller.onTellOkClicked(record.current, told).then(refresh);
           }}
         />,
         { label: 'Tell me something' },
@@ -53,8 +52,7 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <WorryingNowDialog
           onOk={() => {
-            controller.onWorriedNowClicked(record.current);
-            refresh();
+            void controller.onWorriedNowClicked(record.current).then(refresh);
             dialog.close();
           }}
         />,
@@ -68,8 +66,7 @@ export function useWorryActions(
         <FinishWorryDialog
           onYes={() => {
             // The controller's back step closes this dialog; the next one closes the page.
-            controller.onFinishWorryConfirmed(record.current);
-            navigator.back();
+            void controller.onFinishWorryConfirmed(record.current).then(() => navigator.back());
           }}
           onCancel={() => dialog.close()}
         />,
@@ -82,7 +79,7 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <DeleteWorryDialog
           onYes={() => {
-            controller.onDeleteWorryConfirmed(record.current.id);
+            void controller.onDeleteWorryConfirmed(record.current.id);
             // Closes the dialog and this page: the worry is gone, the home page shows the rest.
             navigator.backTo('/home');
           }}
@@ -95,10 +92,10 @@ export function useWorryActions(
 
     // The picker is opened within the tap itself, as browsers require.
     const pickOrCaptureImage = one(async () => {
-      const path = await imagePicker.pickImage('library');
+      const path = await controller.pickPhoto(imagePicker, 'library', record.current.id);
       if (path === null) return;
       console.log(`PATH:: ${path}`);
-      controller.onAddImageClicked(record.current, path);
+      await controller.onAddImageClicked(record.current, path);
       refresh();
     });
 
@@ -106,6 +103,7 @@ export function useWorryActions(
       const sheet = overlays.showSheet(
         <VoiceSheet
           controller={controller}
+          onStart={() => void controller.startRecording(record.current)}
           onStop={() => {
             const stopping = controller.stopRecording(record.current);
             sheet.close();

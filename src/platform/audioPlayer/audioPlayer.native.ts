@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer as ExpoPlayer, type AudioStatus } from 'expo-audio';
 
 import { toFileUri } from '../files/files.native';
+import type { FileStore } from '../files/port';
 import { resolveAudioSource } from './audioSource';
 import {
   playerEventText,
@@ -26,7 +27,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private finished = false;
   private released = false;
 
-  constructor(create: CreateExpoPlayer = () => createAudioPlayer(null)) {
+  constructor(
+    private readonly files: FileStore,
+    create: CreateExpoPlayer = () => createAudioPlayer(null),
+  ) {
     this.player = create();
     this.subscription = this.player.addListener('playbackStatusUpdate', (status) =>
       this.onStatus(status),
@@ -38,7 +42,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   async setSource(source: AudioSource): Promise<void> {
-    const resolved = resolveAudioSource(source);
+    const resolved = resolveAudioSource(source, this.files);
     this.started = false;
     this.finished = false;
     this.player.replace('module' in resolved ? resolved.module : { uri: toFileUri(resolved.path) });
@@ -95,7 +99,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 }
 
-/** Files are played straight from their paths on phones, so the file store is not needed here. */
-export const createAudioPlayerFactory: CreateAudioPlayerFactory = () => ({
-  createPlayer: () => new ExpoAudioPlayer(),
+/** Files are played straight from their paths on phones; `files` tells which are the app's. */
+export const createAudioPlayerFactory: CreateAudioPlayerFactory = (files) => ({
+  createPlayer: () => new ExpoAudioPlayer(files),
 });

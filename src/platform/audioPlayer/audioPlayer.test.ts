@@ -1,6 +1,7 @@
 import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
 import { assetTable } from '../../assets/assetTable';
+import { FakeFileStore } from '../files/fake';
 import { resolveAudioSource } from './audioSource';
 import { ExpoAudioPlayer } from './audioPlayer.native';
 import type { PlayerEvent } from './port';
@@ -18,13 +19,20 @@ describe('resolveAudioSource', () => {
     ['a recorded file', '/documents/Tele-1.m4a', { path: '/documents/Tele-1.m4a' }],
     ['a bundled module', 42, { module: 42 }],
   ])('resolves %s', (_, source, resolved) => {
-    expect(resolveAudioSource(source)).toEqual(resolved);
+    expect(resolveAudioSource(source, new FakeFileStore())).toEqual(resolved);
   });
 
-  it('refuses an asset address the app does not bundle', () => {
-    expect(() => resolveAudioSource('asset:///assets/audio/missing.mp3')).toThrow(
+  it.each([
+    [
+      'an asset address the app does not bundle',
+      'asset:///assets/audio/missing.mp3',
       'No bundled audio',
-    );
+    ],
+    ['a web address', 'http://example.com/voice.m4a', 'Not a recording of the app'],
+    ['a file outside the app', '/etc/voice.m4a', 'Not a recording of the app'],
+    ['a way out of the app', '/documents/../etc/voice.m4a', 'Not a recording of the app'],
+  ])('refuses %s', (_, source, message) => {
+    expect(() => resolveAudioSource(source, new FakeFileStore())).toThrow(message);
   });
 });
 
@@ -60,7 +68,7 @@ function fakeExpoPlayer() {
 describe('ExpoAudioPlayer', () => {
   function setUp() {
     const expo = fakeExpoPlayer();
-    const player = new ExpoAudioPlayer(() => expo as unknown as ExpoPlayer);
+    const player = new ExpoAudioPlayer(new FakeFileStore(), () => expo as unknown as ExpoPlayer);
     const events: PlayerEvent[] = [];
     player.onEvent((event) => events.push(event));
     return { expo, player, events };

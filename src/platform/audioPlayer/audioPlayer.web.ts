@@ -44,7 +44,12 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   setSource(source: AudioSource): Promise<void> {
-    const resolved = resolveAudioSource(source);
+    let resolved: ReturnType<typeof resolveAudioSource>;
+    try {
+      resolved = resolveAudioSource(source, this.files);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     const generation = ++this.generation;
     this.audio.pause();
     if ('module' in resolved) {

@@ -1,14 +1,18 @@
 import { SecurityLevel, type LocalAuthenticationResult } from 'expo-local-authentication';
 
+import { askDeviceOwner } from '../../utils/askDeviceOwner';
 import { ExpoDeviceAuthentication } from './authentication.native';
+import { NoOwnerAuthenticationError } from './port';
 
 function device({
   hardware = true,
+  enrolled = true,
   level = SecurityLevel.BIOMETRIC_STRONG,
   result = { success: true } as LocalAuthenticationResult,
 } = {}) {
   const module = {
     hasHardwareAsync: jest.fn(async () => hardware),
+    isEnrolledAsync: jest.fn(async () => enrolled),
     getEnrolledLevelAsync: jest.fn(async () => level),
     authenticateAsync: jest.fn(async () => result),
   };
@@ -39,11 +43,36 @@ describe('ExpoDeviceAuthentication', () => {
     ['user_cancel', false],
     ['authentication_failed', false],
     ['lockout', 'throws'],
-    ['not_enrolled', 'throws'],
+    ['not_enrolled', 'unavailable'],
+    ['passcode_not_set', 'unavailable'],
   ] as const)('answers %s with %s', async (error, outcome) => {
     const { authentication } = device({ result: { success: false, error } });
     const answer = authentication.authenticate('reason');
     if (outcome === 'throws') await expect(answer).rejects.toThrow(error);
+    else if (outcome === 'unavailable')
+      await expect(answer).rejects.toThrow(NoOwnerAuthenticationError);
     else await expect(answer).resolves.toBe(false);
+  });
+
+  it.each([
+    [true, true, true],
+    [true, false, false],
+    [false, true, false],
+  ])(
+    'with hardware %s and enrolment %s can check biometrics: %s',
+    async (hardware, enrolled, can) => {
+      await expect(
+        device({ hardware, enrolled }).authentication.canCheckBiometrics(),
+      ).resolves.toBe(can);
+    },
+  );
+
+  it('lets the owner in at start when the screen lock was removed after the app lock was on', async () => {
+    const { authentication } = device({
+      enrolled: false,
+      level: SecurityLevel.SECRET,
+      result: { success: false, error: 'passcode_not_set' },
+    });
+    await expect(askDeviceOwner(authentication)).resolves.toBe('unavailable');
   });
 });

@@ -1,10 +1,14 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { DeviceAuthentication, CreateDeviceAuthentication } from './port';
+import {
+  NoOwnerAuthenticationError,
+  type CreateDeviceAuthentication,
+  type DeviceAuthentication,
+} from './port';
 
 type LocalAuthenticationModule = Pick<
   typeof LocalAuthentication,
-  'hasHardwareAsync' | 'getEnrolledLevelAsync' | 'authenticateAsync'
+  'hasHardwareAsync' | 'isEnrolledAsync' | 'getEnrolledLevelAsync' | 'authenticateAsync'
 >;
 
 // Answers that mean "the user did not pass", as opposed to the platform failing.
@@ -15,11 +19,14 @@ const USER_ANSWERS = new Set([
   'authentication_failed',
 ]);
 
+// Answers that mean the device has no screen lock or enrolment left to check.
+const NOTHING_TO_CHECK = new Set(['not_enrolled', 'passcode_not_set', 'not_available']);
+
 export class ExpoDeviceAuthentication implements DeviceAuthentication {
   constructor(private readonly module: LocalAuthenticationModule = LocalAuthentication) {}
 
-  canCheckBiometrics(): Promise<boolean> {
-    return this.module.hasHardwareAsync();
+  async canCheckBiometrics(): Promise<boolean> {
+    return (await this.module.hasHardwareAsync()) && (await this.module.isEnrolledAsync());
   }
 
   async isDeviceSupported(): Promise<boolean> {
@@ -34,6 +41,9 @@ export class ExpoDeviceAuthentication implements DeviceAuthentication {
     });
     if (result.success) return true;
     if (USER_ANSWERS.has(result.error)) return false;
+    if (NOTHING_TO_CHECK.has(result.error)) {
+      throw new NoOwnerAuthenticationError(`Authentication error: ${result.error}`);
+    }
     throw new Error(`Authentication error: ${result.error}`);
   }
 }

@@ -43,6 +43,23 @@ export class ExpoFileStore implements FileStore {
     file.write(bytes);
   }
 
+  async appendFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
+    const file = new File(toFileUri(path));
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes, { append: true });
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const file = new File(toFileUri(path));
+    if (file.exists) file.delete();
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    const file = new File(toFileUri(path));
+    return file.exists ? file.size : null;
+  }
+
   async copyFile(from: string, path: string): Promise<void> {
     await this.file(from).copy(this.file(path), { overwrite: true });
   }

@@ -49,16 +49,48 @@ export class WebFileStore implements FileStore {
     }
   }
 
+  /** The new part is written at the end; what was there is neither read nor written again. */
+  async appendFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable({ keepExistingData: true });
+    try {
+      await writable.seek((await handle.getFile()).size);
+      await writable.write(
+        data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]),
+      );
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop() as string;
+    try {
+      await (await this.directory(parts, false)).removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    try {
+      return (await this.read(path)).size;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+      throw error;
+    }
+  }
+
   async copyFile(from: string, path: string): Promise<void> {
     await this.writeFile(path, await this.read(from));
   }
 
   async moveFile(from: string, path: string): Promise<void> {
     await this.copyFile(from, path);
-    const parts = segments(from);
-    const name = parts.pop() as string;
-    const directory = await this.directory(parts, false);
-    await directory.removeEntry(name);
+    await this.deleteFile(from);
   }
 
   async readAsDisplayUri(path: string): Promise<string> {

@@ -27,6 +27,12 @@ export interface FileStore {
   applicationSupportDirectory(): string;
   /** Writes `data` as the file at `path`, replacing one that is there. */
   writeFile(path: string, data: Blob | Uint8Array): Promise<void>;
+  /** Adds `data` at the end of the file at `path`, which is made when missing. */
+  appendFile(path: string, data: Blob | Uint8Array): Promise<void>;
+  /** Removes the file at `path`; nothing happens when there is none. */
+  deleteFile(path: string): Promise<void>;
+  /** The size in bytes of the file at `path`, or null when there is none. */
+  fileSize(path: string): Promise<number | null>;
   /** Copies the file at `from` (an absolute path or a file URI) to `path`. */
   copyFile(from: string, path: string): Promise<void>;
   /** Moves the file at `from` (an absolute path or a file URI) to `path`. */
@@ -54,3 +60,15 @@ export function documentPath(files: FileStore, name: string): string {
 
 /** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
 export type CreateFileStore = () => FileStore;
+
+/**
+ * Whether `path` is a file inside one of the app's own directories: the only files the app
+ * reads, shows, plays or removes. Anything else a stored record names counts as missing.
+ */
+export function isOwnFile(files: FileStore, path: string): boolean {
+  const parts = path.split('/');
+  if (parts.some((part) => part === '..' || part === '.')) return false;
+  return [files.documentsDirectory(), files.applicationSupportDirectory()].some(
+    (directory) => path.startsWith(`${directory}/`) && path.length > directory.length + 1,
+  );
+}

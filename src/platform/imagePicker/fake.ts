@@ -18,6 +18,15 @@ export class FakeImagePicker implements ImagePicker {
     else this.queued.push(answer);
   }
 
+  /** The photo a pick interrupted by the system left, as the test sets it. */
+  pending: string | null = null;
+
+  async pendingImage(): Promise<string | null> {
+    const pending = this.pending;
+    this.pending = null;
+    return pending;
+  }
+
   async pickImage(source: ImagePickSource): Promise<string | null> {
     this.requests.push(source);
     const answer =

@@ -2,11 +2,20 @@ import * as ExpoImagePickerModule from 'expo-image-picker';
 
 import { documentPath, type FileStore } from '../files/port';
 import { pickedImageName } from './pickedImageName';
-import type { ImagePicker, ImagePickSource, CreateImagePicker } from './port';
+import {
+  keepPhoto,
+  PhotoNotAddedError,
+  type CreateImagePicker,
+  type ImagePicker,
+  type ImagePickSource,
+} from './port';
 
 type PickerModule = Pick<
   typeof ExpoImagePickerModule,
-  'launchCameraAsync' | 'launchImageLibraryAsync' | 'requestCameraPermissionsAsync'
+  | 'launchCameraAsync'
+  | 'launchImageLibraryAsync'
+  | 'requestCameraPermissionsAsync'
+  | 'getPendingResultAsync'
 >;
 
 const OPTIONS: ExpoImagePickerModule.ImagePickerOptions = {
@@ -33,11 +42,25 @@ export class ExpoImagePicker implements ImagePicker {
       source === 'camera'
         ? await this.takePhoto()
         : await this.module.launchImageLibraryAsync(OPTIONS);
+    return this.keep(result);
+  }
+
+  /** Android may close the app while the camera is open; its photo then waits here. */
+  async pendingImage(): Promise<string | null> {
+    const result = await this.module.getPendingResultAsync();
+    return result === null || 'code' in result ? null : this.keep(result);
+  }
+
+  private async keep(result: ExpoImagePickerModule.ImagePickerResult): Promise<string | null> {
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return null;
+    const notImage =
+      (asset.type != null && asset.type !== 'image') ||
+      (asset.mimeType != null && !asset.mimeType.startsWith('image/')) ||
+      asset.fileSize === 0;
+    if (notImage) throw new PhotoNotAddedError(`Not a photo: ${asset.uri}`);
     const path = documentPath(this.files, pickedImageName(asset.fileName ?? asset.uri));
-    await this.files.copyFile(asset.uri, path);
-    return path;
+    return keepPhoto(this.files, path, () => this.files.copyFile(asset.uri, path));
   }
 
   private async takePhoto() {

@@ -1,5 +1,6 @@
 import { FakeFileStore } from '../files/fake';
 import { ExpoImagePicker } from './imagePicker.native';
+import { PhotoNotAddedError } from './port';
 import { WebImagePicker } from './imagePicker.web';
 import { pickedImageName } from './pickedImageName';
 
@@ -38,6 +39,7 @@ describe('ExpoImagePicker', () => {
       requestCameraPermissionsAsync: jest.fn(async () => ({ granted: cameraAllowed })),
       launchCameraAsync: jest.fn(async () => result),
       launchImageLibraryAsync: jest.fn(async () => result),
+      getPendingResultAsync: jest.fn(async (): Promise<unknown> => null),
     };
     const picker = new ExpoImagePicker(
       files,
@@ -66,10 +68,42 @@ describe('ExpoImagePicker', () => {
     },
   );
 
+  it('keeps the photo of a pick that Android ended after closing the app', async () => {
+    const { files, module, picker } = setUp();
+    expect(await picker.pendingImage()).toBeNull();
+    module.getPendingResultAsync.mockResolvedValue({ canceled: false, assets: [asset] });
+    const path = await picker.pendingImage();
+    expect(path).toMatch(/^\/documents\/Image-\d+-[0-9a-z]{4}\.jpg$/);
+    expect(files.files.get(path as string)).toEqual(new Uint8Array([7]));
+    module.getPendingResultAsync.mockResolvedValue({ code: 'ERR', message: 'failed' });
+    expect(await picker.pendingImage()).toBeNull();
+  });
+
   it('answers null when the user cancels', async () => {
     const { files, picker } = setUp({ canceled: true });
     expect(await picker.pickImage('library')).toBeNull();
     expect(files.files.size).toBe(1);
+  });
+
+  it.each([
+    ['a video', { type: 'video' as const }],
+    ['a file of another kind', { mimeType: 'application/pdf' }],
+    ['an empty file', { fileSize: 0 }],
+  ])('refuses %s, keeping nothing', async (_, kind) => {
+    const { files, picker, module } = setUp();
+    module.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ ...asset, ...kind }],
+    });
+    await expect(picker.pickImage('library')).rejects.toThrow(PhotoNotAddedError);
+    expect([...files.files.keys()]).toEqual([asset.uri]);
+  });
+
+  it('leaves no file behind when the copy fails', async () => {
+    const { files, picker } = setUp();
+    files.failWrites = true;
+    await expect(picker.pickImage('library')).rejects.toThrow(PhotoNotAddedError);
+    expect([...files.files.keys()]).toEqual([asset.uri]);
   });
 
   it('rejects without opening the camera when access to it is refused', async () => {
@@ -87,7 +121,7 @@ function fakeDocument() {
     accept = '';
     style: Record<string, string> = {};
     attributes: Record<string, string> = {};
-    files: { name: string; type: string }[] | null = null;
+    files: object[] | null = null;
     attached = false;
     clicked = false;
     private readonly listeners: Record<string, () => void> = {};
@@ -103,7 +137,7 @@ function fakeDocument() {
     click() {
       this.clicked = true;
     }
-    choose(file: { name: string; type: string }) {
+    choose(file: { name?: string; type: string; size?: number }) {
       this.files = [file];
       this.listeners.change?.();
     }
@@ -152,11 +186,23 @@ describe('WebImagePicker', () => {
     expect(inputs[0].attached).toBe(false);
   });
 
-  it('rejects a chosen file that is not an image', async () => {
+  it.each([
+    ['a file that is not an image', { name: 'notes.txt', type: 'text/plain' }],
+    ['an empty image', { name: 'empty.png', type: 'image/png', size: 0 }],
+  ])('refuses %s, keeping nothing', async (_, file) => {
     const { files, inputs, picker } = setUp();
     const picking = picker.pickImage('library');
-    inputs[0].choose({ name: 'notes.txt', type: 'text/plain' });
-    await expect(picking).rejects.toThrow('Not an image: notes.txt');
+    inputs[0].choose(file);
+    await expect(picking).rejects.toThrow(PhotoNotAddedError);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('leaves no file behind when the copy cannot be written', async () => {
+    const { files, inputs, picker } = setUp();
+    files.failWrites = true;
+    const picking = picker.pickImage('library');
+    inputs[0].choose(Object.assign(new Blob(['image'], { type: 'image/png' }), { name: 'a.png' }));
+    await expect(picking).rejects.toThrow(PhotoNotAddedError);
     expect(files.files.size).toBe(0);
   });
 

@@ -1,7 +1,13 @@
 import { FileChooser } from '../fileChooser';
 import { documentPath, type FileStore } from '../files/port';
 import { pickedImageName } from './pickedImageName';
-import type { ImagePicker, ImagePickSource, CreateImagePicker } from './port';
+import {
+  keepPhoto,
+  PhotoNotAddedError,
+  type CreateImagePicker,
+  type ImagePicker,
+  type ImagePickSource,
+} from './port';
 
 /**
  * The browser's file chooser, through a hidden file input (with the rear camera offered for
@@ -26,11 +32,17 @@ export class WebImagePicker implements ImagePicker {
     return file === null ? null : this.keep(file);
   }
 
+  /** A page is never closed by its own file chooser. */
+  async pendingImage(): Promise<string | null> {
+    return null;
+  }
+
   private async keep(file: File): Promise<string> {
-    if (!file.type.startsWith('image/')) throw new Error(`Not an image: ${file.name}`);
+    if (!file.type.startsWith('image/') || file.size === 0) {
+      throw new PhotoNotAddedError(`Not a photo: ${file.name}`);
+    }
     const path = documentPath(this.files, pickedImageName(file.name));
-    await this.files.writeFile(path, file);
-    return path;
+    return keepPhoto(this.files, path, () => this.files.writeFile(path, file));
   }
 }
 

@@ -11,6 +11,34 @@ export interface ImagePicker {
    * cancelled; rejects when the picker fails, for example when access is refused.
    */
   pickImage(source: ImagePickSource): Promise<string | null>;
+  /**
+   * The photo of a pick that ended after the system had closed the app (Android may, while
+   * the camera is open), kept like a pick's; null when there is none.
+   */
+  pendingImage(): Promise<string | null>;
+}
+
+/** A picked file that is no photo, or that could not be copied whole; nothing is kept. */
+export class PhotoNotAddedError extends Error {
+  override name = 'PhotoNotAddedError';
+}
+
+/**
+ * Copies a picked photo to `path` with `copy`; a copy that fails leaves no file behind, and
+ * is reported as a photo not added.
+ */
+export async function keepPhoto(
+  files: Pick<FileStore, 'deleteFile'>,
+  path: string,
+  copy: () => Promise<void>,
+): Promise<string> {
+  try {
+    await copy();
+    return path;
+  } catch (error) {
+    await files.deleteFile(path).catch(() => undefined);
+    throw new PhotoNotAddedError(error instanceof Error ? error.message : String(error));
+  }
 }
 
 /** Makes the adapter of the running platform: the phone and the web adapter both have this type. */

@@ -1,13 +1,31 @@
-import type { KeyValueStore, StoredValue } from './port';
+import { runAtOnce, type KeyValueStore, type StoredValue } from './port';
 
-/** An in-memory store for tests; `failWrites` makes every write throw like a full disk. */
+/** What the copies of one fake store share: the values, and who listens to whom. */
+interface Backing {
+  values: Map<string, StoredValue>;
+  stores: Set<FakeKeyValueStore>;
+}
+
+/**
+ * An in-memory store for tests; `failWrites` makes every write throw like a full disk.
+ * `twin()` gives a second store over the same values, as a second browser tab has: a write
+ * through one is told to the listeners of the others.
+ */
 export class FakeKeyValueStore implements KeyValueStore {
-  readonly values = new Map<string, StoredValue>();
+  readonly values: Map<string, StoredValue>;
   failWrites = false;
   writes = 0;
+  private readonly backing: Backing;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(initial: Record<string, StoredValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  constructor(initial: Record<string, StoredValue> = {}, backing?: Backing) {
+    this.backing = backing ?? { values: new Map(Object.entries(initial)), stores: new Set() };
+    this.backing.stores.add(this);
+    this.values = this.backing.values;
+  }
+
+  twin(): FakeKeyValueStore {
+    return new FakeKeyValueStore({}, this.backing);
   }
 
   async load(): Promise<void> {}
@@ -31,5 +49,17 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.failWrites) throw new Error('The store is full');
     this.writes++;
     this.values.set(key, value);
+    for (const store of this.backing.stores) {
+      if (store !== this) store.listeners.forEach((listener) => listener());
+    }
+  }
+
+  exclusive<T>(task: () => T): Promise<T> {
+    return runAtOnce(task);
+  }
+
+  onExternalChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

@@ -1,6 +1,6 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
-import type { KeyValueStore, StoredValue, CreateKeyValueStore } from './port';
+import { runAtOnce, type KeyValueStore, type StoredValue, type CreateKeyValueStore } from './port';
 
 /** MMKV's default container: memory-mapped, so it is loaded as soon as it is opened. */
 export class MmkvKeyValueStore implements KeyValueStore {
@@ -26,6 +26,15 @@ export class MmkvKeyValueStore implements KeyValueStore {
 
   set(key: string, value: StoredValue): void {
     this.mmkv.set(key, value);
+  }
+
+  /** The app is the container's only user, and it runs on one thread. */
+  exclusive<T>(task: () => T): Promise<T> {
+    return runAtOnce(task);
+  }
+
+  onExternalChange(): () => void {
+    return () => undefined;
   }
 }
 

@@ -1,12 +1,29 @@
-import type { KeyValueStore, StoredValue, CreateKeyValueStore } from './port';
+import { runAtOnce, type KeyValueStore, type StoredValue, type CreateKeyValueStore } from './port';
+
+/** The Web Lock every tab of the app takes for a read-change-write of the store. */
+export const STORE_LOCK = 'tucklings-store';
 
 /**
  * `localStorage`, every key under its own name and every value as text. Numbers and flags
  * are written as their decimal text and "true"/"false"; a reader of the wrong type finds
  * nothing and falls back to the key's default.
+ *
+ * Every tab of the app shares the storage: changes are made under a Web Lock that the tabs
+ * share, and a change made in another tab is told through the `storage` event.
  */
 export class WebKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  /** The changes waiting for the lock, each to be run once. */
+  private readonly waiting = new Set<() => void>();
+
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
+    private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  ) {
+    // A page that goes away may never be given the lock: what it was asked to store is
+    // stored as it leaves rather than lost.
+    events.addEventListener('pagehide', () => [...this.waiting].forEach((run) => run()));
+  }
 
   async load(): Promise<void> {}
 
@@ -30,6 +47,32 @@ export class WebKeyValueStore implements KeyValueStore {
 
   set(key: string, value: StoredValue): void {
     this.storage.setItem(key, String(value));
+  }
+
+  /** Pages served without a secure origin have no Web Locks; they run the task at once. */
+  exclusive<T>(task: () => T): Promise<T> {
+    const locks = this.locks;
+    if (!locks) return runAtOnce(task);
+    return new Promise<T>((resolve, reject) => {
+      const run = () => {
+        if (!this.waiting.delete(run)) return;
+        try {
+          resolve(task());
+        } catch (error) {
+          reject(error);
+        }
+      };
+      this.waiting.add(run);
+      locks.request(STORE_LOCK, run).catch(reject);
+    });
+  }
+
+  onExternalChange(listener: () => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === this.storage || event.storageArea === null) listener();
+    };
+    this.events.addEventListener('storage', onStorage as EventListener);
+    return () => this.events.removeEventListener('storage', onStorage as EventListener);
   }
 }
 

@@ -12,6 +12,19 @@ export interface KeyValueStore {
   getBoolean(key: string): boolean | undefined;
   /** Throws when the device refuses the write (for example a full browser storage). */
   set(key: string, value: StoredValue): void;
+  /**
+   * Runs `task` while no other copy of the app (another browser tab) changes the store, so
+   * that a read, a change and a write of a list are never mixed with another's. Where the
+   * app runs as one process the task runs at once, before `exclusive` returns.
+   */
+  exclusive<T>(task: () => T): Promise<T>;
+  /** Listens for changes made by another copy of the app; returns the way to stop. */
+  onExternalChange(listener: () => void): () => void;
+}
+
+/** Runs `task` at once, its outcome as a promise: the lock of a store used by one process. */
+export function runAtOnce<T>(task: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(task()));
 }
 
 /** Makes the adapter of the running platform: the phone and the web adapter both have this type. */

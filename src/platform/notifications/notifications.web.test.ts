@@ -99,6 +99,22 @@ describe('WebNotificationScheduler', () => {
     expect(shownAt).toEqual(['Jun 10 2026 08:01', 'Jun 12 2026 08:00']);
   });
 
+  it('fires once a day also when the clock is set back after a firing and the app restarts', async () => {
+    const first = openTab();
+    await first.scheduler.scheduleDaily(reminder(8, 0));
+    await jest.advanceTimersByTimeAsync(HOUR);
+    expect(first.shownAt).toEqual(['Jun 10 2026 08:00']);
+
+    jest.setSystemTime(new Date('2026-06-10T07:30'));
+    const reloaded = openTab(first.storage);
+    await reloaded.scheduler.initialise();
+    await reloaded.scheduler.scheduleDaily(reminder(8, 0));
+    await jest.advanceTimersByTimeAsync(2 * HOUR);
+    expect(reloaded.shownAt).toEqual([]);
+    await jest.advanceTimersByTimeAsync(24 * HOUR);
+    expect(reloaded.shownAt).toEqual(['Jun 11 2026 08:00']);
+  });
+
   it('ignores kept schedules it cannot read', async () => {
     const storage = new Map([
       [SCHEDULES_KEY, JSON.stringify([{ id: 1, hour: 'eight' }, reminder(8, 0)])],

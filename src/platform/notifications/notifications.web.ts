@@ -4,6 +4,8 @@ import { logError } from '../debugConsole';
 
 /** Where the schedules are kept, so that they hold across reloads as they do on a phone. */
 export const SCHEDULES_KEY = 'webDailyNotifications';
+/** When each reminder last fired, so that a clock set back does not fire it again. */
+export const FIRED_KEY = 'webDailyNotificationsFired';
 
 /**
  * Browsers slow down or pause timers (background tabs, a sleeping computer), so a long wait
@@ -55,10 +57,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.shown.delete(id);
   }
 
+  /** Waits for the next firing after `after`, and never before the last one. */
   private arm(notification: DailyNotification, after = Date.now()) {
+    const from = Math.max(after, this.readFired()[notification.id] ?? 0);
     this.waitFor(
       notification,
-      nextDailyFiring(new Date(after), notification.hour, notification.minute).getTime(),
+      nextDailyFiring(new Date(from), notification.hour, notification.minute).getTime(),
     );
   }
 
@@ -75,6 +79,7 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   private fire(notification: DailyNotification) {
+    this.writeFired(notification.id, Date.now());
     this.shown.get(notification.id)?.close();
     const shown = this.present(notification);
     if (shown) this.shown.set(notification.id, shown);
@@ -98,6 +103,25 @@ export class WebNotificationScheduler implements NotificationScheduler {
 
   private writeSchedules(schedules: DailyNotification[]) {
     this.storage?.setItem(SCHEDULES_KEY, JSON.stringify(schedules));
+  }
+
+  private readFired(): Record<number, number> {
+    try {
+      const parsed: unknown = JSON.parse(this.storage?.getItem(FIRED_KEY) ?? '{}');
+      return typeof parsed === 'object' && parsed !== null
+        ? (parsed as Record<number, number>)
+        : {};
+    } catch {
+      return {};
+    }
+  }
+
+  private writeFired(id: number, at: number) {
+    try {
+      this.storage?.setItem(FIRED_KEY, JSON.stringify({ ...this.readFired(), [id]: at }));
+    } catch (error) {
+      logError(error);
+    }
   }
 }
 

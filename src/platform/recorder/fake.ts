@@ -37,15 +37,21 @@ export class FakeRecorder implements Recorder {
   async stop(): Promise<void> {
     this.calls.push('stop');
     if (this.stopFailure) throw this.stopFailure;
-    if (this.recording && this.path !== null) {
-      await this.files?.writeFile(this.path, new Uint8Array([1, 2, 3]));
-    }
+    const path = this.recording ? this.path : null;
     this.recording = false;
+    if (path !== null) await this.files?.writeFile(path, new Uint8Array([1, 2, 3]));
   }
 
   async isRecording(): Promise<boolean> {
     this.calls.push('isRecording');
     return this.recording;
+  }
+
+  /** Paths that another copy of the app records into, as the test sets them. */
+  readonly recordedElsewhere = new Set<string>();
+
+  async isInUse(path: string): Promise<boolean> {
+    return (this.recording && this.path === path) || this.recordedElsewhere.has(path);
   }
 
   get starts(): string[] {

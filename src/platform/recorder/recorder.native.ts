@@ -81,6 +81,10 @@ export class ExpoRecorder implements Recorder {
       await recorder.stop();
       if (!recorder.uri) throw new Error('The recorder kept no file');
       await this.files.moveFile(recorder.uri, path);
+    } catch (error) {
+      // A recording that could not be kept whole leaves nothing behind.
+      if (recorder.uri) await this.files.deleteFile(recorder.uri).catch(() => undefined);
+      throw error;
     } finally {
       recorder.release();
       await this.endRecordingMode();
@@ -90,6 +94,11 @@ export class ExpoRecorder implements Recorder {
   /** True from a start until its stop, also when the system halted the recorder meanwhile. */
   async isRecording(): Promise<boolean> {
     return this.current !== null;
+  }
+
+  /** The app is one process: only its own recording can be running. */
+  async isInUse(path: string): Promise<boolean> {
+    return this.current?.path === path;
   }
 
   /** Lets playback use the loudspeaker again, as it cannot on iOS while recording is allowed. */

@@ -126,11 +126,16 @@ class FakeMediaRecorder extends EventTarget {
     setTimeout(() => this.dispatchEvent(new Event('start')));
   }
 
+  /** Hands over a part of the recording, as the browser does every second. */
+  deliver(text: string) {
+    const data = new Blob([text], { type: this.mimeType });
+    this.dispatchEvent(Object.assign(new Event('dataavailable'), { data }));
+  }
+
   stop() {
     this.state = 'inactive';
     setTimeout(() => {
-      const data = new Blob(['sound'], { type: this.mimeType });
-      this.dispatchEvent(Object.assign(new Event('dataavailable'), { data }));
+      this.deliver('sound');
       this.dispatchEvent(new Event('stop'));
     });
   }
@@ -177,20 +182,58 @@ describe('WebRecorder', () => {
   it.each([
     [['audio/mp4', 'audio/webm'], 'audio/mp4'],
     [['audio/webm'], 'audio/webm'],
-  ])('writes the recording to its path when it stops (%j supported)', async (supported, type) => {
+  ])('records %j as %s', async (supported, type) => {
     FakeMediaRecorder.supported = supported;
+    const recorder = new WebRecorder(new FakeFileStore(), fakeMedia().media, Media);
+    await recorder.start('/documents/Tele-5.m4a');
+    expect(FakeMediaRecorder.last?.mimeType).toBe(type);
+    await recorder.stop();
+  });
+
+  it('appends each part once, so a recording is written in its own length', async () => {
     const files = new FakeFileStore();
     const { media, stopped } = fakeMedia();
     const recorder = new WebRecorder(files, media, Media);
     await recorder.start('/documents/Tele-5.m4a');
     expect(await recorder.isRecording()).toBe(true);
+    const part = 'x'.repeat(1000);
+    for (let i = 0; i < 60; i++) FakeMediaRecorder.last?.deliver(part);
     await recorder.stop();
 
-    const file = files.files.get('/documents/Tele-5.m4a') as Blob;
-    expect(file.type).toBe(type);
-    expect(await file.text()).toBe('sound');
+    const file = files.files.get('/documents/Tele-5.m4a') as Uint8Array;
+    expect(new TextDecoder().decode(file)).toBe(`${part.repeat(60)}sound`);
+    expect(files.writes.reduce((sum, write) => sum + write.bytes, 0)).toBe(60 * 1000 + 5);
     expect(stopped).toEqual([1]);
     expect(await recorder.isRecording()).toBe(false);
+  });
+
+  it('reports at the stop a part that could not be written', async () => {
+    const files = new FakeFileStore();
+    const recorder = new WebRecorder(files, fakeMedia().media, Media);
+    await recorder.start('/documents/Tele-7.m4a');
+    files.failWrites = true;
+    FakeMediaRecorder.last?.deliver('lost');
+    await expect(recorder.stop()).rejects.toThrow('The disk is full');
+    expect(await recorder.isRecording()).toBe(false);
+  });
+
+  it('tells other tabs whether a recording into a file still runs', async () => {
+    const held = new Set<string>();
+    const locks = {
+      request: async (name: string, task: () => Promise<void>) => {
+        held.add(name);
+        await task();
+        held.delete(name);
+      },
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
+    } as unknown as LockManager;
+    const recorder = new WebRecorder(new FakeFileStore(), fakeMedia().media, Media, locks);
+    const otherTab = new WebRecorder(new FakeFileStore(), fakeMedia().media, Media, locks);
+    await recorder.start('/documents/Tele-8.m4a');
+    expect(await otherTab.isInUse('/documents/Tele-8.m4a')).toBe(true);
+    await recorder.stop();
+    await Promise.resolve();
+    expect(await otherTab.isInUse('/documents/Tele-8.m4a')).toBe(false);
   });
 
   it('keeps what was recorded when the recorder ended by itself', async () => {

@@ -4,18 +4,20 @@ import type { Recorder, CreateRecorder } from './port';
 /** Tried in this order; Chromium records Opus in an MP4 file, other browsers may take WebM. */
 const RECORDING_TYPES = ['audio/mp4', 'audio/webm'];
 const BIT_RATE = 128000;
-/** How often the recording so far is written to its file, in milliseconds. */
+/** How often the recorder hands over the part recorded since, in milliseconds. */
 const PART_INTERVAL = 1000;
 
 interface Session {
   recorder: MediaRecorder;
   stream: MediaStream;
-  chunks: Blob[];
   stopped: Promise<void>;
   path: string;
-  /** The write under way, and whether more has come since it began. */
-  writing: Promise<void> | null;
-  dirty: boolean;
+  /** The parts written so far, each appended after the one before. */
+  written: Promise<void>;
+  /** The first part that could not be written, if any: the file is then incomplete. */
+  failure: unknown;
+  /** Lets go of the lock that tells other tabs this file is being recorded. */
+  unlock: () => void;
 }
 
 function release(stream: MediaStream): void {
@@ -30,10 +32,13 @@ function isRefusal(error: unknown): boolean {
   );
 }
 
+const lockName = (path: string) => `tucklings-recording ${path}`;
+
 /**
- * The browser's microphone through MediaRecorder. The recording so far is written to the
- * private file system at its path every second and once more when it stops, so that a page
- * closed right after a stop keeps all but its last moment.
+ * The browser's microphone through MediaRecorder. Each part of the recording is appended to
+ * its file in the private file system as it comes, so that a page closed while recording
+ * keeps all but its last moment. While it records, the tab holds a Web Lock named after the
+ * file, so that other tabs can tell a recording that runs from one that was left behind.
  */
 export class WebRecorder implements Recorder {
   private session: Session | null = null;
@@ -42,6 +47,7 @@ export class WebRecorder implements Recorder {
     private readonly files: FileStore,
     private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
     private readonly Media: typeof MediaRecorder | undefined = globalThis.MediaRecorder,
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
   ) {}
 
   async hasPermission(): Promise<boolean> {
@@ -67,28 +73,31 @@ export class WebRecorder implements Recorder {
       const session: Session = {
         recorder,
         stream,
-        chunks: [],
         path,
-        writing: null,
-        dirty: false,
+        written: Promise.resolve(),
+        failure: null,
+        unlock: this.hold(lockName(path)),
         stopped: new Promise<void>((resolve) =>
           recorder.addEventListener('stop', () => resolve(), { once: true }),
         ),
       };
       recorder.addEventListener('dataavailable', (event) => {
-        if (event.data.size === 0) return;
-        session.chunks.push(event.data);
-        this.persist(session);
+        if (event.data.size > 0) this.append(session, event.data);
       });
-      await new Promise<void>((resolve, reject) => {
-        recorder.addEventListener('start', () => resolve(), { once: true });
-        recorder.addEventListener(
-          'error',
-          (event) => reject(new Error(`The recorder failed: ${event.type}`)),
-          { once: true },
-        );
-        recorder.start(PART_INTERVAL);
-      });
+      try {
+        await new Promise<void>((resolve, reject) => {
+          recorder.addEventListener('start', () => resolve(), { once: true });
+          recorder.addEventListener(
+            'error',
+            (event) => reject(new Error(`The recorder failed: ${event.type}`)),
+            { once: true },
+          );
+          recorder.start(PART_INTERVAL);
+        });
+      } catch (error) {
+        session.unlock();
+        throw error;
+      }
       this.session = session;
     } catch (error) {
       release(stream);
@@ -96,6 +105,7 @@ export class WebRecorder implements Recorder {
     }
   }
 
+  /** Rejects when a part of the recording could not be written: the file is then not whole. */
   async stop(): Promise<void> {
     const session = this.session;
     if (!session) return;
@@ -104,35 +114,41 @@ export class WebRecorder implements Recorder {
     await session.stopped;
     this.session = null;
     release(session.stream);
-    await session.writing;
-    await this.files.writeFile(session.path, this.recording(session));
-  }
-
-  /** Writes the recording so far; a write asked for while one runs follows it. */
-  private persist(session: Session): void {
-    session.dirty = true;
-    if (session.writing) return;
-    session.writing = (async () => {
-      while (session.dirty) {
-        session.dirty = false;
-        await this.files.writeFile(session.path, this.recording(session));
-      }
-    })()
-      // The final write at the stop reports a failure; a part that failed is written then.
-      .catch(() => undefined)
-      .finally(() => {
-        session.writing = null;
-      });
-  }
-
-  private recording(session: Session): Blob {
-    const type = session.recorder.mimeType || session.chunks[0]?.type || 'audio/mp4';
-    return new Blob(session.chunks, { type });
+    await session.written;
+    session.unlock();
+    if (session.failure !== null) throw session.failure;
   }
 
   /** True from a start until its stop, also when the microphone went away meanwhile. */
   async isRecording(): Promise<boolean> {
     return this.session !== null;
+  }
+
+  async isInUse(path: string): Promise<boolean> {
+    if (this.session?.path === path) return true;
+    if (!this.locks) return false;
+    const { held = [] } = await this.locks.query();
+    return held.some((lock) => lock.name === lockName(path));
+  }
+
+  /** Appends a part once the parts before it are written; after a failure, no more. */
+  private append(session: Session, part: Blob): void {
+    session.written = session.written.then(async () => {
+      if (session.failure !== null) return;
+      try {
+        await this.files.appendFile(session.path, part);
+      } catch (error) {
+        session.failure = error;
+      }
+    });
+  }
+
+  /** Takes the Web Lock `name` until the returned function is called. */
+  private hold(name: string): () => void {
+    let unlock = () => {};
+    const held = new Promise<void>((resolve) => (unlock = resolve));
+    void this.locks?.request(name, () => held).catch(() => undefined);
+    return unlock;
   }
 }
 

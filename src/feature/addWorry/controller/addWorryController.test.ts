@@ -49,6 +49,9 @@ function setUp(stored: Tuckling[] = []) {
   };
 }
 
+/** Lets the save's first steps run: the store's write and the back step. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
 /** Lets the hand-over run to its end: the transfer dialog closed, the pause, "Thanks!". */
 async function finishHandOver(fixture: ReturnType<typeof setUp>, saving: Promise<void>) {
   fixture.overlays.closeTop();
@@ -76,6 +79,7 @@ describe('AddWorryController.onSaveWorryClicked', () => {
   ])('stores %s exactly as typed and starts the hand-over', async (_, text) => {
     const fixture = setUp();
     void fixture.controller.onSaveWorryClicked(text, DOLL, []);
+    await settle();
     expect(fixture.storedJson().map((json) => json.worry)).toEqual([text]);
     expect(fixture.back).toHaveBeenCalledTimes(1);
     expect(fixture.shown()).toEqual(['transfer']);
@@ -87,6 +91,7 @@ describe('AddWorryController.onSaveWorryClicked', () => {
   ])('stores the record in its described form, with %s', async (_, attachments) => {
     const fixture = setUp();
     void fixture.controller.onSaveWorryClicked('exams', DOLL, attachments);
+    await settle();
     const [json] = fixture.storedJson();
     expect(Object.keys(json)).toEqual([
       'id',
@@ -113,6 +118,7 @@ describe('AddWorryController.onSaveWorryClicked', () => {
     const fixture = setUp([aWorry(taken, { worry: 'older', dollImage: DOLL })]);
     fixture.draws.push(0.5, 0);
     void fixture.controller.onSaveWorryClicked('newer', DOLL, []);
+    await settle();
     expect(fixture.storedJson().map((json) => [json.id, json.worry])).toEqual([
       [taken, 'older'],
       ['100000', 'newer'],
@@ -122,12 +128,15 @@ describe('AddWorryController.onSaveWorryClicked', () => {
   it('saves once while a save is under way, and again once its hand-over has ended', async () => {
     const fixture = setUp();
     const first = fixture.controller.onSaveWorryClicked('twice tapped', DOLL, []);
+    await settle();
     void fixture.controller.onSaveWorryClicked('twice tapped', DOLL, []);
+    await settle();
     expect(fixture.storedJson()).toHaveLength(1);
     expect(fixture.back).toHaveBeenCalledTimes(1);
 
     await finishHandOver(fixture, first);
     void fixture.controller.onSaveWorryClicked('twice tapped', DOLL, []);
+    await settle();
     const ids = fixture.storedJson().map((json) => json.id);
     expect(ids).toHaveLength(2);
     expect(new Set(ids).size).toBe(2);
@@ -146,6 +155,7 @@ describe('AddWorryController.onSaveWorryClicked', () => {
 
     fixture.store.failWrites = false;
     void fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    await settle();
     expect(fixture.storedJson()).toHaveLength(1);
     log.mockRestore();
   });
@@ -181,6 +191,7 @@ describe('the hand-over dialogs', () => {
   it('after the transfer dialog is closed early, shows the answer at once and keeps it past 10 s', async () => {
     const fixture = setUp();
     const saving = fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    await settle();
     await jest.advanceTimersByTimeAsync(3_000);
     fixture.overlays.dismissTop();
     await jest.advanceTimersByTimeAsync(2);
@@ -194,6 +205,7 @@ describe('the hand-over dialogs', () => {
   it('waits 1.5 ms, not 1500 ms, between the two dialogs', async () => {
     const fixture = setUp();
     void fixture.controller.onSaveWorryClicked('exams', DOLL, []);
+    await settle();
     fixture.overlays.dismissTop();
     await jest.advanceTimersByTimeAsync(0);
     expect(fixture.shown()).toEqual([]);

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { AppPref } from '../../../data/appPreference';
+import { NEW_WORRY, type AppPref } from '../../../data/appPreference';
+import type { ImagePicker, ImagePickSource } from '../../../platform/imagePicker/port';
+import { pickPhoto } from '../../../utils/pickPhoto';
 import { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator } from '../../../kit/appNavigator';
 import type { Messenger } from '../../../kit/messageBar';
@@ -44,6 +46,7 @@ export class AddWorryController {
   private readonly now: () => number;
   private readonly random: () => number;
   private saving = false;
+  private recovered: string[] = [];
 
   constructor(deps: AddWorryControllerDeps) {
     this.pref = deps.pref;
@@ -65,7 +68,7 @@ export class AddWorryController {
     if (worry.length === 0 || this.saving) return;
     this.saving = true;
     try {
-      if (!this.store(worry, doll, attachments)) return;
+      if (!(await this.store(worry, doll, attachments))) return;
       this.navigator.back();
       await this.handOver(doll);
     } finally {
@@ -73,18 +76,41 @@ export class AddWorryController {
     }
   }
 
+  /** Lets the person pick a photo for the worry being written. */
+  pickPhoto(imagePicker: ImagePicker, source: ImagePickSource): Promise<string | null> {
+    return pickPhoto(
+      { imagePicker, messenger: this.messenger, pref: this.pref },
+      source,
+      NEW_WORRY,
+    );
+  }
+
+  /** Keeps a photo for the next add-worry page, which the system closed while it was picked. */
+  recoverAttachment(path: string): void {
+    this.recovered = [path];
+  }
+
+  /** The attachments the next add-worry page starts with, given once. */
+  takeRecoveredAttachments(): string[] {
+    const recovered = this.recovered;
+    this.recovered = [];
+    return recovered;
+  }
+
   /** False when the device refused the write: the page then stays open with what was typed. */
-  private store(worry: string, doll: string, attachments: string[]): boolean {
+  private async store(worry: string, doll: string, attachments: string[]): Promise<boolean> {
     try {
-      const taken = new Set(this.pref.getWorries().map((stored) => stored.id));
-      const record = new Tuckling({
-        id: Tuckling.newId(taken, this.random),
-        worry,
-        dollImage: doll,
-        dateTime: Math.trunc(this.now()),
-        attachment: [...attachments],
-      });
-      this.pref.saveWorry(record);
+      // The id is drawn against the list as stored at the moment of the save.
+      await this.pref.saveWorry(
+        (taken) =>
+          new Tuckling({
+            id: Tuckling.newId(taken, this.random),
+            worry,
+            dollImage: doll,
+            dateTime: Math.trunc(this.now()),
+            attachment: [...attachments],
+          }),
+      );
       return true;
     } catch (error) {
       logError(error);

@@ -9,6 +9,7 @@ import { logError } from '../../../platform/debugConsole';
 import type { StoreReview } from '../../../platform/storeReview/port';
 import { askDeviceOwner, AUTHENTICATION_FAILED } from '../../../utils/askDeviceOwner';
 import type { NotificationController } from '../../../utils/notificationController';
+import { storeOrTell } from '../../../utils/storeChange';
 
 /** A time of day on the device's clock. */
 export interface TimeOfDay {
@@ -66,6 +67,8 @@ export class SettingController {
     this.storeReview = deps.storeReview;
     this.storePage = deps.storePage;
     this.ratingDialog = deps.ratingDialog;
+    // Another tab may change the settings: the screens then show what is stored now.
+    this.pref.onExternalChange(() => this.stored.reportChanged());
   }
 
   get isReminderOn(): boolean {
@@ -95,19 +98,19 @@ export class SettingController {
   /** Flips the reminder switch; on reschedules at the stored time, off cancels. */
   onReminderSwitched(): void {
     const on = !this.pref.isDailyNotificationRegistered;
-    this.change(() => (this.pref.isDailyNotificationRegistered = on));
+    if (!this.change(() => (this.pref.isDailyNotificationRegistered = on))) return;
     this.reminder.cancelDailyNotification();
     if (on) this.reminder.registerDailyNotification();
   }
 
   /** Stores a picked reminder time and moves the reminder there. */
   onReminderTimePicked({ hour, minute }: TimeOfDay): void {
-    this.change(() => {
+    const stored = this.change(() => {
       this.pref.dailyNotificationTimeHour = hour;
       this.pref.dailyNotificationTimeMinute = minute;
     });
     // The switch cannot change while the picker is open, but a reminder switched off stays off.
-    if (!this.pref.isDailyNotificationRegistered) return;
+    if (!stored || !this.pref.isDailyNotificationRegistered) return;
     this.reminder.cancelDailyNotification();
     this.reminder.registerDailyNotification();
   }
@@ -125,8 +128,9 @@ export class SettingController {
     this.authenticating = true;
     try {
       if ((await askDeviceOwner(this.authentication)) === 'passed') {
-        this.change(() => (this.pref.isAppLockEnabled = true));
-        this.messenger.showMessage(AUTHENTICATION_SUCCESSFUL);
+        if (this.change(() => (this.pref.isAppLockEnabled = true))) {
+          this.messenger.showMessage(AUTHENTICATION_SUCCESSFUL);
+        }
       } else {
         this.messenger.showError(AUTHENTICATION_FAILED);
       }
@@ -147,12 +151,15 @@ export class SettingController {
 
   /**
    * Counts one more home page opening and asks for a rating at every third, if this build
-   * has a way to take one: the system's review prompt, or else the app's store page.
+   * has a way to take one: the system's review prompt, or else the app's store page. A
+   * count the device refuses to store is told, and no prompt is shown.
    */
   async onHomeOpened(): Promise<void> {
-    this.change(() => (this.pref.ratingCount = this.pref.ratingCount + 1));
-    if (this.pref.ratingCount < RATING_PROMPT_EVERY) return;
-    this.change(() => (this.pref.ratingCount = 0));
+    const counted = this.change(() => {
+      this.pref.ratingCount = this.pref.ratingCount + 1;
+      if (this.pref.ratingCount >= RATING_PROMPT_EVERY) this.pref.ratingCount = 0;
+    });
+    if (!counted || this.pref.ratingCount !== 0) return;
     const way: RatingWay = {
       review: await this.storeReview.isAvailable().catch((error: unknown) => {
         logError(error);
@@ -165,8 +172,10 @@ export class SettingController {
     }
   }
 
-  private change(write: () => void): void {
-    write();
+  /** Writes a setting; one the device refuses (a full storage) is told, and false. */
+  private change(write: () => void): boolean {
+    const stored = storeOrTell(this.messenger, write);
     this.stored.reportChanged();
+    return stored;
   }
 }

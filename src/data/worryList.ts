@@ -1,0 +1,86 @@
+import type { JsonObject } from './models/json';
+import { readArray } from './models/readableArray';
+import { isStoredWorry, Tuckling, WORRY_IDS } from './models/tuckling';
+
+/** The worry list's text decoded: the readable worries in their stored form. */
+export interface WorryList {
+  readonly worries: readonly JsonObject[];
+  /** Some of the text could not be read: it must be kept before the list is written again. */
+  readonly damaged: boolean;
+  /** How many worries could not be read (0 when that cannot be told). */
+  readonly unreadable: number;
+  /** Some readable worries change when written back (another form, a repeated id). */
+  readonly rewritten: boolean;
+}
+
+/**
+ * Decodes the stored text record by record. A record that breaks the reading rules is left
+ * out; one that reads but is not in the stored form is kept in that form; a later record
+ * whose id repeats an earlier one's gets the next free id, so that no change to one of them
+ * can ever land on the other. The ids given are the same for every reader of the same text.
+ */
+export function readWorryList(text: string): WorryList {
+  if (text === '') return { worries: [], damaged: false, unreadable: 0, rewritten: false };
+  const parsed = readArray(text);
+  let damaged = parsed.damaged;
+  let unreadable = worriesIn(parsed.unread);
+  const worries: JsonObject[] = [];
+  let rewritten = false;
+  for (const element of parsed.elements) {
+    if (isStoredWorry(element)) {
+      worries.push(element);
+      continue;
+    }
+    try {
+      worries.push(Tuckling.fromJson(element).toJson());
+      rewritten = true;
+    } catch {
+      damaged = true;
+      unreadable++;
+    }
+  }
+  if (renumberRepeatedIds(worries)) rewritten = true;
+  return { worries, damaged, unreadable, rewritten };
+}
+
+/** How many worries a damaged tail of the list seems to hold: each opens with its id. */
+const worriesIn = (unread: string) => unread.split('{"id":').length - 1;
+
+/** Gives each later holder of a repeated id the next id that no worry has; true if any. */
+function renumberRepeatedIds(worries: JsonObject[]): boolean {
+  const ids = worries.map((worry) => worry.id as string);
+  const taken = new Set(ids);
+  if (taken.size === ids.length) return false;
+  const seen = new Set<string>();
+  ids.forEach((id, index) => {
+    if (!seen.has(id)) {
+      seen.add(id);
+      return;
+    }
+    const fresh = nextFreeId(id, taken);
+    taken.add(fresh);
+    seen.add(fresh);
+    worries[index] = { ...worries[index], id: fresh };
+  });
+  return true;
+}
+
+function nextFreeId(from: string, taken: ReadonlySet<string>): string {
+  const start = Number.isSafeInteger(Number(from)) ? Number(from) - WORRY_IDS.first : 0;
+  for (let step = 1; step <= WORRY_IDS.count; step++) {
+    const offset = (((start + step) % WORRY_IDS.count) + WORRY_IDS.count) % WORRY_IDS.count;
+    const id = String(WORRY_IDS.first + offset);
+    if (!taken.has(id)) return id;
+  }
+  throw new Error('Every worry identifier is taken');
+}
+
+/** The files a stored worry names: its attachments and its events' images and recordings. */
+export function namedFiles(worry: JsonObject): string[] {
+  const files = (worry.attachment as unknown[]).filter((path) => typeof path === 'string');
+  for (const event of worry.events as JsonObject[]) {
+    if (typeof event.event_image === 'string') files.push(event.event_image);
+    if (typeof event.event_audio === 'string') files.push(event.event_audio);
+  }
+  return files as string[];
+}

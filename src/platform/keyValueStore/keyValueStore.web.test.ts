@@ -1,0 +1,61 @@
+import { STORE_LOCK, WebKeyValueStore } from './keyValueStore.web';
+
+function fakeStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  } as unknown as Storage;
+}
+
+/** Web Locks that grant each request only when the test says so. */
+function heldLocks() {
+  const waiting: { name: string; grant: () => Promise<unknown> }[] = [];
+  const locks = {
+    request: (name: string, task: () => unknown) =>
+      new Promise((resolve) => waiting.push({ name, grant: async () => resolve(await task()) })),
+  } as unknown as LockManager;
+  return { locks, waiting };
+}
+
+describe('WebKeyValueStore', () => {
+  it('changes the store only once it holds the lock the tabs share', async () => {
+    const { locks, waiting } = heldLocks();
+    const store = new WebKeyValueStore(
+      fakeStorage(),
+      locks,
+      new EventTarget() as unknown as Window,
+    );
+    const change = store.exclusive(() => (store.set('ratingCount', 1), 'done'));
+    expect(store.getNumber('ratingCount')).toBeUndefined();
+    expect(waiting.map((request) => request.name)).toEqual([STORE_LOCK]);
+    await waiting[0].grant();
+    await expect(change).resolves.toBe('done');
+    expect(store.getNumber('ratingCount')).toBe(1);
+  });
+
+  it('stores a change still waiting for the lock when the page goes away, and only once', async () => {
+    const { locks, waiting } = heldLocks();
+    const page = new EventTarget();
+    const store = new WebKeyValueStore(fakeStorage(), locks, page as unknown as Window);
+    let runs = 0;
+    const change = store.exclusive(() => ++runs);
+    page.dispatchEvent(new Event('pagehide'));
+    expect(runs).toBe(1);
+    await waiting[0].grant();
+    await expect(change).resolves.toBe(1);
+    expect(runs).toBe(1);
+  });
+
+  it('tells of a change made in another tab', () => {
+    const page = new EventTarget();
+    const storage = fakeStorage();
+    const store = new WebKeyValueStore(storage, undefined, page as unknown as Window);
+    const told: string[] = [];
+    const stop = store.onExternalChange(() => told.push('changed'));
+    page.dispatchEvent(Object.assign(new Event('storage'), { storageArea: storage }));
+    stop();
+    page.dispatchEvent(Object.assign(new Event('storage'), { storageArea: storage }));
+    expect(told).toEqual(['changed']);
+  });
+});
