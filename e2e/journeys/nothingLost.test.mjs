@@ -122,7 +122,8 @@ describe('nothing is lost', () => {
     await page.getByRole('button', { name: 'Start Recording' }).click();
     const path = await recordingPath(page);
     await waitForFileSize(page, path, 1000);
-    await page.reload();
+    // Loaded anew at the home page's address: a reload would open the worry's page again.
+    await page.goto(new URL('/home', page.url()).href);
 
     const [worry] = await waitForStored(page, ([w]) => w.events.length === 1);
     assert.deepEqual(

@@ -71,9 +71,10 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
   const list = useRef<FlatList<Row>>(null);
   useEffect(() => {
     if (!revealNewRow.current) return;
-    revealNewRow.current = false;
-    // The newest row: the end of the reversed history, or the first row of the column.
+    // The newest row: the end of the reversed history, or the first row of the column. A
+    // layout that changes before the frame (the header measured anew) asks again.
     const frame = requestAnimationFrame(() => {
+      revealNewRow.current = false;
       if (oneColumn) list.current?.scrollToIndex({ index: 0, viewPosition: 0.5 });
       else list.current?.scrollToEnd();
     });

@@ -40,7 +40,8 @@ export function useWorryActions(
         <TellMeDialog
           onOk={(told) => {
             dialog.close();
-            void controller.onTellOkClicked(record.current, told).then(refresh);
+            void controller.onTellOkClicked(record.current, told);
+            refresh();
           }}
         />,
         { label: 'Tell me something' },
@@ -52,7 +53,8 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <WorryingNowDialog
           onOk={() => {
-            void controller.onWorriedNowClicked(record.current).then(refresh);
+            void controller.onWorriedNowClicked(record.current);
+            refresh();
             dialog.close();
           }}
         />,
