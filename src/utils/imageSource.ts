@@ -5,6 +5,11 @@ export function assetSource(path: string): number | undefined {
   return (assetTable as Record<string, number>)[path];
 }
 
+/** Whether `path` names a file on the device rather than one of the app's assets. */
+export function isDevicePath(path: string): boolean {
+  return path.startsWith('/') && assetSource(path) === undefined;
+}
+
 /**
  * What an image component shows for one of the app's asset paths; nothing for any other
  * path, which is never fetched. Files of the device are shown through `useImageSource`.

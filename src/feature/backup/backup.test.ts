@@ -43,7 +43,7 @@ function phoneWithWorries() {
   const phone = device({ dailyNotificationTimeHour: 21, isAppLockEnabled: true });
   phone.files.files.set('/documents/Tele-1.m4a', recording);
   phone.files.files.set('/documents/Image-1.jpg', photo);
-  phone.pref.saveWorry(
+  phone.pref.saveWorry(() =>
     worry(
       '100001',
       'exams',
@@ -55,7 +55,7 @@ function phoneWithWorries() {
       ['/documents/Image-1.jpg', 'assets/images/doll2.png'],
     ),
   );
-  phone.pref.saveWorry(worry('100002', 'the dentist'));
+  phone.pref.saveWorry(() => worry('100002', 'the dentist'));
   return phone;
 }
 
@@ -170,13 +170,13 @@ describe('a backup', () => {
 
   it('merges: a worry here gets the events of both once, a taken identifier a new one', async () => {
     const phone = device();
-    phone.pref.saveWorry(
+    phone.pref.saveWorry(() =>
       worry('100001', 'exams', [
         new WorryEvent('Worried', null, null, 5),
         new WorryEvent('Worried', null, null, 9),
       ]),
     );
-    phone.pref.saveWorry(worry('100002', 'the dentist'));
+    phone.pref.saveWorry(() => worry('100002', 'the dentist'));
     phone.store.set(
       'outcomes',
       JSON.stringify([{ id: '100002', date_time: 1000020, finished_at: 1, outcome: 'never' }]),
@@ -184,13 +184,13 @@ describe('a backup', () => {
     const { bytes } = await exportFrom(phone);
 
     const other = device();
-    other.pref.saveWorry(
+    other.pref.saveWorry(() =>
       worry('100001', 'exams', [
         new WorryEvent('Worried', null, null, 5),
         new WorryEvent('You told me hi', null, null, 7),
       ]),
     );
-    other.pref.saveWorry(worry('100002', 'another worry with the same id'));
+    other.pref.saveWorry(() => worry('100002', 'another worry with the same id'));
     const summary = await restoreBackup(other.deps, readable(bytes));
 
     expect(summary).toMatchObject({ worries: 1, alreadyHere: 1 });
@@ -322,7 +322,7 @@ describe('a file that cannot be restored', () => {
   it('removes the files copied so far when a later one cannot be written', async () => {
     const phone = phoneWithWorries();
     phone.files.files.set('/documents/Image-2.jpg', photo);
-    phone.pref.saveWorry(worry('100003', 'more', [], ['/documents/Image-2.jpg']));
+    phone.pref.saveWorry(() => worry('100003', 'more', [], ['/documents/Image-2.jpg']));
     const { bytes } = await exportFrom(phone);
     const fresh = device();
     const openWrite = fresh.files.openWrite.bind(fresh.files);

@@ -1,5 +1,10 @@
 import type { AppPref } from '../../data/appPreference';
-import type { FileStore, ReadableFile, WritableFile } from '../../platform/files/port';
+import {
+  isOwnFile,
+  type FileStore,
+  type ReadableFile,
+  type WritableFile,
+} from '../../platform/files/port';
 import type { RandomBytes } from '../../platform/randomBytes/port';
 import { fileEntry, MANIFEST_ENTRY, SETTINGS_ENTRY, storeTextEntry } from './archiveNames';
 import { checkNotCancelled } from './backupError';
@@ -115,6 +120,8 @@ export async function writeBackup(
 }
 
 /** The file at `path`, or null when it is missing or cannot be opened. */
+/** The named file, when it is one of the app's own; any other counts as missing. */
 function open(files: FileStore, path: string): Promise<ReadableFile | null> {
+  if (!isOwnFile(files, path)) return Promise.resolve(null);
   return files.openRead(path).catch(() => null);
 }

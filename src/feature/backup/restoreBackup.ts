@@ -137,7 +137,7 @@ export async function restoreBackup(
     }
     checkNotCancelled(signal);
     renameFiles(merged.restored, moved);
-    commitRestore(deps, merged, texts);
+    await commitRestore(deps, merged, texts);
   } catch (error) {
     for (const path of moved.values()) await files.deleteFile(path).catch(() => undefined);
     throw error;

@@ -23,7 +23,7 @@ export function readWorries(text: string): Tuckling[] {
  * Writes what a restore brings into the store: the texts kept aside, the outcomes and the
  * reminder first, the worries last, each only when it changes something.
  */
-export function commitRestore(
+export async function commitRestore(
   deps: RestoreDeps,
   merged: MergedWorries,
   texts: Map<string, string>,
@@ -46,7 +46,7 @@ export function commitRestore(
   restoreReminder(deps, texts.get(SETTINGS_KEY) ?? '{}');
   const before = JSON.stringify(pref.getWorries().map((worry) => worry.toJson()));
   const after = JSON.stringify(merged.worries.map((worry) => worry.toJson()));
-  if (after !== before) pref.replaceWorries(merged.worries);
+  if (after !== before) await pref.replaceWorries(merged.worries);
 }
 
 /** A whole number from 0 below `end`, or undefined. */

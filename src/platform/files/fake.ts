@@ -86,10 +86,6 @@ export class FakeFileStore implements FileStore {
     };
   }
 
-  async deleteFile(path: string): Promise<void> {
-    this.files.delete(path);
-  }
-
   /** The bytes of the file at `path`. */
   async bytes(path: string): Promise<Uint8Array> {
     return bytesOf(this.read(path));

@@ -45,18 +45,18 @@ export class ExpoFileStore implements FileStore {
 
   async appendFile(path: string, data: Blob | Uint8Array): Promise<void> {
     const bytes = data instanceof Uint8Array ? data : new Uint8Array(await data.arrayBuffer());
-    const file = new File(toFileUri(path));
+    const file = this.file(path);
     if (!file.exists) file.create({ intermediates: true });
     file.write(bytes, { append: true });
   }
 
   async deleteFile(path: string): Promise<void> {
-    const file = new File(toFileUri(path));
+    const file = this.file(path);
     if (file.exists) file.delete();
   }
 
   async fileSize(path: string): Promise<number | null> {
-    const file = new File(toFileUri(path));
+    const file = this.file(path);
     return file.exists ? file.size : null;
   }
 
@@ -102,11 +102,6 @@ export class ExpoFileStore implements FileStore {
         if (file.exists) file.delete();
       },
     };
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    const file = this.file(path);
-    if (file.exists) file.delete();
   }
 
   private file(pathOrUri: string): ExpoFile {

@@ -71,7 +71,7 @@ export class WebFileStore implements FileStore {
     try {
       await (await this.directory(parts, false)).removeEntry(name);
     } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      if (!isNotFound(error)) throw error;
     }
   }
 
@@ -122,16 +122,6 @@ export class WebFileStore implements FileStore {
         await this.deleteFile(path);
       },
     };
-  }
-
-  async deleteFile(path: string): Promise<void> {
-    const parts = segments(path);
-    const name = parts.pop() as string;
-    try {
-      await (await this.directory(parts, false)).removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
   }
 
   private async read(path: string): Promise<File> {

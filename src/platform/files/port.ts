@@ -49,8 +49,6 @@ export interface FileStore {
   openRead(path: string): Promise<ReadableFile | null>;
   /** Creates the file at `path` (replacing one that is there), to be written in chunks. */
   openWrite(path: string): Promise<WritableFile>;
-  /** Removes the file at `path`; a missing file is no error. */
-  deleteFile(path: string): Promise<void>;
 }
 
 /** `name` inside the documents directory of `files`. */
