@@ -34,32 +34,26 @@ export class WebFileStore implements FileStore {
     return CACHE;
   }
 
-  async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
+  writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    return this.write(path, data, false);
+  }
+
+  /** The new part is written at the end; what was there is neither read nor written again. */
+  appendFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    return this.write(path, data, true);
+  }
+
+  private async write(path: string, data: Blob | Uint8Array, append: boolean): Promise<void> {
     const handle = await this.fileHandle(path, true);
-    const writable = await handle.createWritable();
+    const writable = await handle.createWritable({ keepExistingData: append });
     try {
+      if (append) await writable.seek((await handle.getFile()).size);
       await writable.write(
         data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]),
       );
       await writable.close();
     } catch (error) {
       // Leaves the file as it was rather than half written.
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
-  }
-
-  /** The new part is written at the end; what was there is neither read nor written again. */
-  async appendFile(path: string, data: Blob | Uint8Array): Promise<void> {
-    const handle = await this.fileHandle(path, true);
-    const writable = await handle.createWritable({ keepExistingData: true });
-    try {
-      await writable.seek((await handle.getFile()).size);
-      await writable.write(
-        data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>]),
-      );
-      await writable.close();
-    } catch (error) {
       await writable.abort().catch(() => undefined);
       throw error;
     }
