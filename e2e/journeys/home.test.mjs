@@ -106,9 +106,7 @@ describe('the home page', () => {
     const { page, context } = await openPhone(app.browser, app.url, {
       stored: { worries: damaged },
     });
-    await page
-      .getByText('1 worry could not be read. It is kept safe on this device.')
-      .waitFor();
+    await page.getByText('1 worry could not be read. It is kept safe on this device.').waitFor();
     await page.getByText('Still here').first().waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
     await context.close();
