@@ -94,7 +94,11 @@ describe('the home page', () => {
       stored: { worries: JSON.stringify(worries) },
     });
     await page.getByTestId('current-card').getByText('Right in front').waitFor();
-    await page.getByTestId('card').click();
+    // Tapped where it shows, as a finger would: a click that first scrolls the card into view
+    // moves the carousel under the tap, which then only stops it.
+    const card = await page.getByTestId('card').boundingBox();
+    const right = Math.min(card.x + card.width, page.viewportSize().width);
+    await page.mouse.click((card.x + right) / 2, card.y + card.height / 2);
     // The home page stays beneath the worry's page, so the text is looked for on the latter.
     await page.getByTestId('worry-text').filter({ hasText: 'Left behind' }).waitFor();
     await page.getByText('I am worried because....').waitFor();
