@@ -1,31 +1,43 @@
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import * as Mmkv from 'react-native-mmkv';
 
-import { runAtOnce, type KeyValueStore, type StoredValue, type CreateKeyValueStore } from './port';
+import { SecureStoreKeyVault, newStoreKey } from './keyVault.native';
+import { runAtOnce, type CreateKeyValueStore, type KeyValueStore, type StoredValue } from './port';
+import { mmkvContainers } from './mmkvContainers';
+import { openPrivateStore, type Container } from './privateStore';
 
-/** MMKV's default container: memory-mapped, so it is loaded as soon as it is opened. */
+/**
+ * An MMKV container, encrypted with a key kept in the phone's secure storage. Memory-mapped,
+ * so it is loaded as soon as it is opened; `load` rejects with `StoreLockedError` when the
+ * encrypted store cannot be opened.
+ */
 export class MmkvKeyValueStore implements KeyValueStore {
-  private readonly mmkv: MMKV;
+  private container: Container | null = null;
 
-  constructor(mmkv?: MMKV) {
-    this.mmkv = mmkv ?? createMMKV();
+  constructor(private readonly open: () => Promise<Container>) {}
+
+  async load(): Promise<void> {
+    this.container = await this.open();
   }
 
-  async load(): Promise<void> {}
-
   getString(key: string): string | undefined {
-    return this.mmkv.getString(key);
+    return this.opened().getString(key);
   }
 
   getNumber(key: string): number | undefined {
-    return this.mmkv.getNumber(key);
+    return this.opened().getNumber(key);
   }
 
   getBoolean(key: string): boolean | undefined {
-    return this.mmkv.getBoolean(key);
+    return this.opened().getBoolean(key);
   }
 
   set(key: string, value: StoredValue): void {
-    this.mmkv.set(key, value);
+    this.opened().set(key, value);
+  }
+
+  private opened(): Container {
+    if (!this.container) throw new Error('The store is used before it was loaded');
+    return this.container;
   }
 
   /** The app is the container's only user, and it runs on one thread. */
@@ -38,4 +50,11 @@ export class MmkvKeyValueStore implements KeyValueStore {
   }
 }
 
-export const createKeyValueStore: CreateKeyValueStore = () => new MmkvKeyValueStore();
+export const createKeyValueStore: CreateKeyValueStore = () =>
+  new MmkvKeyValueStore(() =>
+    openPrivateStore({
+      containers: mmkvContainers(Mmkv),
+      vault: new SecureStoreKeyVault(),
+      newKey: newStoreKey,
+    }),
+  );
