@@ -10,7 +10,6 @@ const platformOnly = [
   'expo-local-authentication',
   'expo-secure-store',
   'expo-screen-capture',
-  'expo-crypto',
   'expo-file-system',
   'expo-file-system/*',
   'expo-constants',

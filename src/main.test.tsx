@@ -3,6 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { createFakeServices } from './testing/fakeServices';
 import { advance } from './testing/renderApp';
 import { main } from './main';
+import { StoreLockedError } from './platform/keyValueStore/privateStore';
+import { STORE_UNREADABLE_MESSAGE } from './storeUnreadablePage';
 
 jest.useFakeTimers();
 
@@ -38,6 +40,22 @@ describe('main', () => {
       'The cloud-app core was not started: not configured',
       'The attribution service was not started: not configured',
     ]);
+    log.mockRestore();
+  });
+
+  it('tells that the store cannot be opened, and starts nothing that could write to it', async () => {
+    const { platform, store } = createFakeServices();
+    platform.store.load = async () => {
+      throw new StoreLockedError('The store has no key any more');
+    };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let root: React.ReactElement | null = null;
+    await main(platform, (ready) => (root = ready));
+    render(root!);
+    expect(screen.getByText(STORE_UNREADABLE_MESSAGE)).toBeOnTheScreen();
+    await advance(5000);
+    expect(store.writes).toBe(0);
+    expect(log).toHaveBeenCalledWith('Error:: The store has no key any more');
     log.mockRestore();
   });
 });

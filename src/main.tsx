@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppControllerBinding } from './bindings/appControllerBinding';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref, PrefKeys } from './data/appPreference';
+import { AppLockGate } from './feature/lock/AppLockGate';
 import { AppFrame } from './kit/appFrame';
 import { AppNavigator, PUSHED_PAGE, type AppParamList, type RouteName } from './kit/appNavigator';
 import { ServicesProvider, type AppServices } from './kit/appServices';
@@ -19,6 +20,7 @@ import { colors } from './kit/theme';
 import type { PlatformServices } from './platform';
 import { logError } from './platform/debugConsole';
 import { AppPages } from './routes/appPages';
+import { StoreUnreadablePage } from './storeUnreadablePage';
 
 export const APP_TITLE = 'Tuckling';
 export const UNREADABLE_LIST_MESSAGE =
@@ -46,7 +48,14 @@ export async function main(
   handOver: (root: ReactElement) => void,
   { splashShownAt = () => undefined }: { splashShownAt?: () => number | undefined } = {},
 ): Promise<void> {
-  await platform.store.load();
+  try {
+    await platform.store.load();
+  } catch (error) {
+    // Opening an empty store instead would make it the truth at its first write.
+    logError(error);
+    handOver(<StoreUnreadablePage />);
+    return;
+  }
   await optionalStep('The cloud-app core', () => platform.startup.startCloudCore());
   await platform.notifications.initialise();
   await optionalStep('The attribution service', () => platform.startup.startAttribution());
@@ -83,6 +92,8 @@ export function createAppServices(platform: PlatformServices): AppServices {
     documentPicker: platform.documentPicker,
     randomBytes: platform.randomBytes,
     lifecycle: platform.lifecycle,
+    activity: platform.activity,
+    privacy: platform.privacy,
   };
 }
 
@@ -134,27 +145,29 @@ export function MyApp({ services }: { services: AppServices }) {
           <AppFrame surround={colors.surround}>
             <ErrorBoundary onError={logError} onHome={startAgainAtHome}>
               <View key={start.run} style={styles.root}>
-                <ModalScope host={overlays}>
-                  <NavigationContainer
-                    ref={container}
-                    theme={theme}
-                    documentTitle={{ formatter: () => APP_TITLE }}
-                    onStateChange={(state) => navigator.onStateChange(state)}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={start.route}
-                      screenOptions={{ headerShown: false }}
+                <AppLockGate>
+                  <ModalScope host={overlays}>
+                    <NavigationContainer
+                      ref={container}
+                      theme={theme}
+                      documentTitle={{ formatter: () => APP_TITLE }}
+                      onStateChange={(state) => navigator.onStateChange(state)}
                     >
-                      {AppPages.routes.map(({ name, page }) => (
-                        <Stack.Screen key={name} name={name} component={page} />
-                      ))}
-                      <Stack.Screen name={PUSHED_PAGE}>
-                        {(props) => <PushedPage {...props} services={services} />}
-                      </Stack.Screen>
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </ModalScope>
-                <OverlayLayer host={overlays} />
+                      <Stack.Navigator
+                        initialRouteName={start.route}
+                        screenOptions={{ headerShown: false }}
+                      >
+                        {AppPages.routes.map(({ name, page }) => (
+                          <Stack.Screen key={name} name={name} component={page} />
+                        ))}
+                        <Stack.Screen name={PUSHED_PAGE}>
+                          {(props) => <PushedPage {...props} services={services} />}
+                        </Stack.Screen>
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </ModalScope>
+                  <OverlayLayer host={overlays} />
+                </AppLockGate>
                 <MessageBarHost bar={messenger} />
               </View>
             </ErrorBoundary>

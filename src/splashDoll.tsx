@@ -12,10 +12,16 @@ const DOLL_ASPECT_RATIO = 512 / 680;
  * toolkit's own image, so that the launch screen can show it before the rest of the app
  * has loaded; `onShown` hears when the picture has loaded, or failed to.
  */
-export function SplashDoll({ onShown }: { onShown?: () => void }) {
+export function SplashDoll({
+  onShown,
+  testID = 'splash',
+}: {
+  onShown?: () => void;
+  testID?: string;
+}) {
   const { width } = useAppWindow();
   return (
-    <View style={styles.page} testID="splash">
+    <View style={styles.page} testID={testID}>
       <Image
         source={require('../assets/images/doll9.png')}
         style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}

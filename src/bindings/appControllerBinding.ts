@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
 import { TucklingController } from '../feature/controller/tucklingController';
+import { AppLockController } from '../feature/lock/controller/appLockController';
 import { SettingController } from '../feature/setting/controller/settingController';
 import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
 import { BackupController } from '../feature/setting/controller/backupController';
@@ -68,12 +69,20 @@ export const AppControllerBinding = {
       new SettingController({
         pref,
         reminder,
-        authentication: services.authentication,
         messenger,
         overlays: services.overlays,
         storeReview: services.storeReview,
         storePage: storePageUrl(Platform.OS, readStorePageSettings()),
         ratingDialog,
+      }),
+    );
+    registry.put(
+      new AppLockController({
+        pref,
+        authentication: services.authentication,
+        activity: services.activity,
+        privacy: services.privacy,
+        messenger,
       }),
     );
     void carryOnWithPendingPhoto(

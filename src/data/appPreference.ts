@@ -15,6 +15,7 @@ export const PrefKeys = {
   dailyNotificationTimeHour: 'dailyNotificationTimeHour',
   dailyNotificationTimeMinute: 'dailyNotificationTimeMinute',
   isAppLockEnabled: 'isAppLockEnabled',
+  appLockCredential: 'appLockCredential',
   ratingCount: 'ratingCount',
   pendingRecordings: 'pendingRecordings',
   photoPickFor: 'photoPickFor',
@@ -115,6 +116,15 @@ export class AppPref {
 
   set isAppLockEnabled(value: boolean) {
     this.write(PrefKeys.isAppLockEnabled, value);
+  }
+
+  /** What the lock asks the device for: a browser's credential id (not secret); "" on phones. */
+  get appLockCredential(): string {
+    return this.store.getString(PrefKeys.appLockCredential) ?? '';
+  }
+
+  set appLockCredential(value: string) {
+    this.write(PrefKeys.appLockCredential, value);
   }
 
   get ratingCount(): number {

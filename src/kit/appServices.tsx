@@ -16,6 +16,8 @@ import type { FileSharer } from '../platform/sharing/port';
 import type { DocumentPicker } from '../platform/documentPicker/port';
 import type { RandomBytes } from '../platform/randomBytes/port';
 import type { AppLifecycle } from '../platform/lifecycle/port';
+import type { AppActivityWatcher } from '../platform/appState/port';
+import type { ScreenPrivacy } from '../platform/screenCapture/port';
 
 /** The services the controllers and screens are built on, created once per run. */
 export interface AppServices {
@@ -37,6 +39,8 @@ export interface AppServices {
   documentPicker: DocumentPicker;
   randomBytes: RandomBytes;
   lifecycle: AppLifecycle;
+  activity: AppActivityWatcher;
+  privacy: ScreenPrivacy;
 }
 
 /** What screens are given: the store is reached through controllers only. */

@@ -28,6 +28,10 @@ import { createDocumentPicker } from './documentPicker/documentPicker';
 import { createRandomBytes } from './randomBytes/randomBytes';
 import type { RandomBytes } from './randomBytes/port';
 import type { DocumentPicker } from './documentPicker/port';
+import { createAppActivityWatcher } from './appState/appState';
+import type { AppActivityWatcher } from './appState/port';
+import { createScreenPrivacy } from './screenCapture/screenCapture';
+import type { ScreenPrivacy } from './screenCapture/port';
 
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
@@ -46,6 +50,8 @@ export interface PlatformServices {
   documentPicker: DocumentPicker;
   randomBytes: RandomBytes;
   lifecycle: AppLifecycle;
+  activity: AppActivityWatcher;
+  privacy: ScreenPrivacy;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -66,5 +72,7 @@ export function createPlatformServices(): PlatformServices {
     documentPicker: createDocumentPicker(files),
     randomBytes: createRandomBytes(),
     lifecycle: createAppLifecycle(),
+    activity: createAppActivityWatcher(),
+    privacy: createScreenPrivacy(),
   };
 }

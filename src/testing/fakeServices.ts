@@ -18,6 +18,8 @@ import { FakeFileSharer } from '../platform/sharing/fake';
 import { FakeDocumentPicker } from '../platform/documentPicker/fake';
 import { fakeRandomBytes } from '../platform/randomBytes/fake';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake';
+import { FakeAppActivityWatcher } from '../platform/appState/fake';
+import { FakeScreenPrivacy } from '../platform/screenCapture/fake';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -41,6 +43,8 @@ export function createFakeServices(
   const documentPicker = new FakeDocumentPicker();
   const randomBytes = fakeRandomBytes();
   const lifecycle = new FakeAppLifecycle();
+  const activity = new FakeAppActivityWatcher();
+  const privacy = new FakeScreenPrivacy();
   const services: AppServices = {
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays, history),
@@ -58,6 +62,8 @@ export function createFakeServices(
     documentPicker,
     randomBytes,
     lifecycle,
+    activity,
+    privacy,
   };
   const platform = {
     store,
@@ -75,6 +81,8 @@ export function createFakeServices(
     documentPicker,
     randomBytes,
     lifecycle,
+    activity,
+    privacy,
   };
   return {
     services,
@@ -95,6 +103,8 @@ export function createFakeServices(
     documentPicker,
     randomBytes,
     lifecycle,
+    activity,
+    privacy,
   };
 }
 

@@ -4,6 +4,7 @@ import type { StoredValue } from '../../platform/keyValueStore/port';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
 import { DAILY_NOTIFICATION_BODY } from '../../utils/notificationController';
+import { LOCK_UNAVAILABLE, SCREENSHOTS_BLOCKED } from './SettingPage';
 
 jest.useFakeTimers();
 
@@ -214,12 +215,23 @@ describe('SettingPage', () => {
       expect(lockSwitch()).toBeChecked();
     });
 
+    it('says when the device cannot lock the app, and when the lock blocks screenshots', async () => {
+      const { authentication, privacy } = await renderApp();
+      Object.assign(authentication, { biometrics: false, deviceSupported: false });
+      privacy.blocksScreenshots = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+      await advance(0);
+      expect(screen.getByText(LOCK_UNAVAILABLE)).toBeOnTheScreen();
+      expect(screen.getByText(SCREENSHOTS_BLOCKED)).toBeOnTheScreen();
+    });
+
     it('turns off at once, without asking', async () => {
       const { authentication, messenger, store } = await openSettings({ isAppLockEnabled: true });
       expect(lockSwitch()).toBeChecked();
       await flip(lockSwitch(), false);
       expect(store.getBoolean('isAppLockEnabled')).toBe(false);
       expect(lockSwitch()).not.toBeChecked();
+      expect(screen.queryByText(SCREENSHOTS_BLOCKED)).toBeNull();
       expect(authentication.prompts).toEqual([]);
       expect(messenger.shown).toEqual([]);
     });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../kit/appServices';
@@ -8,6 +8,7 @@ import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
+import { AppLockController } from '../lock/controller/appLockController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { SettingController } from './controller/settingController';
 import { BackupController } from './controller/backupController';
@@ -16,6 +17,13 @@ import { DollPackList } from './DollPackList';
 import { pickTime } from './timePicker';
 
 export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
+export const SCREENSHOTS_BLOCKED = 'Screenshots of the app are blocked while the lock is on.';
+export const BROWSER_STORAGE_NOTE =
+  "Your worries are kept in this browser's own storage, which the app does not encrypt.";
+export const LOCK_UNAVAILABLE =
+  Platform.OS === 'web'
+    ? 'This browser has no built-in authenticator, so the app cannot be locked here.'
+    : 'This phone has no screen lock or biometrics, so the app cannot be locked.';
 
 /**
  * The reminder, the app lock and the doll packs. Every change is stored at once and the page
@@ -24,11 +32,13 @@ export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
 export const SettingPage = observer(function SettingPage() {
   const { overlays } = useServices();
   const settings = useController(SettingController);
+  const lock = useController(AppLockController);
   const packs = useController(TucklingPackController);
   const insets = useSafeAreaInsets();
   const backup = useController(BackupController);
 
   useEffect(() => packs.loadPacks(), [packs]);
+  useEffect(() => void lock.checkAvailable(), [lock]);
 
   const reminderOn = settings.isReminderOn;
 
@@ -82,11 +92,16 @@ export const SettingPage = observer(function SettingPage() {
           <View style={styles.rowText}>
             <Text style={styles.title}>Tuckling App Lock</Text>
             <Text style={styles.subtitle}>Get your app unlocked by your phone lock.</Text>
+            {lock.isAvailable === false && !lock.isOn && (
+              <Text style={styles.subtitle}>{LOCK_UNAVAILABLE}</Text>
+            )}
+            {lock.blocksScreenshots && <Text style={styles.subtitle}>{SCREENSHOTS_BLOCKED}</Text>}
+            {Platform.OS === 'web' && <Text style={styles.subtitle}>{BROWSER_STORAGE_NOTE}</Text>}
           </View>
           <SettingSwitch
             label="Tuckling App Lock"
-            value={settings.isAppLockOn}
-            onValueChange={(on) => void settings.onAppLockSwitched(on)}
+            value={lock.isOn}
+            onValueChange={(on) => (on ? void lock.turnOn() : lock.turnOff())}
           />
         </View>
         <View style={styles.divider} />

@@ -73,6 +73,6 @@ describe('ExpoDeviceAuthentication', () => {
       level: SecurityLevel.SECRET,
       result: { success: false, error: 'passcode_not_set' },
     });
-    await expect(askDeviceOwner(authentication)).resolves.toBe('unavailable');
+    await expect(askDeviceOwner(authentication, '')).resolves.toBe('unavailable');
   });
 });

@@ -34,6 +34,11 @@ export class ExpoDeviceAuthentication implements DeviceAuthentication {
     return level !== LocalAuthentication.SecurityLevel.NONE;
   }
 
+  /** A phone asks its owner each time and keeps nothing. */
+  async enrol(reason: string): Promise<string | null> {
+    return (await this.authenticate(reason)) ? '' : null;
+  }
+
   async authenticate(reason: string): Promise<boolean> {
     const result = await this.module.authenticateAsync({
       promptMessage: reason,

@@ -1,16 +1,28 @@
-/** The phone's own owner authentication: biometrics or its screen lock. */
+/** The device's own owner authentication: biometrics or its screen lock, or a browser's. */
 export interface DeviceAuthentication {
   /** Whether the device has biometric hardware with the owner's biometrics enrolled. */
   canCheckBiometrics(): Promise<boolean>;
   /** Whether the device can authenticate its owner at all (biometrics or a screen lock). */
   isDeviceSupported(): Promise<boolean>;
   /**
-   * Shows the platform's prompt with `reason`; the device PIN, pattern or password is
-   * accepted too. Resolves true on success, false when the user fails or cancels; rejects
-   * with `NoOwnerAuthenticationError` when the device has no screen lock or enrolment to
-   * check, and otherwise when the platform reports an error instead of an answer.
+   * Turning the app lock on: asks the owner and sets up what later checks need. Resolves
+   * what the app keeps for those checks (a browser's credential id; empty on phones), or
+   * null when the owner fails or cancels; rejects when the platform reports an error.
    */
-  authenticate(reason: string): Promise<boolean>;
+  enrol(reason: string): Promise<string | null>;
+  /**
+   * Shows the platform's prompt with `reason`; the device PIN, pattern or password is
+   * accepted too. Resolves true on success, false when the owner fails or cancels; rejects
+   * with `EnrolmentLostError` when `enrolment` is of no use any more, with
+   * `NoOwnerAuthenticationError` when the device has no screen lock or enrolment to check,
+   * and with another error when the platform reports one instead of an answer.
+   */
+  authenticate(reason: string, enrolment: string): Promise<boolean>;
+}
+
+/** What was set up when the lock was turned on can no longer be used to ask the owner. */
+export class EnrolmentLostError extends Error {
+  override name = 'EnrolmentLostError';
 }
 
 /** Makes the adapter of the running platform: the phone and the web adapter both have this type. */

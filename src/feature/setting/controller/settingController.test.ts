@@ -10,7 +10,6 @@ function setUp() {
   const controller = new SettingController({
     pref,
     reminder: new NotificationController(pref, fakes.notifications),
-    authentication: fakes.authentication,
     messenger,
     overlays,
     storeReview: fakes.storeReview,
@@ -19,9 +18,7 @@ function setUp() {
   // What an observing screen would draw, each time it redraws.
   const drawn: string[] = [];
   const stop = autorun(() =>
-    drawn.push(
-      `${controller.isReminderOn} ${controller.formattedReminderTime} ${controller.isAppLockOn}`,
-    ),
+    drawn.push(`${controller.isReminderOn} ${controller.formattedReminderTime}`),
   );
   return { ...fakes, controller, drawn, stop };
 }
@@ -30,24 +27,14 @@ describe('SettingController', () => {
   it('keeps no copy: its getters show what the store holds now', () => {
     const { controller, store } = setUp();
     store.set('dailyNotificationTimeHour', 21);
-    store.set('isAppLockEnabled', true);
     expect(controller.reminderTime).toEqual({ hour: 21, minute: 0 });
-    expect(controller.isAppLockOn).toBe(true);
   });
 
   it('redraws its observers after each change it stores', async () => {
     const { controller, drawn, stop } = setUp();
     controller.onReminderSwitched();
     controller.onReminderTimePicked({ hour: 12, minute: 30 });
-    await controller.onAppLockSwitched(true);
-    await controller.onAppLockSwitched(false);
     stop();
-    expect(drawn).toEqual([
-      'true 08:00 AM false',
-      'false 08:00 AM false',
-      'false 12:30 PM false',
-      'false 12:30 PM true',
-      'false 12:30 PM false',
-    ]);
+    expect(drawn).toEqual(['true 08:00 AM', 'false 08:00 AM', 'false 12:30 PM']);
   });
 });

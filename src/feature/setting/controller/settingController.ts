@@ -4,10 +4,8 @@ import type { ReactNode } from 'react';
 import type { AppPref } from '../../../data/appPreference';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
-import type { DeviceAuthentication } from '../../../platform/authentication/port';
 import { logError } from '../../../platform/debugConsole';
 import type { StoreReview } from '../../../platform/storeReview/port';
-import { askDeviceOwner, AUTHENTICATION_FAILED } from '../../../utils/askDeviceOwner';
 import type { NotificationController } from '../../../utils/notificationController';
 import { storeOrTell } from '../../../utils/storeChange';
 
@@ -19,7 +17,6 @@ export interface TimeOfDay {
 
 /** The rating prompt comes at every this many home page openings, counted across runs. */
 export const RATING_PROMPT_EVERY = 3;
-export const AUTHENTICATION_SUCCESSFUL = 'Authentication successful!';
 
 /** How "YES" takes the rating: the system's review prompt where there is one, or the store page. */
 export interface RatingWay {
@@ -30,7 +27,6 @@ export interface RatingWay {
 export interface SettingControllerDeps {
   pref: AppPref;
   reminder: NotificationController;
-  authentication: DeviceAuthentication;
   messenger: Messenger;
   overlays: OverlayHost;
   storeReview: StoreReview;
@@ -41,14 +37,13 @@ export interface SettingControllerDeps {
 }
 
 /**
- * The user's settings: the daily reminder, the app lock and the rating count. The store is
- * the only copy: every getter reads it, every action writes it first and then tells the
- * screens that observe the getters to redraw.
+ * The user's settings: the daily reminder and the rating count; the app lock has a controller
+ * of its own. The store is the only copy: every getter reads it, every action writes it first
+ * and then tells the screens that observe the getters to redraw.
  */
 export class SettingController {
   private readonly pref: AppPref;
   private readonly reminder: NotificationController;
-  private readonly authentication: DeviceAuthentication;
   private readonly messenger: Messenger;
   private readonly overlays: OverlayHost;
   private readonly storeReview: StoreReview;
@@ -56,12 +51,10 @@ export class SettingController {
   private readonly ratingDialog: (way: RatingWay) => ReactNode;
   /** Stands for the stored settings in MobX: observed by the getters, changed by the actions. */
   private readonly stored = createAtom('stored settings');
-  private authenticating = false;
 
   constructor(deps: SettingControllerDeps) {
     this.pref = deps.pref;
     this.reminder = deps.reminder;
-    this.authentication = deps.authentication;
     this.messenger = deps.messenger;
     this.overlays = deps.overlays;
     this.storeReview = deps.storeReview;
@@ -90,11 +83,6 @@ export class SettingController {
     return this.pref.formattedWorryNotificationTime;
   }
 
-  get isAppLockOn(): boolean {
-    this.stored.reportObserved();
-    return this.pref.isAppLockEnabled;
-  }
-
   /** Flips the reminder switch; on reschedules at the stored time, off cancels. */
   onReminderSwitched(): void {
     const on = !this.pref.isDailyNotificationRegistered;
@@ -113,40 +101,6 @@ export class SettingController {
     if (!stored || !this.pref.isDailyNotificationRegistered) return;
     this.reminder.cancelDailyNotification();
     this.reminder.registerDailyNotification();
-  }
-
-  /**
-   * Off at once; on only once the phone's owner has authenticated, which is asked once
-   * however often the switch is tapped meanwhile. Any other outcome stores nothing.
-   */
-  async onAppLockSwitched(on: boolean): Promise<void> {
-    if (!on) {
-      this.change(() => (this.pref.isAppLockEnabled = false));
-      return;
-    }
-    if (this.authenticating) return;
-    this.authenticating = true;
-    try {
-      if ((await askDeviceOwner(this.authentication)) === 'passed') {
-        if (this.change(() => (this.pref.isAppLockEnabled = true))) {
-          this.messenger.showMessage(AUTHENTICATION_SUCCESSFUL);
-        }
-      } else {
-        this.messenger.showError(AUTHENTICATION_FAILED);
-      }
-    } finally {
-      this.authenticating = false;
-    }
-  }
-
-  /**
-   * The app lock at start, while it is on: true when the home page may open, which it also
-   * may when the device can authenticate nobody. A failure is told.
-   */
-  async unlockApp(): Promise<boolean> {
-    if ((await askDeviceOwner(this.authentication)) !== 'failed') return true;
-    this.messenger.showError(AUTHENTICATION_FAILED);
-    return false;
   }
 
   /**
