@@ -389,3 +389,18 @@ export async function waitForFileSize(page, filePath, bytes) {
     await nextFrames(page, 1);
   }
 }
+
+/**
+ * Tells the page it was hidden or shown again, as a browser does when its tab or window goes
+ * out of sight: headless Chromium keeps every page visible.
+ */
+export async function setPageHidden(page, hidden) {
+  await page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -108,6 +108,7 @@ describe('the settings page', () => {
   it('tells that a browser cannot lock the app and leaves the lock off', async () => {
     const { page, context, errors } = await openPhone(app.browser, app.url);
     await goToSettings(page);
+    await page.getByText('This browser has no built-in authenticator', { exact: false }).waitFor();
     await lockSwitch(page).click();
     await page.getByText('Authentication failed!').waitFor();
     assert.equal(await lockSwitch(page).isChecked(), false);

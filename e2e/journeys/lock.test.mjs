@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openPhone, screenshot, setPageHidden, useApp, worryJson } from '../support.mjs';
+
+const WORRY = 'the exam on Monday';
+const STORED = {
+  worries: JSON.stringify([worryJson({ id: '123456', worry: WORRY, dateTime: 1734600000000 })]),
+};
+
+/**
+ * The app on a phone-sized page whose browser has a platform authenticator: Chromium's
+ * virtual one, which verifies its user while `verified` is set. A credential needs a site
+ * name, not an IP number, so the app is opened as localhost.
+ */
+async function openWithAuthenticator(app, path = '/') {
+  const url = app.url.replace('127.0.0.1', 'localhost');
+  const opened = await openPhone(app.browser, url + path, { stored: STORED });
+  const session = await opened.context.newCDPSession(opened.page);
+  await session.send('WebAuthn.enable');
+  const { authenticatorId } = await session.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  const authenticator = {
+    remove: () => session.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
+    verifies: (isUserVerified) =>
+      session.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
+    /** How often the browser has been asked for the app's credential. */
+    asked: async () => {
+      const { credentials } = await session.send('WebAuthn.getCredentials', { authenticatorId });
+      return credentials.reduce((sum, credential) => sum + credential.signCount, 0);
+    },
+  };
+  return { ...opened, authenticator, url };
+}
+
+const worry = (page) => page.getByText(WORRY, { exact: true });
+const lockDoll = (page) => page.getByTestId('lock-doll');
+const unlockButton = (page) => page.getByRole('button', { name: 'Unlock' });
+
+/** From the home page to the settings page, where the lock is switched on. */
+async function turnLockOn(page) {
+  await worry(page).waitFor();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('switch', { name: 'Tuckling App Lock' }).click();
+  await page.getByText('Authentication successful!').waitFor();
+  assert.equal(await page.getByRole('switch', { name: 'Tuckling App Lock' }).isChecked(), true);
+  await page.getByText('does not encrypt', { exact: false }).waitFor();
+}
+
+/** Waits until the browser has been asked `count` times in all. */
+async function askedTimes(page, authenticator, count) {
+  for (;;) {
+    if ((await authenticator.asked()) >= count) return;
+    await page.waitForFunction(
+      () => new Promise((done) => requestAnimationFrame(() => done(true))),
+    );
+  }
+}
+
+describe('the app lock in the browser', () => {
+  const app = useApp();
+
+  it('is turned on with the platform authenticator and asked for after a reload', async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await turnLockOn(page);
+    const credential = await page.evaluate(() => localStorage.getItem('appLockCredential'));
+    assert.match(credential, /^[A-Za-z0-9_-]{16,}$/);
+    const asked = await authenticator.asked();
+
+    await page.reload();
+    await askedTimes(page, authenticator, asked + 1);
+    await worry(page).waitFor();
+    assert.equal(await lockDoll(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the worries covered while the authenticator fails, until "Unlock" passes', async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await turnLockOn(page);
+    await authenticator.verifies(false);
+    await page.reload();
+    await page.getByText('Authentication failed!').waitFor();
+    await unlockButton(page).waitFor();
+    assert.equal(await lockDoll(page).isVisible(), true);
+    assert.equal(await worry(page).isVisible(), false);
+    await screenshot(page, 'lock-failed');
+
+    await authenticator.verifies(true);
+    await unlockButton(page).click();
+    await worry(page).waitFor();
+    assert.equal(await lockDoll(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks again after more than 60 s hidden, and not after less', async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await page.clock.install();
+    await turnLockOn(page);
+    const settingsPage = page.getByText('Doll Pack');
+    const asked = await authenticator.asked();
+
+    await setPageHidden(page, true);
+    // Out of sight, the page shows only the doll, for the tab switcher's picture.
+    await lockDoll(page).waitFor();
+    await page.clock.fastForward(30_000);
+    await setPageHidden(page, false);
+    await lockDoll(page).waitFor({ state: 'detached' });
+    assert.equal(await authenticator.asked(), asked);
+
+    await authenticator.verifies(false);
+    await setPageHidden(page, true);
+    await page.clock.fastForward(61_000);
+    await setPageHidden(page, false);
+    await unlockButton(page).waitFor();
+    assert.equal(await settingsPage.isVisible(), false);
+    await authenticator.verifies(true);
+    await unlockButton(page).click();
+    await settingsPage.waitFor();
+    assert.equal(await authenticator.asked(), asked + 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('puts a typed address through the check', async () => {
+    const { page, context, errors, authenticator, url } = await openWithAuthenticator(app);
+    await turnLockOn(page);
+    await authenticator.verifies(false);
+    for (const path of ['/settings', '/addWorry', '/home']) {
+      await page.goto(url + path);
+      await unlockButton(page).waitFor();
+      assert.equal(await worry(page).isVisible(), false, path);
+      assert.equal(await page.getByText('Doll Pack').isVisible(), false, path);
+      assert.equal(await page.getByText('Save Worry').isVisible(), false, path);
+    }
+    await authenticator.verifies(true);
+    await unlockButton(page).click();
+    await worry(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('turns itself off, saying so once, when the browser no longer has the authenticator', async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await turnLockOn(page);
+    await authenticator.remove();
+    await page.reload();
+    await page.getByText('no longer knows the app lock', { exact: false }).waitFor();
+    await worry(page).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('isAppLockEnabled')), 'false');
+
+    await page.reload();
+    await worry(page).waitFor();
+    assert.equal(await page.getByText('no longer knows the app lock', { exact: false }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
