@@ -75,4 +75,13 @@ describe('ExpoDeviceAuthentication', () => {
     });
     await expect(askDeviceOwner(authentication, '')).resolves.toBe('unavailable');
   });
+
+  it.each([
+    [{ success: true }, ''],
+    [{ success: false, error: 'user_cancel' }, null],
+  ] as const)('sets the lock up by asking the owner, keeping nothing: %j', async (result, kept) => {
+    const { module, authentication } = device({ result: result as LocalAuthenticationResult });
+    await expect(authentication.enrol('reason')).resolves.toBe(kept);
+    expect(module.authenticateAsync).toHaveBeenCalledTimes(1);
+  });
 });
