@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppActivity, AppActivityWatcher } from './port';
+import type { AppActivity, AppActivityWatcher, CreateAppActivityWatcher } from './port';
 
 type AppStateModule = Pick<typeof AppState, 'currentState' | 'addEventListener'>;
 
@@ -25,6 +25,5 @@ export class PhoneAppActivityWatcher implements AppActivityWatcher {
   }
 }
 
-export function createAppActivityWatcher(): AppActivityWatcher {
-  return new PhoneAppActivityWatcher();
-}
+export const createAppActivityWatcher: CreateAppActivityWatcher = () =>
+  new PhoneAppActivityWatcher();

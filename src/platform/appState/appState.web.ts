@@ -1,4 +1,4 @@
-import type { AppActivity, AppActivityWatcher } from './port';
+import type { AppActivity, AppActivityWatcher, CreateAppActivityWatcher } from './port';
 
 type VisibilitySource = Pick<
   Document,
@@ -20,6 +20,4 @@ export class WebAppActivityWatcher implements AppActivityWatcher {
   }
 }
 
-export function createAppActivityWatcher(): AppActivityWatcher {
-  return new WebAppActivityWatcher();
-}
+export const createAppActivityWatcher: CreateAppActivityWatcher = () => new WebAppActivityWatcher();

@@ -10,3 +10,6 @@ export interface AppActivityWatcher {
   /** Calls `listener` at every change; the returned function stops it. */
   subscribe(listener: (activity: AppActivity) => void): () => void;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateAppActivityWatcher = () => AppActivityWatcher;

@@ -4,3 +4,6 @@ export interface ScreenPrivacy {
   readonly blocksScreenshots: boolean;
   setPrivate(on: boolean): Promise<void>;
 }
+
+/** Makes the adapter of the running platform: the phone and the web adapter both have this type. */
+export type CreateScreenPrivacy = () => ScreenPrivacy;

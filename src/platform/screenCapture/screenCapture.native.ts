@@ -1,7 +1,7 @@
 import * as ScreenCapture from 'expo-screen-capture';
 import { Platform } from 'react-native';
 
-import type { ScreenPrivacy } from './port';
+import type { ScreenPrivacy, CreateScreenPrivacy } from './port';
 
 type ScreenCaptureModule = Pick<
   typeof ScreenCapture,
@@ -33,6 +33,4 @@ export class PhoneScreenPrivacy implements ScreenPrivacy {
   }
 }
 
-export function createScreenPrivacy(): ScreenPrivacy {
-  return new PhoneScreenPrivacy();
-}
+export const createScreenPrivacy: CreateScreenPrivacy = () => new PhoneScreenPrivacy();

@@ -1,4 +1,4 @@
-import type { ScreenPrivacy } from './port';
+import type { ScreenPrivacy, CreateScreenPrivacy } from './port';
 
 /** A page cannot keep itself out of screenshots; the app's cover hides it when hidden. */
 export class WebScreenPrivacy implements ScreenPrivacy {
@@ -7,6 +7,4 @@ export class WebScreenPrivacy implements ScreenPrivacy {
   async setPrivate(): Promise<void> {}
 }
 
-export function createScreenPrivacy(): ScreenPrivacy {
-  return new WebScreenPrivacy();
-}
+export const createScreenPrivacy: CreateScreenPrivacy = () => new WebScreenPrivacy();
