@@ -55,16 +55,6 @@ async function turnLockOn(page) {
   await page.getByText('does not encrypt', { exact: false }).waitFor();
 }
 
-/** Waits until the browser has been asked `count` times in all. */
-async function askedTimes(page, authenticator, count) {
-  for (;;) {
-    if ((await authenticator.asked()) >= count) return;
-    await page.waitForFunction(
-      () => new Promise((done) => requestAnimationFrame(() => done(true))),
-    );
-  }
-}
-
 describe('the app lock in the browser', () => {
   const app = useApp();
 
@@ -76,8 +66,8 @@ describe('the app lock in the browser', () => {
     const asked = await authenticator.asked();
 
     await page.reload();
-    await askedTimes(page, authenticator, asked + 1);
     await worry(page).waitFor();
+    assert.equal(await authenticator.asked(), asked + 1);
     assert.equal(await lockDoll(page).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
