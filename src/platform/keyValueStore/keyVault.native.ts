@@ -12,8 +12,9 @@ const KEY_NAME = 'tucklingStoreKey';
 
 /**
  * The store's key in the Keychain (iOS) or encrypted by the Keystore (Android). It is
- * readable once the phone has been unlocked after starting, so that a reminder can start the
- * app, and it never leaves the phone, neither in a backup nor to a new phone.
+ * readable from the phone's first unlock after it started, so that the app can also start
+ * while the screen is locked, and it never leaves the phone, neither in a backup nor to a
+ * new phone.
  */
 export class SecureStoreKeyVault implements KeyVault {
   private readonly options: SecureStore.SecureStoreOptions;
