@@ -42,6 +42,8 @@ async function openWithAuthenticator(app, path = '/') {
 }
 
 const worry = (page) => page.getByText(WORRY, { exact: true });
+/** The settings page, where the lock is turned on, and which a reload opens again. */
+const settingsPage = (page) => page.getByText('Doll Pack');
 const lockDoll = (page) => page.getByTestId('lock-doll');
 const unlockButton = (page) => page.getByRole('button', { name: 'Unlock' });
 
@@ -66,7 +68,7 @@ describe('the app lock in the browser', () => {
     const asked = await authenticator.asked();
 
     await page.reload();
-    await worry(page).waitFor();
+    await settingsPage(page).waitFor();
     assert.equal(await authenticator.asked(), asked + 1);
     assert.equal(await lockDoll(page).count(), 0);
     assert.deepEqual(errors, []);
@@ -81,12 +83,13 @@ describe('the app lock in the browser', () => {
     await page.getByText('Authentication failed!').waitFor();
     await unlockButton(page).waitFor();
     assert.equal(await lockDoll(page).isVisible(), true);
+    assert.equal(await settingsPage(page).isVisible(), false);
     assert.equal(await worry(page).isVisible(), false);
     await screenshot(page, 'lock-failed');
 
     await authenticator.verifies(true);
     await unlockButton(page).click();
-    await worry(page).waitFor();
+    await settingsPage(page).waitFor();
     assert.equal(await lockDoll(page).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -96,7 +99,6 @@ describe('the app lock in the browser', () => {
     const { page, context, errors, authenticator } = await openWithAuthenticator(app);
     await page.clock.install();
     await turnLockOn(page);
-    const settingsPage = page.getByText('Doll Pack');
     const asked = await authenticator.asked();
 
     await setPageHidden(page, true);
@@ -112,10 +114,10 @@ describe('the app lock in the browser', () => {
     await page.clock.fastForward(61_000);
     await setPageHidden(page, false);
     await unlockButton(page).waitFor();
-    assert.equal(await settingsPage.isVisible(), false);
+    assert.equal(await settingsPage(page).isVisible(), false);
     await authenticator.verifies(true);
     await unlockButton(page).click();
-    await settingsPage.waitFor();
+    await settingsPage(page).waitFor();
     assert.equal(await authenticator.asked(), asked + 1);
     assert.deepEqual(errors, []);
     await context.close();
@@ -129,7 +131,7 @@ describe('the app lock in the browser', () => {
       await page.goto(url + path);
       await unlockButton(page).waitFor();
       assert.equal(await worry(page).isVisible(), false, path);
-      assert.equal(await page.getByText('Doll Pack').isVisible(), false, path);
+      assert.equal(await settingsPage(page).isVisible(), false, path);
       assert.equal(await page.getByText('Save Worry').isVisible(), false, path);
     }
     await authenticator.verifies(true);
@@ -145,12 +147,35 @@ describe('the app lock in the browser', () => {
     await authenticator.remove();
     await page.reload();
     await page.getByText('no longer knows the app lock', { exact: false }).waitFor();
-    await worry(page).waitFor();
+    await settingsPage(page).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('isAppLockEnabled')), 'false');
+    assert.equal(await page.getByRole('switch', { name: 'Tuckling App Lock' }).isChecked(), false);
 
     await page.reload();
-    await worry(page).waitFor();
+    await settingsPage(page).waitFor();
     assert.equal(await page.getByText('no longer knows the app lock', { exact: false }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("keeps the worries covered through the browser's back and forward", async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await page.clock.install();
+    await turnLockOn(page);
+    await authenticator.verifies(false);
+    await setPageHidden(page, true);
+    await page.clock.fastForward(61_000);
+    await setPageHidden(page, false);
+    await unlockButton(page).waitFor();
+    for (const step of ['back', 'forward']) {
+      await (step === 'back' ? page.goBack() : page.goForward());
+      await unlockButton(page).waitFor();
+      assert.equal(await worry(page).isVisible(), false, step);
+      assert.equal(await settingsPage(page).isVisible(), false, step);
+    }
+    await authenticator.verifies(true);
+    await unlockButton(page).click();
+    await lockDoll(page).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await context.close();
   });
