@@ -5,6 +5,7 @@ import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import type { StoredValue } from '../../../platform/keyValueStore/port';
 import { FakeScreenPrivacy } from '../../../platform/screenCapture/fake';
 import { FakeMessenger } from '../../../testing/fakeMessenger';
+import { CHANGE_NOT_SAVED_MESSAGE } from '../../../utils/storeChange';
 import { AppLockController, LOCK_AFTER_AWAY_MS, LOCK_LOST_MESSAGE } from './appLockController';
 
 jest.useFakeTimers();
@@ -190,5 +191,14 @@ describe('AppLockController turning the lock on and off', () => {
     const { lock, authentication } = lockOn();
     await Promise.all([lock.turnOn(), lock.turnOn()]);
     expect(authentication.prompts).toHaveLength(1);
+  });
+
+  it('tells of a lock the device refuses to store, and shows it off', async () => {
+    const { lock, store, privacy, messenger } = lockOn();
+    store.failWrites = true;
+    await lock.turnOn();
+    expect(store.values.size).toBe(0);
+    expect([lock.isOn, privacy.isPrivate]).toEqual([false, false]);
+    expect(messenger.texts).toEqual([CHANGE_NOT_SAVED_MESSAGE]);
   });
 });
