@@ -17,10 +17,7 @@ import { NotificationController } from '../utils/notificationController';
 import { carryOnWithPendingPhoto } from './pendingPhoto';
 
 export const AppControllerBinding = {
-  /**
-   * Creates the long-lived controllers in their order; each `onInit` runs as it is put. The
-   * settings controller, which has no `onInit`, comes last.
-   */
+  /** Creates the long-lived controllers in their order; each `onInit` runs as it is put. */
   dependencies(registry: ControllerRegistry, services: AppServices): void {
     const { pref, navigator } = services;
     const { recorder, files, messenger, lifecycle } = services;
