@@ -1,25 +1,45 @@
-// Start-up, mount and reaction times of the exported web build in headless Chromium, each
-// against its own baseline measured in the same run.
+// The exported web build in headless Chromium: start-up at a phone's pace, the home page with
+// many worries, memory, and each action at a large store, every figure against its own
+// baseline measured in the same run, in turns.
 import { spawnSync } from 'node:child_process';
-import {
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { launch, serve, worryJson } from '../../e2e/support.mjs';
+import { launch, serve, swipe } from '../../e2e/support.mjs';
+import {
+  armTap,
+  heapAfterCollection,
+  interactiveAt,
+  largestPaint,
+  openPage,
+  slowFrameShare,
+  tapResult,
+  timeListWrite,
+} from './page.mjs';
+
+const require = createRequire(import.meta.url);
+const { ratios, Report } = require('./measure.cjs');
+const { storedWorries, worryRecords } = require('./worries.cjs');
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-const ROUNDS = 21;
+const LOAD_ROUNDS = 15;
+const ACTION_ROUNDS = 7;
+const FEW_ROUNDS = 3;
 const SPLASH_WAIT = 1500;
+const PHONE_PACE = 4;
+const TWO_FRAMES = 1000 / 30;
+const LONG_TASK = 50;
+const SLOW_FRAME = 33;
+/** The most worries of five events that the browser's storage holds comfortably. */
+const WEB_LARGE = 7_500;
+/** The detail page takes the stored record this long after a change. */
+const REFRESH_DELAY = 100;
+const NO_RATING = { ratingCount: '-1000' };
 
 function exportWeb(dir, outDir) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -57,155 +77,45 @@ registerRootComponent(() => (
   return { dir, dist: path.join(dir, 'dist') };
 }
 
-function bundleBytes(dist) {
-  const js = path.join(dist, '_expo/static/js/web');
-  return readdirSync(js)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(path.join(js, name))).length, 0);
+/** Bytes a compressing server sends for the files a page fetched, and those of its scripts. */
+function servedBytes(dist, paths) {
+  let all = 0;
+  let scripts = 0;
+  for (const pathname of new Set(paths)) {
+    let file = path.join(dist, decodeURIComponent(pathname));
+    if (!existsSync(file) || pathname.endsWith('/')) file = path.join(dist, 'index.html');
+    const bytes = gzipSync(readFileSync(file)).length;
+    all += bytes;
+    if (file.endsWith('.js')) scripts += bytes;
+  }
+  return { all, scripts };
 }
 
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/**
- * Marks the moment each selector of `targets` first matches an element in view, from a
- * mutation observer that runs before the page's own scripts. A page drawn ahead is in the
- * document but out of view until it is shown.
- */
-function watchFor(targets) {
-  window.__marks = {};
-  const check = () => {
-    for (const [name, selector] of Object.entries(targets)) {
-      if (
-        !(name in window.__marks) &&
-        [...document.querySelectorAll(selector)].some((element) => element.checkVisibility())
-      ) {
-        window.__marks[name] = performance.now();
-      }
-    }
-  };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['class', 'style'],
-  });
-}
-
-/** The largest contentful paint: when the page's main picture or text was painted. */
-function largestPaint() {
-  return new Promise((resolve) =>
-    new PerformanceObserver((list) => {
-      const entries = list.getEntries();
-      resolve(entries[entries.length - 1].startTime);
-    }).observe({ type: 'largest-contentful-paint', buffered: true }),
-  );
-}
-
-/**
- * Milliseconds from navigation start to the mark `name` (or, for "paint", to the largest
- * contentful paint once `name` is on screen), on a fresh profile.
- */
-async function loadOnce(browser, url, { stored, targets, name, paint = false }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  if (stored) {
-    await page.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
+/** Runs `a` and `b` in turns for `rounds` rounds; their results, side by side. */
+async function inTurns(a, b, rounds = LOAD_ROUNDS) {
+  const first = [];
+  const second = [];
+  for (let round = 0; round < rounds; round++) {
+    first.push(await a());
+    second.push(await b());
   }
-  await page.addInitScript(watchFor, targets);
-  await page.goto(url);
-  await page.waitForFunction((mark) => mark in window.__marks, name, { timeout: 30_000 });
-  await page.waitForTimeout(100);
-  const time = await page.evaluate(paint ? largestPaint : (mark) => window.__marks[mark], name);
-  await context.close();
-  return time;
+  return [first, second];
 }
 
-/** The median of `measure` over the rounds. */
-async function repeated(measure) {
-  const times = [];
-  for (let round = 0; round < ROUNDS; round++) times.push(await measure());
-  return medianOf(times);
+async function repeat(measure, rounds) {
+  const results = [];
+  for (let round = 0; round < rounds; round++) results.push(await measure());
+  return results;
 }
 
-/**
- * The medians of two measurements taken in turns, round after round, so that a change in
- * the machine's load between them weighs on both alike.
- */
-async function paired(measureA, measureB) {
-  const a = [];
-  const b = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    a.push(await measureA());
-    b.push(await measureB());
-  }
-  return [medianOf(a), medianOf(b)];
-}
-
-function worries(count) {
-  return JSON.stringify(
-    Array.from({ length: count }, (_, i) =>
-      worryJson({ id: String(100000 + i), worry: `Worry ${i}`, dateTime: 1_700_000_000_000 + i }),
-    ),
-  );
-}
-
-function worryWithEvents(count) {
-  const events = Array.from({ length: count }, (_, i) => ({
-    event_name: i % 2 ? 'Worried' : `You told me thing ${i}`,
-    event_image: null,
-    event_audio: null,
-    date: 1_700_000_000_000 + i * 60_000,
-  }));
-  return JSON.stringify([
-    worryJson({ id: '100000', worry: 'The worry with a history', dateTime: 1, events }),
-  ]);
-}
-
-/**
- * Milliseconds from a tap on `button` to the moment `selector` matches one more element
- * than before, timed inside the page; `prepare` brings the page to the button.
- */
-async function tapOnce(browser, url, { stored, prepare, button, selector }) {
-  {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
-    await page.goto(url);
-    await prepare(page);
-    const target = page.getByRole('button', { name: button, exact: true });
-    await target.waitFor();
-    await page.evaluate((watched) => {
-      const before = document.querySelectorAll(watched).length;
-      window.__tap = new Promise((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const tapped = performance.now();
-            const check = () => {
-              if (document.querySelectorAll(watched).length > before) {
-                resolve(performance.now() - tapped);
-                return true;
-              }
-              return false;
-            };
-            if (check()) return;
-            const observer = new MutationObserver(() => check() && observer.disconnect());
-            observer.observe(document, { subtree: true, childList: true });
-          },
-          { capture: true, once: true },
-        );
-      });
-    }, selector);
-    await target.click();
-    const time = await page.evaluate(() => window.__tap);
-    await context.close();
-    return time;
-  }
-}
+const card = (text) => `[data-testid="current-card"][aria-label="Open worry: ${text}"]`;
+const READY = { ready: '[data-testid="ready"]' };
+const SPLASH = { splash: '[data-testid="splash"]' };
+const HOME = { home: '[aria-label="Add worry"]' };
+const CARD = { card: '[data-testid="current-card"]' };
 
 export async function runBrowserBench() {
   exportWeb(root, 'dist');
@@ -213,100 +123,277 @@ export async function runBrowserBench() {
   const app = await serve(path.join(root, 'dist'));
   const baseline = await serve(minimal.dist);
   const browser = await launch();
-  try {
-    const ready = { ready: '[data-testid="ready"]' };
-    const splash = { splash: '[data-testid="splash"]' };
-    const home = { home: '[aria-label="Add worry"]' };
-    const [minimalPaint, splashPaint] = await paired(
-      () => loadOnce(browser, baseline.url, { targets: ready, name: 'ready', paint: true }),
-      () => loadOnce(browser, app.url, { targets: splash, name: 'splash', paint: true }),
-    );
-    const [minimalReady, homeReady] = await paired(
-      () => loadOnce(browser, baseline.url, { targets: ready, name: 'ready' }),
-      () => loadOnce(browser, app.url, { targets: home, name: 'home' }),
-    );
-    const mount = (count) => () =>
-      loadOnce(browser, app.url, {
-        stored: { worries: worries(count) },
-        targets: { card: '[data-testid="current-card"]' },
-        name: 'card',
-      });
-    const [few, many] = await paired(mount(5), mount(5_000));
+  const report = new Report();
 
-    const openWorry = (count) => () =>
-      tapOnce(browser, app.url, {
-        stored: { worries: worryWithEvents(count), ratingCount: '-1000' },
-        prepare: (page) => page.getByTestId('current-card').waitFor({ timeout: 10_000 }),
-        button: 'Open worry: The worry with a history',
-        selector: '[data-testid="event-row"]',
-      });
-    const [shortHistory, longHistory] = await paired(openWorry(20), openWorry(2_000));
-
-    const worryingNow = () =>
-      tapOnce(browser, app.url, {
-        stored: { worries: worries(1_000), ratingCount: '-1000' },
-        prepare: async (page) => {
-          await page
-            .getByRole('button', { name: 'Open worry: Worry 999' })
-            .click({ timeout: 10_000 });
-          await page.getByRole('button', { name: 'Worrying Now' }).click();
-        },
-        button: 'Ok',
-        selector: '[data-testid="event-row"]',
-      });
-    const newRow = await repeated(worryingNow);
-
-    const rows = [
-      ['figure', 'measured', 'baseline', 'ratio', 'target'],
-      ['first painted splash (ms)', splashPaint, minimalPaint, splashPaint / minimalPaint, '1.3'],
-      [
-        `interactive home, less the ${SPLASH_WAIT} ms splash (ms)`,
-        homeReady - SPLASH_WAIT,
-        minimalReady,
-        (homeReady - SPLASH_WAIT) / minimalReady,
-        '1.3',
-      ],
-      [
-        `home with 5,000 open worries vs 5, less the ${SPLASH_WAIT} ms splash (ms)`,
-        many - SPLASH_WAIT,
-        few - SPLASH_WAIT,
-        (many - SPLASH_WAIT) / (few - SPLASH_WAIT),
-        '1.2',
-      ],
-      [
-        'worry page with 2,000 events vs 20 (ms)',
-        longHistory,
-        shortHistory,
-        longHistory / shortHistory,
-        '1.2',
-      ],
-      [
-        '"Ok" to the new row, 1,000 worries, vs the 100 ms delay (ms)',
-        newRow,
-        100,
-        null,
-        'at most 100 ms plus two frames (133 ms)',
-      ],
-      [
-        'web bundle, gzip (KB)',
-        bundleBytes(path.join(root, 'dist')) / 1024,
-        bundleBytes(minimal.dist) / 1024,
-        null,
-        'reported',
-      ],
-    ];
-    console.log('\nIn headless Chromium, medians of', ROUNDS, 'fresh page loads:');
-    for (const [name, measured, base, ratio, target] of rows.slice(1)) {
-      const r =
-        ratio === null ? ` (target ${target})` : ` ratio ${ratio.toFixed(2)} (target ${target})`;
-      console.log(
-        `${name.padEnd(66)} ${measured.toFixed(0).padStart(6)} vs ${base.toFixed(0).padStart(6)}${r}`,
-      );
+  /** Loads a page and hands back `measure(opened)`, closing the page after. */
+  const load = async (url, options, measure) => {
+    const opened = await openPage(browser, url, options);
+    try {
+      return await measure(opened);
+    } finally {
+      await opened.context.close();
     }
+  };
+  const worries = (count) => ({ worries: storedWorries(count), ...NO_RATING });
+
+  try {
+    report.heading(
+      `At a phone's pace (the CPU slowed ${PHONE_PACE}×), medians of ${LOAD_ROUNDS} fresh loads [middle half], against the minimal Expo app:`,
+    );
+    const pace = { throttle: PHONE_PACE };
+    const [minimalPaint, splashPaint] = await inTurns(
+      () => load(baseline.url, { ...pace, targets: READY }, ({ page }) => largestPaint(page)),
+      () =>
+        load(app.url, { ...pace, targets: SPLASH }, async ({ page }) => {
+          await page.waitForFunction(() => 'splash' in window.__marks);
+          return largestPaint(page);
+        }),
+    );
+    report.figure('first painted splash', ratios(splashPaint, minimalPaint), {
+      target: 1.3,
+      detail: `${medianOf(splashPaint).toFixed(0)} vs ${medianOf(minimalPaint).toFixed(0)} ms`,
+    });
+
+    const [minimalLoads, homeLoads] = await inTurns(
+      () =>
+        load(baseline.url, { ...pace, targets: READY }, async ({ page, requested }) => ({
+          time: await interactiveAt(page, 'ready'),
+          bytes: servedBytes(minimal.dist, requested),
+        })),
+      () =>
+        load(app.url, { ...pace, targets: HOME }, async ({ page, requested }) => ({
+          time: (await interactiveAt(page, 'home')) - SPLASH_WAIT,
+          bytes: servedBytes(path.join(root, 'dist'), requested),
+        })),
+    );
+    const times = (loads) => loads.map((loaded) => loaded.time);
+    report.figure(
+      `interactive home, less the ${SPLASH_WAIT} ms splash`,
+      ratios(times(homeLoads), times(minimalLoads)),
+      {
+        target: 1.3,
+        detail: `${medianOf(times(homeLoads)).toFixed(0)} vs ${medianOf(times(minimalLoads)).toFixed(0)} ms`,
+      },
+    );
+    const bytes = (loads, kind) => loads.map((loaded) => loaded.bytes[kind]);
+    report.figure(
+      'bytes of the first load, gzip',
+      ratios(bytes(homeLoads, 'all'), bytes(minimalLoads, 'all')),
+      {
+        target: 3,
+        detail: `${kb(medianOf(bytes(homeLoads, 'all')))} vs ${kb(medianOf(bytes(minimalLoads, 'all')))}; scripts ${kb(medianOf(bytes(homeLoads, 'scripts')))} vs ${kb(medianOf(bytes(minimalLoads, 'scripts')))}`,
+      },
+    );
+
+    const swipes = await repeat(
+      () =>
+        load(app.url, { ...pace, stored: worries(5_000), targets: CARD }, async ({ page }) => {
+          await interactiveAt(page, 'card');
+          const carousel = page.getByTestId('carousel');
+          return slowFrameShare(
+            page,
+            async () => {
+              for (let i = 0; i < 6; i++) {
+                await swipe(page, carousel, i < 4 ? -200 : 200);
+                await page.waitForTimeout(400);
+              }
+            },
+            SLOW_FRAME,
+          );
+        }),
+      FEW_ROUNDS,
+    );
+    report.figure('carousel swipes at 5,000 worries, share of frames over 33 ms', swipes, {
+      target: 0.05,
+    });
+
+    report.heading(`Start, medians of ${LOAD_ROUNDS} fresh loads in turns [middle half]:`);
+    const homeAt = (count) => () =>
+      load(
+        app.url,
+        { stored: worries(count), targets: CARD },
+        async ({ page }) => (await interactiveAt(page, 'card')) - SPLASH_WAIT,
+      );
+    const [few, many] = await inTurns(homeAt(5), homeAt(5_000));
+    report.figure(
+      `interactive home, 5,000 worries × 5 events vs 5, the 200 ms reload included`,
+      ratios(many, few),
+      {
+        target: 1.2,
+        detail: `${medianOf(many).toFixed(0)} vs ${medianOf(few).toFixed(0)} ms past the splash`,
+      },
+    );
+
+    const history = (count) => {
+      const [record] = worryRecords(1);
+      record.events = Array.from({ length: count }, (_, i) => ({
+        event_name: i % 2 ? 'Worried' : `You told me thing ${i}`,
+        event_image: null,
+        event_audio: null,
+        date: 1_700_000_000_000 + i * 60_000,
+      }));
+      return { worries: JSON.stringify([record]), ...NO_RATING };
+    };
+    const openWorry = (count) => () =>
+      load(app.url, { stored: history(count), targets: CARD }, async ({ page }) => {
+        await interactiveAt(page, 'card');
+        await armTap(page, () => document.querySelector('[data-testid="event-row"]') !== null);
+        await page.getByTestId('current-card').click();
+        return (await tapResult(page)).time;
+      });
+    const [shortHistory, longHistory] = await inTurns(openWorry(20), openWorry(2_000));
+    report.figure('worry page with 2,000 events vs 20', ratios(longHistory, shortHistory), {
+      target: 1.2,
+      detail: `${medianOf(longHistory).toFixed(0)} vs ${medianOf(shortHistory).toFixed(0)} ms`,
+    });
+
+    report.heading(
+      `Memory after the home page at ${WEB_LARGE.toLocaleString('en')} worries × 5 events (the most the browser's storage holds well), medians of ${FEW_ROUNDS} loads:`,
+    );
+    const [minimalHeaps, appHeaps] = await inTurns(
+      () =>
+        load(
+          baseline.url,
+          { stored: worries(WEB_LARGE), targets: READY },
+          async ({ page, cdp }) => {
+            await interactiveAt(page, 'ready');
+            const empty = await heapAfterCollection(cdp);
+            await page.evaluate(
+              () => (window.__copy = JSON.parse(localStorage.getItem('worries'))),
+            );
+            return { empty, copy: (await heapAfterCollection(cdp)) - empty };
+          },
+        ),
+      () =>
+        load(app.url, { stored: worries(WEB_LARGE), targets: CARD }, async ({ page, cdp }) => {
+          await interactiveAt(page, 'card');
+          return heapAfterCollection(cdp);
+        }),
+      FEW_ROUNDS,
+    );
+    report.figure(
+      "heap beyond the minimal app's, vs one parsed copy of the list",
+      appHeaps.map((heap, i) => (heap - minimalHeaps[i].empty) / minimalHeaps[i].copy),
+      {
+        target: 1.3,
+        detail: `${kb(medianOf(appHeaps))} vs ${kb(medianOf(minimalHeaps.map((m) => m.empty)))} + a copy of ${kb(medianOf(minimalHeaps.map((m) => m.copy)))}`,
+      },
+    );
+
+    await actions(report, load, app.url);
   } finally {
     await browser.close();
     await app.close();
     await baseline.close();
     rmSync(minimal.dir, { recursive: true, force: true });
+  }
+  return report.tally();
+}
+
+/**
+ * Each action at the large store, from the tap to the painted result, less one write of the
+ * new stored text (and, for "Ok", the detail page's described 100 ms): at most two frames.
+ */
+async function actions(report, load, url) {
+  const stored = { worries: storedWorries(WEB_LARGE), ...NO_RATING };
+  const newest = `Worry ${WEB_LARGE - 1}`;
+  const openNewest = async (page) => {
+    await interactiveAt(page, 'card');
+    await page.locator(card(newest)).click();
+    await page.getByTestId('history').waitFor();
+  };
+  const homeWithout = (text) =>
+    ![...document.querySelectorAll('[data-testid="history"]')].some((e) => e.checkVisibility()) &&
+    [...document.querySelectorAll('[data-testid="current-card"]')].some(
+      (e) => e.checkVisibility() && e.getAttribute('aria-label') !== `Open worry: ${text}`,
+    );
+  const cases = [
+    {
+      name: '"Save Worry" to the painted card',
+      prepare: async (page) => {
+        await interactiveAt(page, 'card');
+        await page.getByRole('button', { name: 'Add worry' }).click();
+        await page.getByLabel('Your worry').fill('A new worry');
+      },
+      condition: (selector) =>
+        [...document.querySelectorAll(selector)].some((e) => e.checkVisibility()),
+      arg: card('A new worry'),
+      button: 'Save Worry',
+      less: 0,
+    },
+    {
+      name: '"Ok" to the painted row, less the 100 ms',
+      prepare: async (page) => {
+        await openNewest(page);
+        await page.getByRole('button', { name: 'Tell me something' }).click();
+        await page.getByLabel('Tell me something').fill('it is smaller now');
+      },
+      condition: (rows) => document.querySelectorAll('[data-testid="event-row"]').length > rows,
+      arg: 5,
+      button: 'Ok',
+      less: REFRESH_DELAY,
+    },
+    {
+      name: 'finish to the painted home page',
+      prepare: async (page) => {
+        await openNewest(page);
+        await page.getByRole('button', { name: 'This worry is finished' }).click();
+      },
+      condition: homeWithout,
+      arg: newest,
+      button: 'Yes',
+      less: 0,
+    },
+    {
+      name: 'delete to the painted home page',
+      prepare: async (page) => {
+        await openNewest(page);
+        await page.getByRole('button', { name: 'Delete worry' }).click();
+      },
+      condition: homeWithout,
+      arg: newest,
+      button: 'Yes',
+      less: 0,
+    },
+  ];
+  report.heading(
+    `Actions at ${WEB_LARGE.toLocaleString('en')} worries × 5 events, medians of ${ACTION_ROUNDS} fresh loads [middle half], beyond one write of the new stored text:`,
+  );
+  for (const { name, prepare, condition, arg, button, less } of cases) {
+    const results = await repeat(
+      () =>
+        load(url, { stored, targets: CARD }, async ({ page }) => {
+          await prepare(page);
+          const target = page.getByRole('button', { name: button, exact: true });
+          await target.waitFor();
+          await armTap(page, condition, arg);
+          await target.click();
+          const { time, tasks } = await tapResult(page);
+          const write = await timeListWrite(page, stored.worries);
+          // The write itself may be a long task; any other is one too many.
+          const others =
+            tasks.filter((task) => task > LONG_TASK).length - (write > LONG_TASK ? 1 : 0);
+          return { beyond: time - less - write, write, others: Math.max(0, others) };
+        }),
+      ACTION_ROUNDS,
+    );
+    report.figure(
+      name,
+      results.map((result) => result.beyond),
+      {
+        target: TWO_FRAMES,
+        unit: ' ms',
+        digits: 1,
+        detail: `write ${medianOf(results.map((result) => result.write)).toFixed(1)} ms`,
+      },
+    );
+    report.figure(
+      `  its other tasks over ${LONG_TASK} ms`,
+      results.map((result) => result.others),
+      {
+        target: 0,
+        digits: 0,
+      },
+    );
   }
 }

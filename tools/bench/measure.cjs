@@ -1,3 +1,4 @@
+// Timing, statistics and the printed report shared by the store and browser benchmarks.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 /** Milliseconds that one call of `operation` takes. */
@@ -7,49 +8,76 @@ function timed(operation) {
   return now() - start;
 }
 
-const middle = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+const quantile = (sorted, q) => sorted[Math.round(q * (sorted.length - 1))];
 
-/** The median time of `run` in milliseconds, after warming up; `setup` runs before each. */
-function median(run, { setup = () => {}, rounds = 21 } = {}) {
-  for (let i = 0; i < 3; i++) {
-    setup();
-    run();
-  }
-  const times = [];
-  for (let i = 0; i < rounds; i++) {
-    setup();
-    times.push(timed(run));
-  }
-  return middle(times);
+/** The median of `samples` and their spread: the middle half lies between `low` and `high`. */
+function summary(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return {
+    median: quantile(sorted, 0.5),
+    low: quantile(sorted, 0.25),
+    high: quantile(sorted, 0.75),
+  };
 }
+
+/** Sample by sample, `values` over `bases`: the ratio of each turn, so a slow spell cancels out. */
+const ratios = (values, bases) => values.map((value, i) => value / bases[i]);
 
 /**
- * The median times of `base` and `run`, measured in turns round after round so that a change
- * in the machine's pace weighs on both alike; `setup` runs before each `run`.
+ * The times of `base` and `run` in milliseconds, taken in turns round after round so that a
+ * change in the machine's pace weighs on both alike; `setup` runs before each, untimed.
  */
-function pairedMedians(base, run, { setup = () => {}, rounds = 21 } = {}) {
-  for (let i = 0; i < 3; i++) {
-    base();
-    setup();
-    run();
-  }
+function pairedTimes(base, run, { setup = () => {}, rounds = 21, warmUp = 3 } = {}) {
   const baseTimes = [];
   const runTimes = [];
-  for (let i = 0; i < rounds; i++) {
-    baseTimes.push(timed(base));
+  for (let i = 0; i < warmUp + rounds; i++) {
     setup();
-    runTimes.push(timed(run));
+    const baseTime = timed(base);
+    setup();
+    const runTime = timed(run);
+    if (i < warmUp) continue;
+    baseTimes.push(baseTime);
+    runTimes.push(runTime);
   }
-  return [middle(baseTimes), middle(runTimes)];
+  return { base: baseTimes, run: runTimes };
 }
 
-/** Prints rows as aligned columns. */
-function table(rows) {
-  const widths = rows[0].map((_, column) =>
-    Math.max(...rows.map((row) => String(row[column]).length)),
-  );
-  for (const row of rows)
-    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('  '));
+const format = (value, digits) => (Number.isInteger(value) ? String(value) : value.toFixed(digits));
+
+/**
+ * The printed figures, each with its median, spread and target, and the tally of targets
+ * met. A figure meets its target when its median is at most the target.
+ */
+class Report {
+  constructor() {
+    this.met = 0;
+    this.total = 0;
+  }
+
+  heading(text) {
+    console.log(`\n${text}`);
+  }
+
+  /**
+   * `samples` are the figure's values; `detail` says what they are made of (for example the
+   * medians of the two sides of a ratio).
+   */
+  figure(name, samples, { target, unit = '', digits = 2, detail = '' }) {
+    const { median, low, high } = summary(samples);
+    const met = median <= target;
+    this.total++;
+    if (met) this.met++;
+    const value = `${format(median, digits)}${unit} [${format(low, digits)}–${format(high, digits)}]`;
+    const goal = `target ≤ ${format(target, digits)}${unit}`;
+    console.log(
+      `  ${name.padEnd(70)} ${value.padStart(22)}  ${goal.padEnd(18)} ${met ? 'met' : 'MISSED'}` +
+        (detail ? `  (${detail})` : ''),
+    );
+  }
+
+  tally() {
+    return { met: this.met, total: this.total };
+  }
 }
 
-module.exports = { median, pairedMedians, table };
+module.exports = { now, timed, summary, ratios, pairedTimes, Report };

@@ -1,93 +1,213 @@
-// The store's list operations and the worry list's reload, each as a multiple of the least
-// any of them can cost: one JSON.parse plus one JSON.stringify of the same stored text.
+// The store's list operations against the least any of them can cost, on a store that hands
+// back a fresh string at every read, as the device's stores do; and the app's actions on the
+// phone path (the store and the controllers, without drawing) against one write of the store.
 require('./loadTs.cjs');
+const { Buffer } = require('node:buffer');
+const { writeSync } = require('node:fs');
+
 const { AppPref } = require('../../src/data/appPreference');
 const { Tuckling } = require('../../src/data/models/tuckling');
 const { WorryEvent } = require('../../src/data/models/worryEvent');
+const { AddWorryController } = require('../../src/feature/addWorry/controller/addWorryController');
 const { TucklingController } = require('../../src/feature/controller/tucklingController');
-const { FakeKeyValueStore } = require('../../src/platform/keyValueStore/fake');
-const { median, pairedMedians, table } = require('./measure.cjs');
+const { pairedTimes, ratios, Report } = require('./measure.cjs');
+const { storedWorries } = require('./worries.cjs');
 
 const SIZES = [100, 1_000, 10_000];
+const PHONE_PATH_SIZE = 10_000;
+const TWO_FRAMES = 1000 / 30;
 
-function storedText(count) {
-  const worries = Array.from({ length: count }, (_, i) => {
-    const events = Array.from(
-      { length: 5 },
-      (_, e) =>
-        new WorryEvent(e ? `You told me thing ${e}` : 'Worried', null, null, 1_700_000_000_000 + e),
-    );
-    return new Tuckling({
-      id: String(100000 + i),
-      worry: `Worry number ${i}, about something that keeps coming back`,
-      dollImage: 'assets/images/doll3.png',
-      dateTime: 1_700_000_000_000 + i,
-      events,
-      attachment: ['/documents/photo.jpg'],
-      isFinished: i % 7 === 0,
-    });
-  });
-  return JSON.stringify(worries.map((worry) => worry.toJson()));
+/**
+ * A key-value store that keeps its texts as encoded bytes, as MMKV and the browser's storage
+ * do: every read decodes a fresh string and every write encodes one.
+ */
+class DeviceLikeStore {
+  constructor() {
+    this.values = new Map();
+  }
+  async load() {}
+  getString(key) {
+    const value = this.values.get(key);
+    return Buffer.isBuffer(value) ? value.toString('utf8') : undefined;
+  }
+  getNumber(key) {
+    const value = this.values.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+  getBoolean(key) {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+  set(key, value) {
+    this.values.set(key, typeof value === 'string' ? Buffer.from(value, 'utf8') : value);
+  }
 }
 
-function run() {
-  const rows = [
-    [
-      'worries',
-      'floor ms',
-      'state',
-      'getWorries',
-      'saveWorry',
-      'updateWorry',
-      'deleteWorry',
-      'controller.getWorries',
-    ],
-  ];
+/** Counts the worries decoded while it is switched on. */
+const decoded = { on: false, count: 0 };
+const fromJson = Tuckling.fromJson;
+Tuckling.fromJson = (json) => {
+  if (decoded.on) decoded.count++;
+  return fromJson(json);
+};
+
+const quiet = { showError() {}, showMessage() {}, back() {} };
+
+function controllers(pref) {
+  const list = new TucklingController({ pref, messenger: quiet, navigator: quiet });
+  const adding = () =>
+    new AddWorryController({
+      pref,
+      navigator: quiet,
+      messenger: quiet,
+      overlays: { showDialog: () => ({ closed: new Promise(() => {}), close() {} }) },
+      views: { transfer: () => null, closing: () => null },
+    });
+  return { list, adding };
+}
+
+/**
+ * Two stored texts of `count` worries that differ in one worry's history, so that a store
+ * given one after the other always meets a text it has not seen.
+ */
+function twoTexts(count) {
+  const first = storedWorries(count);
+  const records = JSON.parse(first);
+  records[Math.floor(count / 2)].events.push({
+    event_name: 'Worried',
+    event_image: null,
+    event_audio: null,
+    date: 1,
+  });
+  return [first, JSON.stringify(records)];
+}
+
+function storeOperations(report) {
   for (const count of SIZES) {
-    const text = storedText(count);
-    const parseAndStringify = () => JSON.stringify(JSON.parse(text));
-    const floor = median(parseAndStringify);
+    const texts = twoTexts(count);
+    const store = new DeviceLikeStore();
+    const pref = new AppPref(store);
+    const middle = JSON.parse(texts[0])[Math.floor(count / 2)];
+    const changed = () => {
+      const worry = Tuckling.fromJson(middle);
+      worry.events.push(new WorryEvent('Worried', null, null, 2));
+      return worry;
+    };
+    let turn = 0;
+    const states = {
+      // Another writer (the other tab, or the last run) put the text there.
+      'a text new to the store': () => store.set('worries', texts[turn++ % 2]),
+      // This store wrote the text itself.
+      'after its own change': () => {
+        store.set('worries', texts[turn++ % 2]);
+        pref.updateWorry(changed());
+      },
+    };
+    const read = () => JSON.parse(store.getString('worries'));
+    const write = () => store.set('floor', JSON.stringify(JSON.parse(store.getString('worries'))));
     const added = new Tuckling({
       id: '199999',
-      worry: 'a new worry',
+      worry: 'A new worry',
       dollImage: 'assets/images/doll1.png',
       dateTime: 1,
     });
-    const changedId = String(100000 + Math.floor(count / 2));
-    const addEvent = (worry) => worry.events.push(new WorryEvent('Worried', null, null, 2));
-    for (const state of ['as read at start', 'after a change']) {
-      const store = new FakeKeyValueStore();
-      let pref;
-      let controller;
-      // "As read at start": a new store object meets the text from the device. "After a
-      // change": the store object wrote the text itself.
-      const prepare = () => {
-        store.set('worries', text);
-        pref = new AppPref(store);
-        controller = new TucklingController({ pref });
-        if (state === 'after a change') void pref.updateWorry(changedId, addEvent);
-      };
-      // Each operation against the floor measured in turns with it.
-      const ratio = (operation) => {
-        const [least, time] = pairedMedians(parseAndStringify, operation, { setup: prepare });
-        return (time / least).toFixed(2);
-      };
-      rows.push([
-        count,
-        floor.toFixed(2),
-        state,
-        ratio(() => pref.getWorries()),
-        ratio(() => void pref.saveWorry(() => added)),
-        ratio(() => void pref.updateWorry(changedId, addEvent)),
-        ratio(() => void pref.deleteWorry(changedId)),
-        count === 10_000 ? ratio(() => controller.getWorries({ shouldMoveToFirst: false })) : '-',
-      ]);
+    const operations = [
+      ['getWorries', read, () => pref.getWorries(), 'one parse'],
+      ['saveWorry', write, () => pref.saveWorry(added), 'parse + stringify + write'],
+      ['updateWorry', write, () => pref.updateWorry(changed()), 'parse + stringify + write'],
+      ['deleteWorry', write, () => pref.deleteWorry(middle.id), 'parse + stringify + write'],
+    ];
+    report.heading(`${count.toLocaleString('en')} worries × 5 events:`);
+    for (const [stateName, setup] of Object.entries(states)) {
+      for (const [name, floor, operation, floorName] of operations) {
+        const times = pairedTimes(floor, operation, { setup });
+        report.figure(`${name}, ${stateName}, vs ${floorName}`, ratios(times.run, times.base), {
+          target: 1.2,
+          detail: `floor ${summaryMs(times.base)}`,
+        });
+      }
     }
   }
-  console.log(
-    'Store operations, as multiples of one parse plus one stringify (targets: 1.5, the reload 2):',
-  );
-  table(rows);
 }
 
-run();
+function decodeOnce(report) {
+  const store = new DeviceLikeStore();
+  store.set('worries', storedWorries(PHONE_PATH_SIZE, { finishedEvery: 7 }));
+  const { list } = controllers(new AppPref(store));
+  list.onInit();
+  const counts = [];
+  for (let round = 0; round < 5; round++) {
+    decoded.count = 0;
+    decoded.on = true;
+    list.getWorries({ shouldMoveToFirst: false });
+    decoded.on = false;
+    counts.push(decoded.count);
+  }
+  report.figure(
+    `worries decoded by a reload of the unchanged text, ${PHONE_PATH_SIZE.toLocaleString('en')}`,
+    counts,
+    { target: 0, digits: 0 },
+  );
+}
+
+/**
+ * Each action at 10,000 worries as the phone runs it, less the drawing: the time beyond one
+ * write of the new stored text through the store, which is all an action must cost.
+ */
+function phonePath(report) {
+  const texts = twoTexts(PHONE_PATH_SIZE);
+  const store = new DeviceLikeStore();
+  const pref = new AppPref(store);
+  const { list, adding } = controllers(pref);
+  let turn = 0;
+  let adder = adding();
+  const setup = () => {
+    store.set('worries', texts[turn++ % 2]);
+    list.getWorries();
+    adder = adding();
+  };
+  const newest = () => list.worries[0];
+  // A text of the list's size, written as the action writes its own.
+  const written = () => store.set('floor', texts[turn % 2]);
+  const actions = [
+    [
+      '"Save Worry"',
+      () => {
+        void adder.onSaveWorryClicked('A new worry', 'assets/images/doll1.png', []);
+        list.getWorries();
+      },
+    ],
+    ['"Ok" in "Tell me something"', () => list.onTellOkClicked(newest(), 'You told me something')],
+    ['finish', () => list.onFinishWorryConfirmed(newest())],
+    ['delete', () => list.onDeleteWorryConfirmed(newest().id)],
+  ];
+  report.heading(
+    `Actions on the phone path at ${PHONE_PATH_SIZE.toLocaleString('en')} worries × 5 events (store and controllers, no drawing), ms beyond one write of the new text:`,
+  );
+  for (const [name, action] of actions) {
+    const times = pairedTimes(written, action, { setup, rounds: 15 });
+    report.figure(
+      name,
+      times.run.map((time, i) => time - times.base[i]),
+      {
+        target: TWO_FRAMES,
+        unit: ' ms',
+        digits: 1,
+        detail: `write ${summaryMs(times.base)}`,
+      },
+    );
+  }
+}
+
+function summaryMs(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`;
+}
+
+const report = new Report();
+report.heading('Store operations on a store that hands back fresh strings (ratios to the floor):');
+storeOperations(report);
+decodeOnce(report);
+phonePath(report);
+// The parent adds these to its own tally.
+writeSync(3, JSON.stringify(report.tally()));
