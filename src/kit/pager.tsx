@@ -46,6 +46,8 @@ export function Pager<T>({
   const pageWidth = width * controller.viewportFraction;
   const inset = (width - pageWidth) / 2;
   const snapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The scroll handler lives across renders; it must not hold on to an older list of items.
+  const pageCount = items.length;
 
   useEffect(() => {
     if (pageWidth <= 0) return;
@@ -72,7 +74,7 @@ export function Pager<T>({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth <= 0) return;
       const offset = event.nativeEvent.contentOffset.x;
-      const page = Math.max(0, Math.min(items.length - 1, Math.round(offset / pageWidth)));
+      const page = Math.max(0, Math.min(pageCount - 1, Math.round(offset / pageWidth)));
       if (controller.setPage(page)) onPageChanged(page);
       if (Platform.OS === 'web') {
         // Browsers have no snapping interval: settle on the nearest page once scrolling stops.
@@ -83,7 +85,7 @@ export function Pager<T>({
         }, WEB_SNAP_DELAY);
       }
     },
-    [controller, items.length, onPageChanged, pageWidth],
+    [controller, pageCount, onPageChanged, pageWidth],
   );
 
   return (
