@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { when } from 'mobx';
 import { useEffect } from 'react';
@@ -9,6 +8,7 @@ import { useServices } from './kit/appServices';
 import { useController } from './kit/registry';
 import { logError } from './platform/debugConsole';
 import { SplashDoll } from './splashDoll';
+import { AppIcon } from './kit/components/AppIcon';
 
 export const SPLASH_DELAY = 1500;
 
@@ -30,7 +30,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The pages behind the splash draw their icons at once when the font is ready beforehand.
-    MaterialIcons.loadFont().catch(logError);
+    AppIcon.loadFont().catch(logError);
     const shownFor = splashShownAt ? Date.now() - splashShownAt : 0;
     let opened = () => {};
     const timer = setTimeout(

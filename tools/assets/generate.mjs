@@ -11,6 +11,7 @@ import { renderAnimations } from './animations.mjs';
 import { renderAssetTable } from './assetTable.mjs';
 import { renderBackgrounds } from './backgrounds.mjs';
 import { renderContactSheet, renderDolls } from './dolls.mjs';
+import { renderIconFont } from './iconFont.mjs';
 import { renderIcons } from './icons.mjs';
 import { renderSound } from './sound.mjs';
 import { renderWebPage } from './webPage.mjs';
@@ -22,12 +23,13 @@ const steps = [
   ['backgrounds', renderBackgrounds],
   ['animations', renderAnimations],
   ['icons', renderIcons],
+  ['icon font', renderIconFont],
   ['sound', renderSound],
 ];
 
 const files = [];
 for (const [name, render] of steps) {
-  const made = render(root);
+  const made = await render(root);
   files.push(...made);
   console.log(`${name.padEnd(12)} ${made.length} file(s)`);
 }

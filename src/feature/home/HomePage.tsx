@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -20,6 +19,7 @@ import { SettingController } from '../setting/controller/settingController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { TucklingWidget } from '../widget/TucklingWidget';
 import { openWorryPage } from '../worryDetail/worryAddress';
+import { AppIcon } from '../../kit/components/AppIcon';
 
 /** The home page reloads its list this long after it opens. */
 export const HOME_RELOAD_DELAY = 200;
@@ -98,7 +98,7 @@ export const HomePage = observer(function HomePage() {
         accessibilityRole="button"
         accessibilityLabel="Add worry"
       >
-        <MaterialIcons name="add" size={24} color={colors.onBrand} />
+        <AppIcon name="add" size={24} color={colors.onBrand} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
+import { AppIcon } from '../../kit/components/AppIcon';
 
 interface Props {
   controller: TucklingController;
@@ -38,7 +38,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, on
             testID="recording-wave"
           />
         ) : (
-          <MaterialIcons name="mic-external-on" size={width * 0.4} color={colors.outline} />
+          <AppIcon name="mic-external-on" size={width * 0.4} color={colors.outline} />
         )}
       </View>
       <Pressable
@@ -47,7 +47,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, on
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <MaterialIcons
+        <AppIcon
           name={recording ? 'stop-circle' : 'play-circle-outline'}
           size={24}
           color={colors.onBrand}

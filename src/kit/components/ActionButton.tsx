@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, spacing } from '../theme';
 import type { IconName } from './IconButton';
+import { AppIcon } from './AppIcon';
 
 interface Props {
   icon: IconName;
@@ -21,7 +21,7 @@ export function ActionButton({ icon, label, onPress }: Props) {
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.onBrand} />
+      <AppIcon name={icon} size={24} color={colors.onBrand} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppIcon } from './AppIcon';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+export type IconName = keyof typeof AppIcon.glyphMap;
 
 interface Props {
   icon: IconName;
@@ -37,7 +37,7 @@ export function IconButton({
       style={({ pressed }) => [styles.box, style, pressed && styles.pressed]}
       hitSlop={hitSlop}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <AppIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }
