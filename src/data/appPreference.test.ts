@@ -42,6 +42,28 @@ describe('AppPref', () => {
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100002', '100003']);
   });
 
+  it('decodes the stored list once for each stored text, and again when it changes', async () => {
+    const text = JSON.stringify([aWorry('100001').toJson(), aWorry('100002').toJson()]);
+    const { pref, store } = setup({ worries: text });
+    const first = pref.getWorries();
+    const again = pref.getWorries();
+    expect(again).not.toBe(first);
+    expect(again[0]).toBe(first[0]);
+    again.pop();
+    expect(pref.getWorries()).toHaveLength(2);
+
+    // The device hands back a fresh copy of the same text: nothing to decode.
+    store.values.set('worries', [...text].join(''));
+    expect(pref.getWorries()[1]).toBe(first[1]);
+
+    // Another writer changed it.
+    store.values.set('worries', JSON.stringify([aWorry('100003').toJson()]));
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100003']);
+
+    await pref.saveWorry(() => aWorry('100004'));
+    expect(pref.getWorries().map((w) => w.id)).toEqual(['100003', '100004']);
+  });
+
   it('leaves the stored text untouched when updating an id that is not stored', async () => {
     const { pref, store } = setup();
     await pref.saveWorry(() => aWorry('100001'));

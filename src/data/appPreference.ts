@@ -73,8 +73,11 @@ function withinDay(value: number | undefined, last: number, fallback: number): n
 export class AppPref {
   private unreadableListener: UnreadableListListener | null = null;
   private readonly pendingNotices: [string, string, number][] = [];
-  /** The worry list's text as last read or written, and what it decodes to. */
-  private known: { text: string; list: WorryList } | null = null;
+  /**
+   * The worry list's text as last read or written, what it decodes to, and the records made
+   * from it when first asked for, shared by every reader while the text stays the same.
+   */
+  private known: { text: string; list: WorryList; records?: readonly Tuckling[] } | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
 
@@ -146,9 +149,16 @@ export class AppPref {
   // The worry list. Every change is made to the list as it is stored at that moment, under
   // the store's lock, so that another tab's change in between is never written over.
 
-  /** Every stored worry, open and finished, in stored order. */
+  /**
+   * Every stored worry, open and finished, in stored order, in a list of the caller's own.
+   * The records are decoded once for each stored text and shared by every caller while the
+   * text stays the same, so a record is changed only on its way to the store.
+   */
   getWorries(): Tuckling[] {
-    return this.worryList().worries.map((json) => Tuckling.fromJson(json));
+    const list = this.worryList();
+    const known = this.known!;
+    known.records ??= list.worries.map((json) => Tuckling.fromJson(json));
+    return [...known.records];
   }
 
   /** Appends the worry that `build` makes, given the ids already stored; resolves with it. */
