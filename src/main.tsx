@@ -8,6 +8,7 @@ import { AppControllerBinding } from './bindings/appControllerBinding';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref, PrefKeys } from './data/appPreference';
 import { AppLockGate } from './feature/lock/AppLockGate';
+import { NEARLY_FULL_MESSAGE, SpaceWatchedStore } from './data/spaceWatchedStore';
 import { AppFrame } from './kit/appFrame';
 import { AppNavigator, PUSHED_PAGE, type AppParamList, type RouteName } from './kit/appNavigator';
 import { ServicesProvider, type AppServices } from './kit/appServices';
@@ -75,11 +76,16 @@ async function optionalStep(name: string, step: () => Promise<void>): Promise<vo
 
 export function createAppServices(platform: PlatformServices): AppServices {
   const overlays = new OverlayHost();
+  const messenger = new MessageBar();
+  const store = new SpaceWatchedStore(platform.store, () =>
+    messenger.showMessage(NEARLY_FULL_MESSAGE),
+  );
+  store.check();
   return {
-    pref: new AppPref(platform.store),
+    pref: new AppPref(store),
     navigator: new AppNavigator(overlays, platform.history),
     overlays,
-    messenger: new MessageBar(),
+    messenger,
     authentication: platform.authentication,
     notifications: platform.notifications,
     files: platform.files,

@@ -42,7 +42,7 @@ function pairedTimes(base, run, { setup = () => {}, rounds = 21, warmUp = 3 } = 
   return { base: baseTimes, run: runTimes };
 }
 
-const format = (value, digits) => (Number.isInteger(value) ? String(value) : value.toFixed(digits));
+const format = (value, digits) => value.toFixed(digits);
 
 /**
  * The printed figures, each with its median, spread and target, and the tally of targets

@@ -41,6 +41,9 @@ class DeviceLikeStore {
   set(key, value) {
     this.values.set(key, typeof value === 'string' ? Buffer.from(value, 'utf8') : value);
   }
+  usage() {
+    return null;
+  }
 }
 
 /** Counts the worries decoded while it is switched on. */

@@ -1,4 +1,4 @@
-import { runAtOnce, type KeyValueStore, type StoredValue } from './port';
+import { runAtOnce, type KeyValueStore, type StoredValue, type StoreUsage } from './port';
 
 /** What the copies of one fake store share: the values, and who listens to whom. */
 interface Backing {
@@ -7,7 +7,8 @@ interface Backing {
 }
 
 /**
- * An in-memory store for tests; `failWrites` makes every write throw like a full disk.
+ * An in-memory store for tests; `failWrites` makes every write throw like a full disk, and
+ * `granted` gives it a browser's limit, in characters of keys and values.
  * `twin()` gives a second store over the same values, as a second browser tab has: a write
  * through one is told to the listeners of the others.
  */
@@ -15,6 +16,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   readonly values: Map<string, StoredValue>;
   failWrites = false;
   writes = 0;
+  granted: number | null = null;
   private readonly backing: Backing;
   private readonly listeners = new Set<() => void>();
 
@@ -61,5 +63,12 @@ export class FakeKeyValueStore implements KeyValueStore {
   onExternalChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  usage(): StoreUsage | null {
+    if (this.granted === null) return null;
+    let used = 0;
+    for (const [key, value] of this.values) used += key.length + String(value).length;
+    return { used, granted: this.granted };
   }
 }

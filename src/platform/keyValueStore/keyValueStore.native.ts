@@ -48,6 +48,11 @@ export class MmkvKeyValueStore implements KeyValueStore {
   onExternalChange(): () => void {
     return () => undefined;
   }
+
+  /** MMKV's file grows with what it holds, as far as the phone's storage allows. */
+  usage(): null {
+    return null;
+  }
 }
 
 export const createKeyValueStore: CreateKeyValueStore = () =>

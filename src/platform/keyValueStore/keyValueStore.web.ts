@@ -1,7 +1,19 @@
-import { runAtOnce, type KeyValueStore, type StoredValue, type CreateKeyValueStore } from './port';
+import {
+  runAtOnce,
+  type CreateKeyValueStore,
+  type KeyValueStore,
+  type StoredValue,
+  type StoreUsage,
+} from './port';
 
 /** The Web Lock every tab of the app takes for a read-change-write of the store. */
 export const STORE_LOCK = 'tucklings-store';
+
+/**
+ * What browsers grant one site's `localStorage`, in characters of keys and values: 5 Mi in
+ * Chromium, Firefox and Safari alike. No browser tells a page its own figure.
+ */
+export const WEB_STORAGE_GRANT = 5 * 1024 * 1024;
 
 /**
  * `localStorage`, every key under its own name and every value as text. Numbers and flags
@@ -73,6 +85,15 @@ export class WebKeyValueStore implements KeyValueStore {
     };
     this.events.addEventListener('storage', onStorage as EventListener);
     return () => this.events.removeEventListener('storage', onStorage as EventListener);
+  }
+
+  usage(): StoreUsage {
+    let used = 0;
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i) ?? '';
+      used += key.length + (this.storage.getItem(key)?.length ?? 0);
+    }
+    return { used, granted: WEB_STORAGE_GRANT };
   }
 }
 

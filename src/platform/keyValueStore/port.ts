@@ -1,6 +1,12 @@
 /** A stored value: the store keeps texts, integers and flags. */
 export type StoredValue = string | number | boolean;
 
+/** How much room the stored keys and values take, and how much the device grants them. */
+export interface StoreUsage {
+  used: number;
+  granted: number;
+}
+
 /**
  * The device's key-value store. `load` is awaited once at start; from then on reads answer
  * from memory at once and a write is visible to the next read straight away.
@@ -20,6 +26,8 @@ export interface KeyValueStore {
   exclusive<T>(task: () => T): Promise<T>;
   /** Listens for changes made by another copy of the app; returns the way to stop. */
   onExternalChange(listener: () => void): () => void;
+  /** The room taken and granted, or null where the store may grow as far as the device's storage. */
+  usage(): StoreUsage | null;
 }
 
 /** Runs `task` at once, its outcome as a promise: the lock of a store used by one process. */
