@@ -38,23 +38,19 @@ function watchFor(targets) {
  * A fresh phone-sized page on its own profile, with `stored` in its storage, the CPU slowed
  * `throttle` times, and `targets` watched from the start.
  */
-export async function openPage(browser, url, { stored, targets = {}, throttle = 1 }) {
+export async function openPage(browser, url, { stored = {}, targets = {}, throttle = 1 }) {
+  // Stored before the page opens, so that filling the storage is no part of its timeline.
+  const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    storageState: { cookies: [], origins: [{ origin: url, localStorage }] },
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  if (stored) {
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
-  }
   await page.addInitScript(watchFor, targets);
   const requested = [];
   page.on('requestfinished', (request) => requested.push(new URL(request.url()).pathname));

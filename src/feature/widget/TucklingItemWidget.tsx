@@ -12,15 +12,18 @@ export const CARD_LABEL = 'I am worried because...';
 
 interface Props {
   worry: Tuckling;
+  index: number;
   isCurrent: boolean;
-  onPress: () => void;
+  /** Told the card's worry and index; the same function for every card and every render. */
+  onOpen: (worry: Tuckling, index: number) => void;
 }
 
 /** One card of the carousel: the doll, the first photo, and on the current card the text. */
 export const TucklingItemWidget = memo(function TucklingItemWidget({
   worry,
+  index,
   isCurrent,
-  onPress,
+  onOpen,
 }: Props) {
   const { width, height } = useAppWindow();
   const photo = worry.attachment[0];
@@ -28,7 +31,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
   return (
     <Pressable
       style={styles.card}
-      onPress={onPress}
+      onPress={() => onOpen(worry, index)}
       accessibilityRole="button"
       // Read as the current card shows it, on every card.
       accessibilityLabel={`${CARD_LABEL} ${worry.worry}`}

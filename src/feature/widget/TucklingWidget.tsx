@@ -16,6 +16,12 @@ interface Props {
 export const TucklingWidget = observer(function TucklingWidget({ controller, onOpenWorry }: Props) {
   const { worries, currentPage } = controller;
   const onPageChanged = useCallback((page: number) => controller.onPageChange(page), [controller]);
+  // One handler for every card, so that a swipe redraws only the cards it changes.
+  const onOpen = useCallback(
+    // The worry at this index when tapped, which may be a neighbour of the current one.
+    (worry: Tuckling, index: number) => onOpenWorry(controller.worries[index] ?? worry),
+    [controller, onOpenWorry],
+  );
   return (
     <View style={styles.fill}>
       {/* Told to screen readers as the carousel moves; the cards show it to the eye. */}
@@ -32,9 +38,9 @@ export const TucklingWidget = observer(function TucklingWidget({ controller, onO
         renderPage={(worry, index) => (
           <TucklingItemWidget
             worry={worry}
+            index={index}
             isCurrent={index === currentPage}
-            // The worry at this index when tapped, which may be a neighbour of the current one.
-            onPress={() => onOpenWorry(controller.worries[index] ?? worry)}
+            onOpen={onOpen}
           />
         )}
       />
