@@ -79,6 +79,17 @@ describe('TucklingController.getWorries', () => {
     expect(controller.worries.map((w) => w.dateTime)).toEqual([3000, 2000, 1000]);
   });
 
+  it('keeps its list through a reload of an unchanged store, and takes a new one after a change', () => {
+    const { controller } = controllerOn(stored(open('1', 1000), open('2', 2000)));
+    const loaded = controller.worries;
+    controller.getWorries();
+    expect(controller.worries).toBe(loaded);
+
+    controller.onWorriedNowClicked(loaded[1]);
+    expect(controller.worries).not.toBe(loaded);
+    expect(controller.worries.map((w) => w.events.length)).toEqual([0, 1]);
+  });
+
   it('is empty when nothing is stored or everything is finished', () => {
     const finished = aWorry('1', { dateTime: 1 });
     finished.isFinished = true;

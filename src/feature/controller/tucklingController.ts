@@ -42,6 +42,9 @@ export const PERMISSION_MESSAGE = 'Please grant permission!';
 export const NO_LONGER_EXISTS_MESSAGE = 'This worry no longer exists.';
 export const RECORDING_NOT_SAVED_MESSAGE = 'Your recording could not be saved.';
 
+const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
 /**
  * The open worries, newest first, and the carousel that shows them; the changes made to a
  * worry after it was saved; and the voice recorder, whose state outlives any one page.
@@ -104,10 +107,12 @@ export class TucklingController {
    * when the carousel is on screen and `shouldMoveToFirst` holds, it slides there 200 ms later.
    */
   getWorries({ shouldMoveToFirst = true }: { shouldMoveToFirst?: boolean } = {}): void {
-    this.worries = this.pref
+    const worries = this.pref
       .getWorries()
       .filter((worry) => !worry.isFinished)
       .sort((a, b) => b.dateTime - a.dateTime);
+    // The same records in the same order keep the list as it is, so nothing is drawn again.
+    if (!sameItems(worries, this.worries)) this.worries = worries;
     this.currentPage = 0;
     if (this.pageController.isAttached && shouldMoveToFirst) {
       setTimeout(() => {
