@@ -39,32 +39,48 @@ export class Tuckling {
   readonly dollImage: string;
   /** When the worry was added, milliseconds since the Unix epoch. */
   readonly dateTime: number;
-  readonly events: WorryEvent[];
   /** Absolute paths of the images attached when the worry was written. */
   readonly attachment: string[];
   isFinished: boolean;
+  private eventList: WorryEvent[];
+  /**
+   * The history as read from the store, checked but built only when it is first asked for:
+   * most worries read are never opened, and building every history doubles a read's work.
+   */
+  private storedEvents: readonly unknown[] | null = null;
 
   constructor(fields: TucklingFields) {
     this.id = fields.id;
     this.worry = fields.worry;
     this.dollImage = fields.dollImage;
     this.dateTime = fields.dateTime;
-    this.events = fields.events ?? [];
+    this.eventList = fields.events ?? [];
     this.attachment = fields.attachment ?? [];
     this.isFinished = fields.isFinished ?? false;
   }
 
+  get events(): WorryEvent[] {
+    if (this.storedEvents) {
+      this.eventList = this.storedEvents.map((event) => WorryEvent.fromJson(event));
+      this.storedEvents = null;
+    }
+    return this.eventList;
+  }
+
   static fromJson(value: unknown): Tuckling {
     const json = requireObject(value, 'A worry');
-    return new Tuckling({
+    const events = optionalArray(json, 'events');
+    events.forEach(WorryEvent.check);
+    const record = new Tuckling({
       id: requireString(json, 'id'),
       worry: requireString(json, 'worry'),
       dollImage: requireString(json, 'tuckling'),
       dateTime: requireInteger(json, 'date_time'),
-      events: optionalArray(json, 'events').map((event) => WorryEvent.fromJson(event)),
       attachment: optionalArray(json, 'attachment').map(attachmentText),
       isFinished: optionalBoolean(json, 'is_finished') ?? false,
     });
+    if (events.length > 0) record.storedEvents = events;
+    return record;
   }
 
   toJson(): JsonObject {

@@ -28,6 +28,15 @@ export class WorryEvent {
     );
   }
 
+  /** Throws where `fromJson` would, without building the event. */
+  static check(value: unknown): void {
+    const json = requireObject(value, 'An event');
+    optionalString(json, 'event_name');
+    optionalString(json, 'event_image');
+    optionalString(json, 'event_audio');
+    optionalInteger(json, 'date');
+  }
+
   toJson(): JsonObject {
     return {
       event_name: this.eventName,

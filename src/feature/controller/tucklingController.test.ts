@@ -80,7 +80,9 @@ describe('TucklingController.getWorries', () => {
   });
 
   it('keeps its list through a reload of an unchanged store, and takes a new one after a change', () => {
-    const { controller } = controllerOn(stored(open('1', 1000), open('2', 2000)));
+    const { controller } = controllerOn(
+      stored(aWorry('1', { dateTime: 1000 }), aWorry('2', { dateTime: 2000 })),
+    );
     const loaded = controller.worries;
     controller.getWorries();
     expect(controller.worries).toBe(loaded);
