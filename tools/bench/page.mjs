@@ -39,16 +39,22 @@ function watchFor(targets) {
  * `throttle` times, and `targets` watched from the start.
  */
 export async function openPage(browser, url, { stored = {}, targets = {}, throttle = 1 }) {
-  // Stored before the page opens, so that filling the storage is no part of its timeline.
-  const localStorage = Object.entries(stored).map(([name, value]) => ({ name, value }));
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
-    storageState: { cookies: [], origins: [{ origin: url, localStorage }] },
   });
   const page = await context.newPage();
+  // The storage is filled from an empty page of the same site, so that filling it is no part
+  // of the measured page's timeline.
+  await page.route(`${url}/empty`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '' }),
+  );
+  await page.goto(`${url}/empty`);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
   const cdp = await context.newCDPSession(page);
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(watchFor, targets);

@@ -70,27 +70,25 @@ function controllers(pref) {
 }
 
 /**
- * Two stored texts of `count` worries that differ in one worry's history, so that a store
- * given one after the other always meets a text it has not seen.
+ * Three stored texts of `count` worries, each with one more entry in a worry's history than
+ * the one before, so that a store given them in turn always meets a text it has not seen.
  */
-function twoTexts(count) {
-  const first = storedWorries(count);
-  const records = JSON.parse(first);
-  records[Math.floor(count / 2)].events.push({
-    event_name: 'Worried',
-    event_image: null,
-    event_audio: null,
-    date: 1,
+function texts(count) {
+  const records = JSON.parse(storedWorries(count));
+  const changed = records[Math.floor(count / 2)];
+  return [0, 1, 2].map((n) => {
+    if (n > 0)
+      changed.events.push({ event_name: 'Worried', event_image: null, event_audio: null, date: n });
+    return JSON.stringify(records);
   });
-  return [first, JSON.stringify(records)];
 }
 
 function storeOperations(report) {
   for (const count of SIZES) {
-    const texts = twoTexts(count);
+    const stored = texts(count);
     const store = new DeviceLikeStore();
     const pref = new AppPref(store);
-    const middle = JSON.parse(texts[0])[Math.floor(count / 2)];
+    const middle = JSON.parse(stored[0])[Math.floor(count / 2)];
     const changed = () => {
       const worry = Tuckling.fromJson(middle);
       worry.events.push(new WorryEvent('Worried', null, null, 2));
@@ -99,10 +97,10 @@ function storeOperations(report) {
     let turn = 0;
     const states = {
       // Another writer (the other tab, or the last run) put the text there.
-      'a text new to the store': () => store.set('worries', texts[turn++ % 2]),
+      'a text new to the store': () => store.set('worries', stored[turn++ % 3]),
       // This store wrote the text itself.
       'after its own change': () => {
-        store.set('worries', texts[turn++ % 2]);
+        store.set('worries', stored[turn++ % 3]);
         pref.updateWorry(changed());
       },
     };
@@ -158,20 +156,20 @@ function decodeOnce(report) {
  * write of the new stored text through the store, which is all an action must cost.
  */
 function phonePath(report) {
-  const texts = twoTexts(PHONE_PATH_SIZE);
+  const stored = texts(PHONE_PATH_SIZE);
   const store = new DeviceLikeStore();
   const pref = new AppPref(store);
   const { list, adding } = controllers(pref);
   let turn = 0;
   let adder = adding();
   const setup = () => {
-    store.set('worries', texts[turn++ % 2]);
+    store.set('worries', stored[turn++ % 3]);
     list.getWorries();
     adder = adding();
   };
   const newest = () => list.worries[0];
   // A text of the list's size, written as the action writes its own.
-  const written = () => store.set('floor', texts[turn % 2]);
+  const written = () => store.set('floor', stored[turn % 3]);
   const actions = [
     [
       '"Save Worry"',
