@@ -41,6 +41,13 @@ class DeviceLikeStore {
   set(key, value) {
     this.values.set(key, typeof value === 'string' ? Buffer.from(value, 'utf8') : value);
   }
+  // One process: the lock runs the task at once, and no other copy of the app writes.
+  exclusive(task) {
+    return new Promise((resolve) => resolve(task()));
+  }
+  onExternalChange() {
+    return () => {};
+  }
   usage() {
     return null;
   }
@@ -89,11 +96,7 @@ function storeOperations(report) {
     const store = new DeviceLikeStore();
     const pref = new AppPref(store);
     const middle = JSON.parse(stored[0])[Math.floor(count / 2)];
-    const changed = () => {
-      const worry = Tuckling.fromJson(middle);
-      worry.events.push(new WorryEvent('Worried', null, null, 2));
-      return worry;
-    };
+    const addEvent = (worry) => worry.events.push(new WorryEvent('Worried', null, null, 2));
     let turn = 0;
     const states = {
       // Another writer (the other tab, or the last run) put the text there.
@@ -101,7 +104,7 @@ function storeOperations(report) {
       // This store wrote the text itself.
       'after its own change': () => {
         store.set('worries', stored[turn++ % 3]);
-        pref.updateWorry(changed());
+        void pref.updateWorry(middle.id, addEvent);
       },
     };
     const read = () => JSON.parse(store.getString('worries'));
@@ -114,9 +117,14 @@ function storeOperations(report) {
     });
     const operations = [
       ['getWorries', read, () => pref.getWorries(), 'one parse'],
-      ['saveWorry', write, () => pref.saveWorry(added), 'parse + stringify + write'],
-      ['updateWorry', write, () => pref.updateWorry(changed()), 'parse + stringify + write'],
-      ['deleteWorry', write, () => pref.deleteWorry(middle.id), 'parse + stringify + write'],
+      ['saveWorry', write, () => void pref.saveWorry(() => added), 'parse + stringify + write'],
+      [
+        'updateWorry',
+        write,
+        () => void pref.updateWorry(middle.id, addEvent),
+        'parse + stringify + write',
+      ],
+      ['deleteWorry', write, () => void pref.deleteWorry(middle.id), 'parse + stringify + write'],
     ];
     report.heading(`${count.toLocaleString('en')} worries × 5 events:`);
     for (const [stateName, setup] of Object.entries(states)) {

@@ -79,7 +79,7 @@ describe('TucklingController.getWorries', () => {
     expect(controller.worries.map((w) => w.dateTime)).toEqual([3000, 2000, 1000]);
   });
 
-  it('keeps its list through a reload of an unchanged store, and takes a new one after a change', () => {
+  it('keeps its list through a reload of an unchanged store, and takes a new one after a change', async () => {
     const { controller } = controllerOn(
       stored(aWorry('1', { dateTime: 1000 }), aWorry('2', { dateTime: 2000 })),
     );
@@ -87,7 +87,7 @@ describe('TucklingController.getWorries', () => {
     controller.getWorries();
     expect(controller.worries).toBe(loaded);
 
-    controller.onWorriedNowClicked(loaded[1]);
+    await controller.onWorriedNowClicked(loaded[1]);
     expect(controller.worries).not.toBe(loaded);
     expect(controller.worries.map((w) => w.events.length)).toEqual([0, 1]);
   });
