@@ -10,6 +10,7 @@ const { Tuckling } = require('../../src/data/models/tuckling');
 const { WorryEvent } = require('../../src/data/models/worryEvent');
 const { AddWorryController } = require('../../src/feature/addWorry/controller/addWorryController');
 const { TucklingController } = require('../../src/feature/controller/tucklingController');
+const { FakeFileStore } = require('../../src/platform/files/fake');
 const { pairedTimes, ratios, Report } = require('./measure.cjs');
 const { storedWorries } = require('./worries.cjs');
 
@@ -64,7 +65,8 @@ Tuckling.fromJson = (json) => {
 const quiet = { showError() {}, showMessage() {}, back() {} };
 
 function controllers(pref) {
-  const list = new TucklingController({ pref, messenger: quiet, navigator: quiet });
+  const files = new FakeFileStore();
+  const list = new TucklingController({ pref, files, messenger: quiet, navigator: quiet });
   const adding = () =>
     new AddWorryController({
       pref,
