@@ -151,6 +151,30 @@ function worries(count) {
   );
 }
 
+/** `count` finished worries, each with its outcome. */
+function finishedWorries(count) {
+  const answers = ['never', 'better', 'as_feared', 'worse', null];
+  const finished = Array.from({ length: count }, (_, i) =>
+    worryJson({
+      id: String(100000 + i),
+      worry: `Finished worry ${i}`,
+      dateTime: 1_700_000_000_000 + i,
+      finished: true,
+    }),
+  );
+  return {
+    worries: JSON.stringify(finished),
+    outcomes: JSON.stringify(
+      finished.map((worry, i) => ({
+        id: worry.id,
+        date_time: worry.date_time,
+        finished_at: worry.date_time + 60_000,
+        outcome: answers[i % answers.length],
+      })),
+    ),
+  };
+}
+
 function worryWithEvents(count) {
   const events = Array.from({ length: count }, (_, i) => ({
     event_name: i % 2 ? 'Worried' : `You told me thing ${i}`,
@@ -242,6 +266,15 @@ export async function runBrowserBench() {
       });
     const [shortHistory, longHistory] = await paired(openWorry(20), openWorry(2_000));
 
+    const openArchive = (count) => () =>
+      tapOnce(browser, app.url, {
+        stored: { ...finishedWorries(count), ratingCount: '-1000' },
+        prepare: (page) => page.getByText(/^Hello, I am a tuckling/).waitFor({ timeout: 10_000 }),
+        button: 'Finished worries',
+        selector: '[data-testid="finished-row"]',
+      });
+    const [fewFinished, manyFinished] = await paired(openArchive(5), openArchive(5_000));
+
     const worryingNow = () =>
       tapOnce(browser, app.url, {
         stored: { worries: worries(1_000), ratingCount: '-1000' },
@@ -278,6 +311,13 @@ export async function runBrowserBench() {
         longHistory,
         shortHistory,
         longHistory / shortHistory,
+        '1.2',
+      ],
+      [
+        'finished worries page with 5,000 vs 5 (ms)',
+        manyFinished,
+        fewFinished,
+        manyFinished / fewFinished,
         '1.2',
       ],
       [

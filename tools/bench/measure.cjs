@@ -25,10 +25,13 @@ function median(run, { setup = () => {}, rounds = 21 } = {}) {
 
 /**
  * The median times of `base` and `run`, measured in turns round after round so that a change
- * in the machine's pace weighs on both alike; `setup` runs before each `run`.
+ * in the machine's pace weighs on both alike; `setup` runs before each `run`, and before each
+ * `base` too when `setupBoth` holds, so that both start from the same state of the machine.
  */
-function pairedMedians(base, run, { setup = () => {}, rounds = 21 } = {}) {
+function pairedMedians(base, run, { setup = () => {}, setupBoth = false, rounds = 21 } = {}) {
+  const baseSetup = setupBoth ? setup : () => {};
   for (let i = 0; i < 3; i++) {
+    baseSetup();
     base();
     setup();
     run();
@@ -36,6 +39,7 @@ function pairedMedians(base, run, { setup = () => {}, rounds = 21 } = {}) {
   const baseTimes = [];
   const runTimes = [];
   for (let i = 0; i < rounds; i++) {
+    baseSetup();
     baseTimes.push(timed(base));
     setup();
     runTimes.push(timed(run));

@@ -10,7 +10,7 @@ const { median, pairedMedians, table } = require('./measure.cjs');
 
 const SIZES = [100, 1_000, 10_000];
 
-function storedText(count) {
+function storedText(count, finishedEvery = 7) {
   const worries = Array.from({ length: count }, (_, i) => {
     const events = Array.from(
       { length: 5 },
@@ -24,7 +24,7 @@ function storedText(count) {
       dateTime: 1_700_000_000_000 + i,
       events,
       attachment: ['/documents/photo.jpg'],
-      isFinished: i % 7 === 0,
+      isFinished: i % finishedEvery === 0,
     });
   });
   return JSON.stringify(worries.map((worry) => worry.toJson()));
@@ -90,4 +90,56 @@ function run() {
   table(rows);
 }
 
+const ANSWERS = ['never', 'better', 'as_feared', 'worse', null];
+
+/**
+ * Storing an answer with 10,000 worries stored, against one parse plus one stringify of the
+ * outcomes text: the worry list is not read again for it.
+ */
+function runOutcomes() {
+  const rows = [['worries', 'outcomes', 'floor ms', 'state', 'setOutcome']];
+  for (const finishedEvery of [1, 7]) {
+    const text = storedText(10_000, finishedEvery);
+    const finished = JSON.parse(text).filter((worry) => worry.is_finished);
+    const outcomesText = JSON.stringify(
+      finished.map((worry, i) => ({
+        id: worry.id,
+        date_time: worry.date_time,
+        finished_at: worry.date_time + 1_000,
+        outcome: ANSWERS[i % ANSWERS.length],
+      })),
+    );
+    const parseAndStringify = () => JSON.stringify(JSON.parse(outcomesText));
+    const floor = median(parseAndStringify);
+    const answered = Tuckling.fromJson(finished[Math.floor(finished.length / 2)]);
+    for (const state of ['answered in the archive', 'answered right after finishing']) {
+      const store = new FakeKeyValueStore();
+      const pref = new AppPref(store);
+      const prepare = () => {
+        store.set('worries', text);
+        store.set('outcomes', outcomesText);
+        // The archive has read both lists; or the worry has just been finished on its page.
+        if (state === 'answered in the archive') pref.outcomes.getOutcomes();
+        else {
+          // What finishing it does, in the same order, at once.
+          void pref.updateWorry(answered.id, (worry) => (worry.isFinished = true));
+          pref.outcomes.recordFinished(answered, answered.dateTime + 1_000);
+        }
+      };
+      const [least, time] = pairedMedians(
+        parseAndStringify,
+        () => pref.outcomes.setOutcome(answered, 'better'),
+        // The floor is timed after the same preparation, which leaves the caches as cold.
+        { setup: prepare, setupBoth: true },
+      );
+      rows.push([10_000, finished.length, floor.toFixed(2), state, (time / least).toFixed(2)]);
+    }
+  }
+  console.log(
+    '\nStoring an outcome, as a multiple of one parse plus one stringify of the outcomes (target 1.5):',
+  );
+  table(rows);
+}
+
 run();
+runOutcomes();
