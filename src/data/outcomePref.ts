@@ -73,6 +73,7 @@ export class OutcomePref {
     outcomes: WorryOutcome[],
     keep: (outcome: WorryOutcome) => boolean = () => true,
   ): WorryOutcome[] {
+    if (outcomes.length === 0) return outcomes;
     const stored = this.storedWorries();
     return outcomes.filter(
       (outcome) =>

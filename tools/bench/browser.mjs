@@ -261,7 +261,7 @@ export async function runBrowserBench() {
       tapOnce(browser, app.url, {
         stored: { worries: worryWithEvents(count), ratingCount: '-1000' },
         prepare: (page) => page.getByTestId('current-card').waitFor({ timeout: 10_000 }),
-        button: 'Open worry: The worry with a history',
+        button: 'I am worried because... The worry with a history',
         selector: '[data-testid="event-row"]',
       });
     const [shortHistory, longHistory] = await paired(openWorry(20), openWorry(2_000));
@@ -280,7 +280,7 @@ export async function runBrowserBench() {
         stored: { worries: worries(1_000), ratingCount: '-1000' },
         prepare: async (page) => {
           await page
-            .getByRole('button', { name: 'Open worry: Worry 999' })
+            .getByRole('button', { name: 'I am worried because... Worry 999' })
             .click({ timeout: 10_000 });
           await page.getByRole('button', { name: 'Worrying Now' }).click();
         },
