@@ -53,9 +53,10 @@ async function finishFromHome(page, text) {
   await page.getByRole('heading', { name: QUESTION }).waitFor();
 }
 
-async function reloadToHome(page) {
+/** Reloads on the finished worries page, which the reload opens again at its address. */
+async function reloadOnArchive(page) {
   await page.reload();
-  await page.getByRole('button', { name: 'Add worry' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Finished worries' }).waitFor({ timeout: 10_000 });
 }
 
 describe('finished worries', () => {
@@ -110,9 +111,7 @@ describe('finished worries', () => {
       .waitFor();
     await screenshot(page, 'finished-archive');
 
-    await reloadToHome(page);
-    await page.getByRole('button', { name: 'I am worried because... Still open' }).waitFor();
-    await openArchive(page);
+    await reloadOnArchive(page);
     await page
       .getByText('You have let go of 2 worries. 2 turned out better than you feared.')
       .waitFor();
@@ -213,8 +212,7 @@ describe('finished worries', () => {
     ]);
     assert.equal(await stored(page, 'outcomesBackup'), damaged);
 
-    await reloadToHome(page);
-    await openArchive(page);
+    await reloadOnArchive(page);
     await page
       .getByText('You have let go of 1 worry. 0 turned out better than you feared.')
       .waitFor();
