@@ -379,7 +379,9 @@ export class AppPref {
   private writtenWorries(): readonly JsonObject[] | null {
     const known = this.known;
     if (!known || known.list.damaged || known.list.rewritten) return null;
-    return known.text === (this.store.getString(PrefKeys.worries) ?? '') ? known.list.worries : null;
+    return known.text === (this.store.getString(PrefKeys.worries) ?? '')
+      ? known.list.worries
+      : null;
   }
 
   private writeWorries(worries: JsonObject[]): void {

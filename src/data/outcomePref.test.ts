@@ -102,7 +102,7 @@ describe('the outcomes of finished worries', () => {
   describe('when the stored text cannot be read', () => {
     const good = outcome('100001', 5, 1, 'worse');
     it.each([
-      ['cut-off JSON', `[${JSON.stringify(good)},{"id":"1`, []],
+      ['cut-off JSON', `[${JSON.stringify(good)},{"id":"1`, [good]],
       ['not an array', JSON.stringify(good), []],
       ['an unknown answer', JSON.stringify([good, outcome('100002', 6, 1, 'great')]), [good]],
       ['a text for a time', JSON.stringify([good, { ...good, finished_at: '1' }]), [good]],

@@ -133,15 +133,16 @@ describe('FinishedWorriesPage', () => {
       ),
     );
     await press('Finished worries');
+    // The second holder of a repeated id is read under an id of its own: it has no outcome yet.
     expect(rows().map((lines) => lines[0])).toEqual([
       'Let go last',
       'Worse',
       'Twice stored',
-      'Twice stored',
       'Newer, unrecorded',
       'Old, unrecorded',
+      'Twice stored',
     ]);
-    expect(rows()[5]).toEqual([
+    expect(rows()[4]).toEqual([
       'Old, unrecorded',
       'Written Dec 20, Tuesday',
       'How did it turn out?',

@@ -49,7 +49,7 @@ export class FinishedWorriesController {
   private readonly question: OutcomeQuestionView;
   private asking: Promise<void> | null = null;
   /** The texts of the stored worries and outcomes that `finished` was read from. */
-  private loadedFrom: string[] | null = null;
+  private loadedFrom: (string | undefined)[] | null = null;
 
   constructor(deps: FinishedWorriesControllerDeps) {
     this.pref = deps.pref;
