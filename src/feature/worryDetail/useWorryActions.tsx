@@ -91,7 +91,10 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <DeleteWorryDialog
           onYes={() => {
-            void controller.onDeleteWorryConfirmed(record.current.id);
+            // The finished worries are read again once the worry is gone from the store.
+            void controller
+              .onDeleteWorryConfirmed(record.current.id)
+              .then(() => finished.loadFinishedWorries());
             // Closes the dialog and this page: the worry is gone, the page below shows the rest.
             navigator.backTo(returnTo);
           }}

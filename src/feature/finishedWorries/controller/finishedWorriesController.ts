@@ -63,6 +63,11 @@ export class FinishedWorriesController {
     });
   }
 
+  /** Follows other tabs' changes to the stored worries and outcomes. */
+  onInit(): void {
+    this.pref.onExternalChange(() => this.loadFinishedWorries());
+  }
+
   /** How many worries were let go, how many of them are answered, and how many turned out better. */
   get summary(): { letGo: number; answered: number; better: number } {
     const answered = this.finished.filter(({ outcome }) => outcome !== null);
