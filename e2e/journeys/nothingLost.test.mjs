@@ -62,6 +62,8 @@ describe('nothing is lost', () => {
     await left.getByRole('button', { name: 'This worry is finished' }).click();
     await left.getByRole('button', { name: 'Yes' }).click();
     await left.getByTestId('worry-detail').waitFor({ state: 'detached' });
+    // How it turned out is left for later.
+    await left.getByRole('button', { name: 'Not now' }).click();
     await worryingNow(right);
     const finished = (await waitForStored(left, (w) => events(w, '100001').length === 3))[0];
     assert.equal(finished.is_finished, true);

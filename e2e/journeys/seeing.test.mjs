@@ -37,6 +37,10 @@ describe('seeing what happened', () => {
     const bar = page.getByRole('alert');
     await bar.getByText('Data has been updated successfully').waitFor();
     await page.getByTestId('worry-text').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page
+      .getByRole('heading', { name: 'How did it turn out?' })
+      .waitFor({ state: 'detached' });
     const add = page.getByRole('button', { name: 'Add worry' });
     // Once it has slid in, it stands above the add button.
     await page.waitForFunction(

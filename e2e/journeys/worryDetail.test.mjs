@@ -187,6 +187,11 @@ describe('a worry page', () => {
       await page.getByRole('button', { name: 'I am worried because... The dentist' }).count(),
       0,
     );
+    await page.getByRole('heading', { name: 'How did it turn out?' }).waitFor();
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page
+      .getByRole('heading', { name: 'How did it turn out?' })
+      .waitFor({ state: 'detached' });
 
     await openFromHome(page, 'A silly mistake');
     await page.getByRole('button', { name: 'Delete worry' }).click();

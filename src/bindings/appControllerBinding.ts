@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
 import { TucklingController } from '../feature/controller/tucklingController';
 import { AppLockController } from '../feature/lock/controller/appLockController';
+import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
+import { outcomeQuestion } from '../feature/finishedWorries/OutcomeSheet';
 import { SettingController } from '../feature/setting/controller/settingController';
 import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
 import { BackupController } from '../feature/setting/controller/backupController';
@@ -60,6 +62,14 @@ export const AppControllerBinding = {
           reminder.cancelDailyNotification();
           if (pref.isDailyNotificationRegistered) reminder.registerDailyNotification();
         },
+      }),
+    );
+    registry.put(
+      new FinishedWorriesController({
+        pref,
+        messenger,
+        overlays: services.overlays,
+        question: outcomeQuestion,
       }),
     );
     registry.put(

@@ -3,6 +3,8 @@ import { DollPack } from './models/dollPack';
 import { isJsonObject, parseArray, type JsonObject } from './models/json';
 import { readArray } from './models/readableArray';
 import { Tuckling } from './models/tuckling';
+import { readOutcome } from './models/worryOutcome';
+import { OutcomePref } from './outcomePref';
 import { namedFiles, readWorryList, type WorryList } from './worryList';
 import { logError } from '../platform/debugConsole';
 
@@ -80,6 +82,14 @@ export class AppPref {
   private known: { text: string; list: WorryList; records?: readonly Tuckling[] } | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
+
+  /** How the finished worries turned out; an unreadable list is kept like the worry list. */
+  readonly outcomes = new OutcomePref({
+    read: () => this.readList(PrefKeys.outcomes, readOutcome),
+    write: (text) => this.write(PrefKeys.outcomes, text),
+    worriesText: () => this.storedText(PrefKeys.worries) ?? '',
+    writtenWorries: () => this.writtenWorries(),
+  });
 
   constructor(private readonly store: KeyValueStore) {}
 
@@ -190,14 +200,15 @@ export class AppPref {
   }
 
   /**
-   * Removes the stored worry with this id. Resolves with the files that it named and no
-   * remaining worry names, for the caller to remove.
+   * Removes the stored worry with this id, and its outcomes. Resolves with the files that it
+   * named and no remaining worry names, for the caller to remove.
    */
   deleteWorry(id: string): Promise<string[]> {
     return this.store.exclusive(() => {
       const worries = this.worriesToChange();
       const remaining = worries.filter((stored) => stored.id !== id);
       this.writeWorries(remaining);
+      this.forgetOutcomes(id);
       const removed = worries.filter((stored) => stored.id === id).flatMap(namedFiles);
       if (removed.length === 0) return [];
       const kept = new Set(remaining.flatMap(namedFiles));
@@ -362,6 +373,25 @@ export class AppPref {
       this.keepBackup(PrefKeys.worries, this.known!.text, { tell: false, unreadable: 0 });
     }
     return list.worries;
+  }
+
+  /** Removes a deleted worry's outcomes; left behind, they name no stored worry and never show. */
+  private forgetOutcomes(id: string): void {
+    try {
+      this.outcomes.forgetWorry(id);
+    } catch (error) {
+      if (!(error instanceof StoreWriteError)) throw error;
+      logError(error);
+    }
+  }
+
+  /** The decoded list, when the stored text is exactly the one last known and written so. */
+  private writtenWorries(): readonly JsonObject[] | null {
+    const known = this.known;
+    if (!known || known.list.damaged || known.list.rewritten) return null;
+    return known.text === (this.store.getString(PrefKeys.worries) ?? '')
+      ? known.list.worries
+      : null;
   }
 
   private writeWorries(worries: JsonObject[]): void {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { AddWorryPage } from '../feature/addWorry/AddWorryPage';
 import { TucklingController } from '../feature/controller/tucklingController';
+import { FinishedWorriesPage } from '../feature/finishedWorries/FinishedWorriesPage';
 import { HomePage } from '../feature/home/HomePage';
 import { SettingPage } from '../feature/setting/SettingPage';
 import { worryPageAt } from '../feature/worryDetail/worryAddress';
@@ -19,6 +20,7 @@ export const AppPages = {
     { name: '/home', page: HomePage },
     { name: '/addWorry', page: AddWorryPage },
     { name: '/settings', page: SettingPage },
+    { name: '/finishedWorries', page: FinishedWorriesPage },
   ] as const satisfies readonly AppRoute[],
   /** The page of an address that is no route's name: an open worry's page. */
   pageAt: (address: string, registry: ControllerRegistry) =>

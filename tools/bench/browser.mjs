@@ -247,6 +247,35 @@ export async function runBrowserBench() {
       detail: `${medianOf(longHistory).toFixed(0)} vs ${medianOf(shortHistory).toFixed(0)} ms`,
     });
 
+    // The finished worries' page, at 5,000 finished worries against 5, each with its outcome.
+    const finished = (count) => {
+      const records = worryRecords(count).map((record) => ({ ...record, is_finished: true }));
+      const answers = ['never', 'better', 'as_feared', 'worse', null];
+      const outcomes = records.map((record, i) => ({
+        id: record.id,
+        date_time: record.date_time,
+        finished_at: record.date_time + 60_000,
+        outcome: answers[i % answers.length],
+      }));
+      return {
+        worries: JSON.stringify(records),
+        outcomes: JSON.stringify(outcomes),
+        ...NO_RATING,
+      };
+    };
+    const openArchive = (count) => () =>
+      load(app.url, { stored: finished(count), targets: HOME }, async ({ page }) => {
+        await interactiveAt(page, 'home');
+        await armTap(page, () => document.querySelector('[data-testid="finished-row"]') !== null);
+        await page.getByRole('button', { name: 'Finished worries', exact: true }).click();
+        return (await tapResult(page)).time;
+      });
+    const [fewFinished, manyFinished] = await inTurns(openArchive(5), openArchive(5_000));
+    report.figure('finished worries page with 5,000 vs 5', ratios(manyFinished, fewFinished), {
+      target: 1.2,
+      detail: `${medianOf(manyFinished).toFixed(0)} vs ${medianOf(fewFinished).toFixed(0)} ms`,
+    });
+
     report.heading(
       `Memory after the home page at ${WEB_LARGE.toLocaleString('en')} worries × 5 events (the most the browser's storage holds well), medians of ${FEW_ROUNDS} loads:`,
     );

@@ -12,6 +12,7 @@ const { AddWorryController } = require('../../src/feature/addWorry/controller/ad
 const { TucklingController } = require('../../src/feature/controller/tucklingController');
 const { FakeFileStore } = require('../../src/platform/files/fake');
 const { pairedTimes, ratios, Report } = require('./measure.cjs');
+const { outcomeFigures } = require('./outcomes.cjs');
 const { storedWorries } = require('./worries.cjs');
 
 const SIZES = [100, 1_000, 10_000];
@@ -220,5 +221,6 @@ report.heading('Store operations on a store that hands back fresh strings (ratio
 storeOperations(report);
 decodeOnce(report);
 phonePath(report);
+outcomeFigures(report);
 // The parent adds these to its own tally.
 writeSync(3, JSON.stringify(report.tally()));

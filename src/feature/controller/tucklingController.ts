@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppPref } from '../../data/appPreference';
+import { StoreWriteError, type AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
@@ -140,12 +140,19 @@ export class TucklingController {
     return this.addEvent(worry.id, this.event(EventNames.worryImage, { image: path }));
   }
 
-  /** Marks the worry finished, closes the confirmation dialog and says so. */
-  async onFinishWorryConfirmed(worry: WorryRef): Promise<void> {
-    if (!(await this.change(worry.id, (stored) => (stored.isFinished = true)))) return;
+  /** Marks the worry finished, closes the confirmation dialog and says so; resolves true then. */
+  async onFinishWorryConfirmed(worry: WorryRef): Promise<boolean> {
+    const finished: Tuckling[] = [];
+    const finish = (stored: Tuckling) => {
+      stored.isFinished = true;
+      finished.push(stored);
+    };
+    if (!(await this.change(worry.id, finish))) return false;
+    this.noteFinishingTime(finished[0]);
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
     this.messenger.showMessage(UPDATED_MESSAGE);
+    return true;
   }
 
   /**
@@ -353,5 +360,15 @@ export class TucklingController {
   private async removeFile(path: string): Promise<void> {
     if (!isOwnFile(this.files, path)) return;
     await this.files.deleteFile(path).catch(logError);
+  }
+
+  /** Without its finishing time a finished worry is still listed, after the ones that have it. */
+  private noteFinishingTime(worry: Tuckling): void {
+    try {
+      this.pref.outcomes.recordFinished(worry, Math.trunc(this.now()));
+    } catch (error) {
+      if (!(error instanceof StoreWriteError)) throw error;
+      logError(error);
+    }
   }
 }

@@ -15,6 +15,7 @@ import { colors } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
 import { TucklingController } from '../controller/tucklingController';
+import { FinishedWorriesAction } from '../finishedWorries/FinishedWorriesAction';
 import { SettingController } from '../setting/controller/settingController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { TucklingWidget } from '../widget/TucklingWidget';
@@ -74,6 +75,7 @@ export const HomePage = observer(function HomePage() {
         statusBar="light"
         actions={
           <>
+            <FinishedWorriesAction color={colors.onBrand} />
             <RecordingIndicator color={colors.onBrand} />
             <AppBarAction
               icon="settings"

@@ -184,11 +184,13 @@ describe('WorryDetailPage dialogs', () => {
     await pressText('Yes');
     expect(screen.queryByText('Do you want to finish this worry?')).toBeNull();
     expect(screen.queryByText('I am worried because....')).toBeNull();
+    expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
+    // On the home page, how did it turn out? Asked later instead.
+    await press('Not now');
     expect(screen.queryByRole('button', { name: 'I am worried because... Done with' })).toBeNull();
     expect(
       screen.getByRole('button', { name: 'I am worried because... Still open' }),
     ).toBeOnTheScreen();
-    expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
     expect(new AppPref(app.store).getWorries()[0].isFinished).toBe(true);
   });
 

@@ -31,8 +31,17 @@ interface Row {
  * The history takes the height the rest leaves it. When that is less than a third of the
  * screen (a long worry, a small screen), the page scrolls as one column instead, with the
  * history, newest first, beneath the rest.
+ *
+ * A finished worry's page is read-only: it has no actions but deleting, which returns to the
+ * finished worries.
  */
-export function WorryDetailPage({ worry }: { worry: Tuckling }) {
+export function WorryDetailPage({
+  worry,
+  readOnly = false,
+}: {
+  worry: Tuckling;
+  readOnly?: boolean;
+}) {
   const controller = useController(TucklingController);
   const insets = useSafeAreaInsets();
   const { height: screen } = useAppWindow();
@@ -48,7 +57,9 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
   const refresh = useDelayedRefresh(controller, record, select);
   // A change made in another tab shows here too.
   useEffect(() => controller.onExternalChange(refresh), [controller, refresh]);
-  const actions = useWorryActions(controller, record, refresh);
+  const actions = useWorryActions(controller, record, refresh, {
+    returnTo: readOnly ? '/finishedWorries' : '/home',
+  });
 
   const [bodyHeight, setBodyHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -81,7 +92,13 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
     return () => cancelAnimationFrame(frame);
   }, [selectedRecord, oneColumn]);
 
-  const header = <WorryHeader worry={selectedRecord} actions={actions} onLayout={onHeaderLayout} />;
+  const header = (
+    <WorryHeader
+      worry={selectedRecord}
+      actions={readOnly ? undefined : actions}
+      onLayout={onHeaderLayout}
+    />
+  );
   const history = {
     ref: list,
     testID: 'history',
@@ -107,7 +124,9 @@ export function WorryDetailPage({ worry }: { worry: Tuckling }) {
         back
         actions={
           <>
-            <RecordingIndicator color={colors.ink} onPress={actions.showVoiceRecording} />
+            {!readOnly && (
+              <RecordingIndicator color={colors.ink} onPress={actions.showVoiceRecording} />
+            )}
             <AppBarAction
               icon="close"
               label="Delete worry"

@@ -10,7 +10,8 @@ import { WorryAttachments } from './WorryAttachments';
 
 interface Props {
   worry: Tuckling;
-  actions: WorryActions;
+  /** None on a finished worry's page, which is read-only. */
+  actions?: WorryActions;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
@@ -30,31 +31,35 @@ export function WorryHeader({ worry, actions, onLayout }: Props) {
       />
       <View style={styles.gap} />
       {worry.attachment.length > 0 && <WorryAttachments paths={worry.attachment} />}
-      <View style={styles.actions}>
-        <ActionButton
-          icon="support-agent"
-          label="Tell me something"
-          onPress={actions.showTellMeDialog}
-        />
-        <ActionButton icon="sick" label="Worrying Now" onPress={actions.showWorryingNow} />
-        <ActionButton
-          icon="done"
-          label="This worry is finished"
-          onPress={actions.showFinishWorryDialog}
-        />
-      </View>
-      <View style={[styles.actions, styles.secondRow]}>
-        <ActionButton
-          icon="add-photo-alternate"
-          label="Add Worry Image"
-          onPress={actions.pickOrCaptureImage}
-        />
-        <ActionButton
-          icon="mic-external-on"
-          label="Talk To Dolls"
-          onPress={actions.showVoiceRecording}
-        />
-      </View>
+      {actions && (
+        <>
+          <View style={styles.actions}>
+            <ActionButton
+              icon="support-agent"
+              label="Tell me something"
+              onPress={actions.showTellMeDialog}
+            />
+            <ActionButton icon="sick" label="Worrying Now" onPress={actions.showWorryingNow} />
+            <ActionButton
+              icon="done"
+              label="This worry is finished"
+              onPress={actions.showFinishWorryDialog}
+            />
+          </View>
+          <View style={[styles.actions, styles.secondRow]}>
+            <ActionButton
+              icon="add-photo-alternate"
+              label="Add Worry Image"
+              onPress={actions.pickOrCaptureImage}
+            />
+            <ActionButton
+              icon="mic-external-on"
+              label="Talk To Dolls"
+              onPress={actions.showVoiceRecording}
+            />
+          </View>
+        </>
+      )}
     </View>
   );
 }

@@ -1,9 +1,12 @@
 import { useMemo, useRef, type RefObject } from 'react';
 
 import type { Tuckling } from '../../data/models/tuckling';
+import type { RouteName } from '../../kit/appNavigator';
 import { useServices } from '../../kit/appServices';
+import { useController } from '../../kit/registry';
 import { logError } from '../../platform/debugConsole';
 import type { TucklingController } from '../controller/tucklingController';
+import { FinishedWorriesController } from '../finishedWorries/controller/finishedWorriesController';
 import { VoiceSheet } from './VoiceSheet';
 import {
   DeleteWorryDialog,
@@ -21,8 +24,11 @@ export function useWorryActions(
   controller: TucklingController,
   record: RefObject<Tuckling>,
   refresh: () => void,
+  /** Where deleting the worry returns to. */
+  { returnTo }: { returnTo: RouteName },
 ) {
   const { overlays, navigator, imagePicker } = useServices();
+  const finished = useController(FinishedWorriesController);
   const busy = useRef(false);
 
   return useMemo(() => {
@@ -68,7 +74,11 @@ export function useWorryActions(
         <FinishWorryDialog
           onYes={() => {
             // The controller's back step closes this dialog; the next one closes the page.
-            void controller.onFinishWorryConfirmed(record.current).then(() => navigator.back());
+            void controller.onFinishWorryConfirmed(record.current).then((done) => {
+              navigator.back();
+              // On the home page, the worry let go: how did it turn out?
+              if (done) void finished.askOutcome(record.current);
+            });
           }}
           onCancel={() => dialog.close()}
         />,
@@ -81,9 +91,12 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <DeleteWorryDialog
           onYes={() => {
-            void controller.onDeleteWorryConfirmed(record.current.id);
-            // Closes the dialog and this page: the worry is gone, the home page shows the rest.
-            navigator.backTo('/home');
+            // The finished worries are read again once the worry is gone from the store.
+            void controller
+              .onDeleteWorryConfirmed(record.current.id)
+              .then(() => finished.loadFinishedWorries());
+            // Closes the dialog and this page: the worry is gone, the page below shows the rest.
+            navigator.backTo(returnTo);
           }}
           onCancel={() => dialog.close()}
         />,
@@ -125,7 +138,7 @@ export function useWorryActions(
       pickOrCaptureImage,
       showVoiceRecording,
     };
-  }, [controller, record, refresh, overlays, navigator, imagePicker]);
+  }, [controller, finished, record, refresh, returnTo, overlays, navigator, imagePicker]);
 }
 
 export type WorryActions = ReturnType<typeof useWorryActions>;

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { openPhone, screenshot, storedWorries, useApp, worryJson } from '../support.mjs';
+
+const QUESTION = 'How did it turn out?';
+const UPDATED = 'Data has been updated successfully';
+const UNREADABLE = 'Some saved entries could not be read. They are kept safe on this device.';
+const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
+// Written on Tuesday, 20 December 2022, noon in New York.
+const DEC_20_2022 = Date.UTC(2022, 11, 20, 17);
+
+/** Today as the app writes a date, e.g. "Mar 05, Tuesday", in the phone's time zone. */
+function todayText() {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/New_York',
+    month: 'short',
+    day: '2-digit',
+    weekday: 'long',
+  }).formatToParts(new Date());
+  const part = (type) => parts.find((p) => p.type === type).value;
+  return `${part('month')} ${part('day')}, ${part('weekday')}`;
+}
+
+/** A phone on a seeded store; the rating prompt is kept away so that nothing covers the page. */
+const openSeeded = (app, values) =>
+  openPhone(app.browser, app.url, { stored: { ratingCount: '-1000', ...values } });
+
+const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+const storedOutcomes = async (page) => JSON.parse((await stored(page, 'outcomes')) ?? '[]');
+
+async function openArchive(page) {
+  await page.getByRole('button', { name: 'Finished worries' }).click({ timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Finished worries' }).waitFor();
+}
+
+/** The archive's rows from the top, each as its lines of text. */
+async function archiveRows(page) {
+  await page.getByTestId('finished-row').first().waitFor();
+  return page
+    .getByTestId('finished-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => row.innerText.split('\n').filter((line) => line.trim() !== '')),
+    );
+}
+
+async function finishFromHome(page, text) {
+  await page
+    .getByRole('button', { name: `I am worried because... ${text}` })
+    .click({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'This worry is finished' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('heading', { name: QUESTION }).waitFor();
+}
+
+/** Reloads on the finished worries page, which the reload opens again at its address. */
+async function reloadOnArchive(page) {
+  await page.reload();
+  await page.getByRole('heading', { name: 'Finished worries' }).waitFor({ timeout: 10_000 });
+}
+
+describe('finished worries', () => {
+  const app = useApp();
+
+  it('asks how a finished worry turned out, answered at once or later, and keeps it over a reload', async () => {
+    const { page, context, errors } = await openSeeded(app, {
+      worries: JSON.stringify([
+        worryJson({ id: '100001', worry: 'The job interview', dateTime: DEC_20_2022 }),
+        worryJson({ id: '100002', worry: 'The long flight', dateTime: DEC_20_2022 + 1 }),
+        worryJson({ id: '100003', worry: 'Still open', dateTime: DEC_20_2022 + 2 }),
+      ]),
+    });
+
+    await finishFromHome(page, 'The job interview');
+    await page.getByText(UPDATED).waitFor();
+    await screenshot(page, 'finished-question');
+    await page.getByRole('button', { name: 'Better than I feared' }).click();
+    await page.getByRole('heading', { name: QUESTION }).waitFor({ state: 'detached' });
+
+    await finishFromHome(page, 'The long flight');
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page.getByRole('heading', { name: QUESTION }).waitFor({ state: 'detached' });
+
+    const outcomes = await storedOutcomes(page);
+    assert.deepEqual(
+      outcomes.map((o) => [Object.keys(o), o.id, o.date_time, o.outcome]),
+      [
+        [['id', 'date_time', 'finished_at', 'outcome'], '100001', DEC_20_2022, 'better'],
+        [['id', 'date_time', 'finished_at', 'outcome'], '100002', DEC_20_2022 + 1, null],
+      ],
+    );
+    assert.ok(outcomes[1].finished_at >= outcomes[0].finished_at);
+    for (const record of await storedWorries(page))
+      assert.deepEqual(Object.keys(record), WORRY_KEYS);
+
+    const today = todayText();
+    await openArchive(page);
+    await page
+      .getByText('You have let go of 2 worries. 1 turned out better than you feared.')
+      .waitFor();
+    assert.deepEqual(await archiveRows(page), [
+      ['The long flight', `Written Dec 20, Tuesday · let go ${today}`, QUESTION],
+      ['The job interview', `Written Dec 20, Tuesday · let go ${today}`, 'Better than I feared'],
+    ]);
+
+    await page.getByRole('button', { name: QUESTION }).click();
+    await page.getByRole('heading', { name: QUESTION }).waitFor();
+    await page.getByRole('button', { name: 'It never happened' }).click();
+    await page
+      .getByText('You have let go of 2 worries. 2 turned out better than you feared.')
+      .waitFor();
+    await screenshot(page, 'finished-archive');
+
+    await reloadOnArchive(page);
+    await page
+      .getByText('You have let go of 2 worries. 2 turned out better than you feared.')
+      .waitFor();
+    assert.deepEqual(await archiveRows(page), [
+      ['The long flight', `Written Dec 20, Tuesday · let go ${today}`, 'It never happened'],
+      ['The job interview', `Written Dec 20, Tuesday · let go ${today}`, 'Better than I feared'],
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows worries finished before outcomes were kept, and deletes one from its read-only page', async () => {
+    const voice = {
+      event_name: 'Voice Recording',
+      event_image: null,
+      event_audio: '/documents/Tele-1.m4a',
+      date: DEC_20_2022,
+    };
+    const { page, context, errors } = await openSeeded(app, {
+      worries: JSON.stringify([
+        worryJson({ id: '100001', worry: 'An old worry', dateTime: DEC_20_2022, finished: true }),
+        worryJson({
+          id: '100002',
+          worry: 'A worry to delete',
+          dateTime: DEC_20_2022 + 1,
+          finished: true,
+          events: [voice],
+        }),
+      ]),
+      outcomes: JSON.stringify([
+        { id: '100002', date_time: DEC_20_2022 + 1, finished_at: null, outcome: 'worse' },
+      ]),
+    });
+    await openArchive(page);
+    await page
+      .getByText('You have let go of 2 worries. 0 turned out better than you feared.')
+      .waitFor();
+    assert.deepEqual(await archiveRows(page), [
+      ['A worry to delete', 'Written Dec 20, Tuesday', 'Worse than I feared'],
+      ['An old worry', 'Written Dec 20, Tuesday', QUESTION],
+    ]);
+
+    await page.getByRole('button', { name: 'Open finished worry: A worry to delete' }).click();
+    await page.getByText('I am worried because....').waitFor();
+    await page.getByTestId('event-row').getByText('Voice Recording').waitFor();
+    for (const action of ['Tell me something', 'Worrying Now', 'Talk To Dolls'])
+      assert.equal(await page.getByRole('button', { name: action }).count(), 0);
+    await page.getByRole('button', { name: 'Play doll audio' }).click();
+    await page.getByRole('button', { name: 'Stop doll audio' }).waitFor();
+    await page.getByRole('button', { name: 'Stop doll audio' }).click();
+
+    await page.getByRole('button', { name: 'Delete worry' }).click();
+    await page.getByText('Do you want to delete this worry?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(UPDATED).waitFor();
+    await page.getByText('I am worried because....').waitFor({ state: 'detached' });
+    await page.getByText('You have let go of 1 worry.', { exact: true }).waitFor();
+    assert.deepEqual(await archiveRows(page), [
+      ['An old worry', 'Written Dec 20, Tuesday', QUESTION],
+    ]);
+    assert.deepEqual(
+      (await storedWorries(page)).map((w) => w.id),
+      ['100001'],
+    );
+    assert.deepEqual(await storedOutcomes(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps a damaged outcome list, tells once and still shows the archive', async () => {
+    const damaged = '[{"id":"100001","date_time":1,"finished_at":5,"outcome":"bet';
+    const { page, context, errors } = await openSeeded(app, {
+      worries: JSON.stringify([
+        worryJson({
+          id: '100001',
+          worry: 'Let go long ago',
+          dateTime: DEC_20_2022,
+          finished: true,
+        }),
+      ]),
+      outcomes: damaged,
+    });
+    // Told once, when the list is first read; the archive is read early, ahead of its opening.
+    await page.getByText(UNREADABLE).waitFor({ timeout: 10_000 });
+    await openArchive(page);
+    assert.deepEqual(await archiveRows(page), [
+      ['Let go long ago', 'Written Dec 20, Tuesday', QUESTION],
+    ]);
+    assert.equal(await stored(page, 'outcomesBackup'), damaged);
+
+    await page.getByRole('button', { name: QUESTION }).click();
+    await page.getByRole('button', { name: 'About as I feared' }).click();
+    await page
+      .getByText('You have let go of 1 worry. 0 turned out better than you feared.')
+      .waitFor();
+    assert.deepEqual(await storedOutcomes(page), [
+      { id: '100001', date_time: DEC_20_2022, finished_at: null, outcome: 'as_feared' },
+    ]);
+    assert.equal(await stored(page, 'outcomesBackup'), damaged);
+
+    await reloadOnArchive(page);
+    await page
+      .getByText('You have let go of 1 worry. 0 turned out better than you feared.')
+      .waitFor();
+    assert.equal(await page.getByText(UNREADABLE).count(), 0);
+    assert.equal(await stored(page, 'outcomesBackup'), damaged);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,131 @@
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { aWorry } from '../testing/records';
+import { AppPref, StoreWriteError } from './appPreference';
+import type { Tuckling } from './models/tuckling';
+
+const worry = (id: string, dateTime: number) => aWorry(id, { dateTime, isFinished: true });
+
+function setup(worries: Tuckling[], outcomes?: string) {
+  const store = new FakeKeyValueStore({
+    worries: JSON.stringify(worries.map((w) => w.toJson())),
+    ...(outcomes === undefined ? {} : { outcomes }),
+  });
+  const pref = new AppPref(store);
+  const told: string[] = [];
+  pref.setUnreadableListListener((key, backup) => told.push(`${key} -> ${backup}`));
+  return { store, pref, told, stored: () => JSON.parse(store.getString('outcomes') ?? '[]') };
+}
+
+const outcome = (
+  id: string,
+  dateTime: number,
+  finishedAt: number | null,
+  answer: string | null,
+) => ({ id, date_time: dateTime, finished_at: finishedAt, outcome: answer });
+
+describe('the outcomes of finished worries', () => {
+  it('are stored under their own key in their compact form, the worries left as they are', () => {
+    const { store, pref } = setup([worry('100001', 5)]);
+    const worriesBefore = store.getString('worries');
+    pref.outcomes.recordFinished(worry('100001', 5), 900);
+    expect(store.getString('outcomes')).toBe(
+      '[{"id":"100001","date_time":5,"finished_at":900,"outcome":null}]',
+    );
+    pref.outcomes.setOutcome(worry('100001', 5), 'as_feared');
+    expect(store.getString('outcomes')).toBe(
+      '[{"id":"100001","date_time":5,"finished_at":900,"outcome":"as_feared"}]',
+    );
+    expect(store.getString('worries')).toBe(worriesBefore);
+  });
+
+  it('name a worry by id and date, keep its finishing time, and leave it unknown when never noted', () => {
+    const { pref, stored } = setup([worry('100001', 5), worry('100001', 6), worry('100002', 7)]);
+    pref.outcomes.recordFinished(worry('100001', 5), 900);
+    pref.outcomes.setOutcome(worry('100001', 6), 'never');
+    pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    pref.outcomes.setOutcome(worry('100001', 5), 'worse');
+    pref.outcomes.setOutcome(worry('100002', 7), 'better');
+    expect(stored()).toEqual([
+      outcome('100001', 6, null, 'never'),
+      outcome('100001', 5, 900, 'worse'),
+      outcome('100002', 7, null, 'better'),
+    ]);
+  });
+
+  it('read two outcomes for one worry as the later one, and write only that one back', () => {
+    const { pref, stored } = setup(
+      [worry('100001', 5)],
+      JSON.stringify([outcome('100001', 5, 1, 'worse'), outcome('100001', 5, 2, 'never')]),
+    );
+    expect(pref.outcomes.getOutcomes().get('100001 5')?.outcome).toBe('never');
+    pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    expect(stored()).toEqual([outcome('100001', 5, 2, 'better')]);
+  });
+
+  it('drop the outcomes of worries no longer stored on the next write', () => {
+    const { pref, stored } = setup(
+      [worry('100001', 5)],
+      JSON.stringify([
+        outcome('100001', 4, 1, 'worse'),
+        outcome('100009', 5, 1, 'never'),
+        outcome('100001', 5, 1, null),
+      ]),
+    );
+    expect([...pref.outcomes.getOutcomes().values()]).toEqual([outcome('100001', 5, 1, null)]);
+    pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    expect(stored()).toEqual([outcome('100001', 5, 1, 'better')]);
+  });
+
+  it('drop nothing while the worry list itself cannot be read', () => {
+    const kept = [outcome('100001', 5, 1, 'worse'), outcome('100002', 6, 2, 'never')];
+    const store = new FakeKeyValueStore({ worries: '[{"id":"1', outcomes: JSON.stringify(kept) });
+    const pref = new AppPref(store);
+    pref.outcomes.setOutcome(worry('100003', 7), 'better');
+    expect(JSON.parse(store.getString('outcomes')!)).toEqual([
+      ...kept,
+      outcome('100003', 7, null, 'better'),
+    ]);
+  });
+
+  it('go with their worry when it is deleted, and nothing is written when it had none', async () => {
+    const { store, pref, stored } = setup(
+      [worry('100001', 5), worry('100001', 6), worry('100002', 7)],
+      JSON.stringify([outcome('100001', 5, 1, 'worse'), outcome('100002', 7, 2, 'never')]),
+    );
+    await pref.deleteWorry('100001');
+    expect(stored()).toEqual([outcome('100002', 7, 2, 'never')]);
+    const writes = store.writes;
+    await pref.deleteWorry('100003');
+    expect(store.writes).toBe(writes + 1);
+  });
+
+  describe('when the stored text cannot be read', () => {
+    const good = outcome('100001', 5, 1, 'worse');
+    it.each([
+      ['cut-off JSON', `[${JSON.stringify(good)},{"id":"1`, [good]],
+      ['not an array', JSON.stringify(good), []],
+      ['an unknown answer', JSON.stringify([good, outcome('100002', 6, 1, 'great')]), [good]],
+      ['a text for a time', JSON.stringify([good, { ...good, finished_at: '1' }]), [good]],
+      ['an outcome without identifier', JSON.stringify([good, { date_time: 6 }]), [good]],
+    ])('%s: keeps the text byte for byte, tells once and uses what it can', (_, text, readable) => {
+      const { store, pref, told, stored } = setup([worry('100001', 5), worry('100002', 6)], text);
+      expect([...pref.outcomes.getOutcomes().values()]).toEqual(readable);
+      expect(store.getString('outcomesBackup')).toBe(text);
+      pref.outcomes.setOutcome(worry('100002', 6), 'never');
+      pref.outcomes.getOutcomes();
+      expect(store.getString('outcomesBackup')).toBe(text);
+      expect(stored()).toEqual([...readable, outcome('100002', 6, null, 'never')]);
+      expect(told).toEqual(['outcomes -> outcomesBackup']);
+    });
+
+    it('is not overwritten when its backup cannot be made', () => {
+      const text = '[{"id":';
+      const { store, pref } = setup([worry('100001', 5)], text);
+      store.failWrites = true;
+      pref.outcomes.getOutcomes();
+      store.failWrites = false;
+      expect(() => pref.outcomes.setOutcome(worry('100001', 5), 'never')).toThrow(StoreWriteError);
+      expect(store.getString('outcomes')).toBe(text);
+    });
+  });
+});

@@ -1,0 +1,122 @@
+import { isJsonObject, type JsonObject } from './models/json';
+import { outcomeKey, type Outcome, type WorryOutcome } from './models/worryOutcome';
+
+/** What the outcome list needs of the store that holds it. */
+export interface OutcomeListAccess {
+  /** The readable stored outcomes; an unreadable list is backed up and told of by the store. */
+  read(): WorryOutcome[];
+  /** Writes the list's text; throws when the store refuses it. */
+  write(text: string): void;
+  worriesText(): string;
+  /** The worry list as decoded objects, when the store has them at hand without decoding. */
+  writtenWorries(): readonly JsonObject[] | null;
+}
+
+interface Finished {
+  id: string;
+  dateTime: number;
+}
+
+/**
+ * How finished worries turned out, stored apart from the worries under a key of their own.
+ * Outcomes whose worry is no longer stored are ignored, and dropped by the next change.
+ *
+ * The keys of the stored worries are kept for the worry list's text they were taken from,
+ * so that a change to the outcomes costs about one parse and one write of their own text.
+ */
+export class OutcomePref {
+  /** The stored worries' identifiers and dates, for the worry list text they were taken from. */
+  private index: { text: string; worries: WorryIndex | null } | null = null;
+
+  constructor(private readonly list: OutcomeListAccess) {}
+
+  /**
+   * Every readable outcome of a stored worry, by the worry it names; of two for one worry
+   * the later counts.
+   */
+  getOutcomes(): Map<string, WorryOutcome> {
+    return new Map(this.live(this.list.read()).map((outcome) => [key(outcome), outcome]));
+  }
+
+  /** Notes when `worry` was finished; its question stays unanswered. */
+  recordFinished(worry: Finished, finishedAt: number): void {
+    this.put(worry, () => ({ finished_at: finishedAt, outcome: null }));
+  }
+
+  /** Stores the answer for `worry`, keeping when it was finished, if that is known. */
+  setOutcome(worry: Finished, outcome: Outcome): void {
+    this.put(worry, (previous) => ({ finished_at: previous?.finished_at ?? null, outcome }));
+  }
+
+  /** Removes the outcomes of every worry with this identifier. */
+  forgetWorry(id: string): void {
+    const outcomes = this.list.read();
+    const kept = this.live(outcomes, (outcome) => outcome.id !== id);
+    if (kept.length < outcomes.length) this.list.write(JSON.stringify(kept));
+  }
+
+  private put(
+    worry: Finished,
+    change: (previous: WorryOutcome | undefined) => Pick<WorryOutcome, 'finished_at' | 'outcome'>,
+  ): void {
+    const outcomes = this.list.read();
+    const named = (outcome: WorryOutcome) =>
+      outcome.id === worry.id && outcome.date_time === worry.dateTime;
+    const previous = outcomes.filter(named).pop();
+    const kept = this.live(outcomes, (outcome) => !named(outcome));
+    kept.push({ id: worry.id, date_time: worry.dateTime, ...change(previous) });
+    this.list.write(JSON.stringify(kept));
+  }
+
+  /** The outcomes whose worry is still stored, of those that `keep` accepts. */
+  private live(
+    outcomes: WorryOutcome[],
+    keep: (outcome: WorryOutcome) => boolean = () => true,
+  ): WorryOutcome[] {
+    if (outcomes.length === 0) return outcomes;
+    const stored = this.storedWorries();
+    return outcomes.filter(
+      (outcome) =>
+        keep(outcome) && (stored === null || stored.get(outcome.id)?.includes(outcome.date_time)),
+    );
+  }
+
+  /**
+   * The dates of the stored worries by identifier, readable or not; null when the worry list
+   * cannot be read at all, so that nothing is dropped for a list that may yet be recovered.
+   */
+  private storedWorries(): WorryIndex | null {
+    const text = this.list.worriesText();
+    if (this.index?.text !== text) {
+      const worries = this.list.writtenWorries() ?? parsedArray(text);
+      this.index = { text, worries: worries && indexed(worries) };
+    }
+    return this.index.worries;
+  }
+}
+
+/** Identifiers and dates as the stored worries hold them. */
+type WorryIndex = ReadonlyMap<unknown, readonly unknown[]>;
+
+function indexed(worries: readonly unknown[]): WorryIndex {
+  const index = new Map<unknown, unknown[]>();
+  for (const worry of worries) {
+    if (!isJsonObject(worry)) continue;
+    const dates = index.get(worry.id);
+    if (dates) dates.push(worry.date_time);
+    else index.set(worry.id, [worry.date_time]);
+  }
+  return index;
+}
+
+const key = (outcome: WorryOutcome) => outcomeKey(outcome.id, outcome.date_time);
+
+function parsedArray(text: string): readonly unknown[] | null {
+  if (text === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}

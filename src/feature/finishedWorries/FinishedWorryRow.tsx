@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../../kit/theme';
+import { imageSource } from '../../utils/imageSource';
+import type { FinishedWorry } from './controller/finishedWorriesController';
+import { datesText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
+
+interface Props {
+  item: FinishedWorry;
+  onOpen: (item: FinishedWorry) => void;
+  onAsk: (item: FinishedWorry) => void;
+}
+
+/** One finished worry: its doll, its text, when it was written and let go, and its outcome. */
+export const FinishedWorryRow = memo(function FinishedWorryRow({ item, onOpen, onAsk }: Props) {
+  const { worry, finishedAt, outcome } = item;
+  return (
+    <View testID="finished-row" style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open finished worry: ${worry.worry}`}
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.worry, pressed && styles.pressed]}
+      >
+        <Image source={imageSource(worry.dollImage)} style={styles.doll} contentFit="contain" />
+        <View style={styles.texts}>
+          <Text style={styles.text} numberOfLines={3}>
+            {worry.worry}
+          </Text>
+          <Text style={styles.dates}>{datesText(worry.dateTime, finishedAt)}</Text>
+          {outcome !== null && <Text style={styles.outcome}>{OUTCOME_LABELS[outcome]}</Text>}
+        </View>
+      </Pressable>
+      {outcome === null && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onAsk(item)}
+          style={styles.ask}
+          hitSlop={8}
+        >
+          <Text style={styles.askLabel}>{OUTCOME_QUESTION}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const DOLL_WIDTH = 56;
+const DOLL_GAP = 12;
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: spacing.m,
+    marginBottom: DOLL_GAP,
+    padding: DOLL_GAP,
+    borderRadius: spacing.s,
+    backgroundColor: colors.surface,
+  },
+  worry: { flexDirection: 'row', alignItems: 'center', gap: DOLL_GAP },
+  pressed: { opacity: 0.85 },
+  doll: { width: DOLL_WIDTH, height: 72 },
+  texts: { flex: 1, gap: 4 },
+  text: { fontSize: 16, color: colors.text },
+  dates: { fontSize: 12, color: colors.textSecondary },
+  outcome: { fontSize: 14, fontWeight: '500', color: colors.cardText },
+  ask: {
+    alignSelf: 'flex-start',
+    // Under the texts, beside the doll.
+    marginLeft: DOLL_WIDTH + DOLL_GAP,
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.brand,
+  },
+  askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
+});
