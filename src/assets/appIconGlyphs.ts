@@ -8,6 +8,7 @@ export const appIconGlyphs = {
   'arrow-back': 58820,
   close: 58829,
   done: 59510,
+  'inventory-2': 57761,
   'mic-external-on': 61274,
   'play-circle': 57796,
   'play-circle-outline': 57401,

@@ -15,6 +15,7 @@ const ICON_NAMES = [
   'arrow-back',
   'close',
   'done',
+  'inventory-2',
   'mic-external-on',
   'play-circle',
   'play-circle-outline',
