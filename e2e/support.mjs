@@ -350,6 +350,23 @@ export async function waitInWindow(page, locator) {
   );
 }
 
+/**
+ * Loads the app anew at `path` of the page's own address, as a person typing it would.
+ * A back step the app has just started (a page closing after a tap) can still be in
+ * flight and cancel the load; the person would then press enter again, and so does this.
+ */
+export async function loadAnew(page, path) {
+  const address = new URL(path, page.url()).href;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goto(address);
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error.message).includes('net::ERR_ABORTED')) throw error;
+    }
+  }
+}
+
 /** A second tab of the same browser, sharing the first one's storage, on the app. */
 export async function openTab(context, url) {
   const page = await context.newPage();

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { strToU8, zipSync } from 'fflate';
 
-import { fileSize, openPhone, storedWorries, useApp, worryJson } from '../support.mjs';
+import { fileSize, loadAnew, openPhone, storedWorries, useApp, worryJson } from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const RECORDING = readFileSync(path.join(root, 'assets/audio/worry_audio.mp3'));
@@ -79,7 +79,7 @@ async function clearSiteData(page) {
     for await (const name of directory.keys())
       await directory.removeEntry(name, { recursive: true });
   }, NO_RATING);
-  await page.goto(new URL('/', page.url()).href);
+  await loadAnew(page, '/');
   await page.getByText(/Hello, I am a tuckling/).waitFor();
 }
 

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import {
   fileSize,
+  loadAnew,
   nextFrames,
   openPhone,
   openTab,
@@ -125,7 +126,7 @@ describe('nothing is lost', () => {
     const path = await recordingPath(page);
     await waitForFileSize(page, path, 1000);
     // Loaded anew at the home page's address: a reload would open the worry's page again.
-    await page.goto(new URL('/home', page.url()).href);
+    await loadAnew(page, '/home');
 
     const [worry] = await waitForStored(page, ([w]) => w.events.length === 1);
     assert.deepEqual(

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   homeCounted,
+  loadAnew,
   openPhone,
   recordingPath,
   storedWorries,
@@ -29,7 +30,7 @@ async function openWorry(page, text) {
  */
 async function reloadNow(page) {
   const count = Number(await page.evaluate(() => localStorage.getItem('ratingCount')));
-  await page.goto(new URL('/home', page.url()).href);
+  await loadAnew(page, '/home');
   // Every third opening of the home page asks for a rating.
   if (await homeCounted(page, (count + 1) % 3)) {
     await page.getByRole('button', { name: 'NO' }).click();
