@@ -4,6 +4,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -49,11 +50,15 @@ export function Pager<T>({
   // The scroll handler lives across renders; it must not hold on to an older list of items.
   const pageCount = items.length;
 
+  // Whether a finger is on the list: it, not a slide, then decides where the list goes.
+  const touching = useRef(false);
+
   useEffect(() => {
     if (pageWidth <= 0) return;
     return controller.attach({
       pageWidth,
       scrollToOffset: (params) => listRef.current?.scrollToOffset(params),
+      isHeld: () => touching.current,
     });
   }, [controller, pageWidth]);
 
@@ -70,23 +75,42 @@ export function Pager<T>({
     if (laidOut > 0) setMeasured(laidOut);
   };
 
+  // Where the last scroll event left the list.
+  const lastScroll = useRef({ page: controller.page, offset: 0 });
+
+  // Browsers have no snapping interval: settle on the nearest page once scrolling stops and
+  // the finger is lifted (a finger resting mid-swipe is not a stop).
+  const scheduleSnap = useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    if (snapTimer.current) clearTimeout(snapTimer.current);
+    if (touching.current) return;
+    snapTimer.current = setTimeout(() => {
+      const { page, offset } = lastScroll.current;
+      const target = page * pageWidth;
+      if (Math.abs(target - offset) > 1) listRef.current?.scrollToOffset({ offset: target });
+    }, WEB_SNAP_DELAY);
+  }, [pageWidth]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (pageWidth <= 0) return;
       const offset = event.nativeEvent.contentOffset.x;
       const page = Math.max(0, Math.min(pageCount - 1, Math.round(offset / pageWidth)));
       if (controller.setPage(page)) onPageChanged(page);
-      if (Platform.OS === 'web') {
-        // Browsers have no snapping interval: settle on the nearest page once scrolling stops.
-        if (snapTimer.current) clearTimeout(snapTimer.current);
-        snapTimer.current = setTimeout(() => {
-          const target = page * pageWidth;
-          if (Math.abs(target - offset) > 1) listRef.current?.scrollToOffset({ offset: target });
-        }, WEB_SNAP_DELAY);
-      }
+      lastScroll.current = { page, offset };
+      scheduleSnap();
     },
-    [controller, pageCount, onPageChanged, pageWidth],
+    [controller, pageCount, onPageChanged, pageWidth, scheduleSnap],
   );
+
+  const onTouchStart = () => {
+    touching.current = true;
+    if (snapTimer.current) clearTimeout(snapTimer.current);
+  };
+  const onTouchEnd = (event: GestureResponderEvent) => {
+    touching.current = event.nativeEvent.touches.length > 0;
+    scheduleSnap();
+  };
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
@@ -116,6 +140,9 @@ export function Pager<T>({
           disableIntervalMomentum
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
         />
       )}
     </View>

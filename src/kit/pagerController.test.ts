@@ -1,4 +1,4 @@
-import { cubicBezier, easeIn } from './pagerController';
+import { cubicBezier, easeIn, PagerController } from './pagerController';
 
 describe('cubicBezier', () => {
   it('runs from 0 to 1 and is the identity for a straight line', () => {
@@ -11,5 +11,44 @@ describe('cubicBezier', () => {
     expect(easeIn(1)).toBe(1);
     expect(easeIn(0.25)).toBeLessThan(0.1);
     expect(easeIn(0.5)).toBeCloseTo(0.315, 2);
+  });
+});
+
+describe('PagerController.animateToPage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function attachTarget(controller: PagerController) {
+    const target = { offsets: [] as number[], held: false };
+    controller.attach({
+      pageWidth: 100,
+      scrollToOffset: ({ offset }) => target.offsets.push(offset),
+      isHeld: () => target.held,
+    });
+    return target;
+  }
+
+  it('slides from the current page to the new one and ends there', () => {
+    const controller = new PagerController(0.6, 2);
+    const target = attachTarget(controller);
+    controller.animateToPage(0, 300);
+    jest.advanceTimersByTime(400);
+    expect(target.offsets[0]).toBeGreaterThan(190);
+    expect(target.offsets.at(-1)).toBe(0);
+    expect(controller.page).toBe(0);
+  });
+
+  it('leaves the pager where a finger takes hold of it during the slide', () => {
+    const controller = new PagerController(0.6, 2);
+    const target = attachTarget(controller);
+    controller.animateToPage(0, 300);
+    jest.advanceTimersByTime(100);
+    const before = target.offsets.length;
+    target.held = true;
+    jest.advanceTimersByTime(100);
+    target.held = false;
+    jest.advanceTimersByTime(300);
+    expect(target.offsets.length).toBe(before);
+    expect(target.offsets.at(-1)).toBeGreaterThan(0);
   });
 });

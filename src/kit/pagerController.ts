@@ -24,6 +24,8 @@ export const easeIn = cubicBezier(0.42, 0, 1, 1);
 export interface ScrollTarget {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   pageWidth: number;
+  /** True while a finger holds the pager. */
+  isHeld(): boolean;
 }
 
 /**
@@ -58,13 +60,17 @@ export class PagerController {
     return () => this.targets.delete(target);
   }
 
-  /** Slides every attached pager to `page` over `duration` ms along `curve`. */
+  /**
+   * Slides every attached pager to `page` over `duration` ms along `curve`. A finger that
+   * takes hold of a pager during the slide ends the slide there.
+   */
   animateToPage(page: number, duration: number, curve: (t: number) => number = easeIn): void {
     for (const target of this.targets) {
       const from = this.page * target.pageWidth;
       const to = page * target.pageWidth;
       const start = Date.now();
       const step = () => {
+        if (target.isHeld()) return;
         const t = Math.min(1, (Date.now() - start) / duration);
         target.scrollToOffset({ offset: from + (to - from) * curve(t), animated: false });
         if (t < 1) requestAnimationFrame(step);

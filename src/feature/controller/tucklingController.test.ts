@@ -57,6 +57,7 @@ function attachPager(controller: TucklingController) {
   controller.pageController.attach({
     pageWidth: 100,
     scrollToOffset: ({ offset }) => offsets.push(offset),
+    isHeld: () => false,
   });
   return offsets;
 }
