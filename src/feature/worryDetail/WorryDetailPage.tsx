@@ -82,15 +82,18 @@ export function WorryDetailPage({
   const list = useRef<FlatList<Row>>(null);
   useEffect(() => {
     if (!revealNewRow.current) return;
-    // The newest row: the end of the reversed history, or the first row of the column. A
-    // layout that changes before the frame (the header measured anew) asks again.
+    // The newest row: the end of the reversed history, or the first row of the column, which
+    // starts where the header ends (known before the new row itself is measured): it is
+    // brought to a third of the way down. A layout that changes before the frame (the header
+    // measured anew) asks again.
     const frame = requestAnimationFrame(() => {
       revealNewRow.current = false;
-      if (oneColumn) list.current?.scrollToIndex({ index: 0, viewPosition: 0.5 });
+      if (oneColumn)
+        list.current?.scrollToOffset({ offset: Math.max(0, headerHeight - bodyHeight / 3) });
       else list.current?.scrollToEnd();
     });
     return () => cancelAnimationFrame(frame);
-  }, [selectedRecord, oneColumn]);
+  }, [selectedRecord, oneColumn, headerHeight, bodyHeight]);
 
   const header = (
     <WorryHeader
@@ -147,7 +150,6 @@ export function WorryDetailPage({
             {...history}
             ListHeaderComponent={header}
             contentContainerStyle={{ paddingBottom: spacing.m + insets.bottom }}
-            onScrollToIndexFailed={() => list.current?.scrollToOffset({ offset: headerHeight })}
           />
         ) : (
           <>
