@@ -9,6 +9,7 @@ import {
   eventJson,
   longWorry,
   openHome,
+  openPhone,
   screensDir,
   screenshot,
   useApp,
@@ -131,6 +132,76 @@ describe('every screen holds up', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const viewport of [VIEWPORTS.phone, VIEWPORTS.wide]) {
+    it(`keeps every dialog and sheet within the window at ${size(viewport)}`, async () => {
+      const shown = async (name) => {
+        const dialog = page.getByRole('dialog');
+        await dialog.waitFor();
+        await assertInWindow(page, dialog, `the ${name} dialog`);
+        await screenshot(page, `dialog-${name}-${size(viewport)}`, { dir: screensDir });
+      };
+      const dismissed = async () => {
+        await page.keyboard.press('Escape');
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      };
+      const { page, context, errors } = await openPhone(app.browser, app.url, {
+        viewport,
+        // The next opening of the home page asks for a rating.
+        stored: {
+          ratingCount: '2',
+          worries: JSON.stringify([
+            worryJson({ id: '100001', worry: 'A short worry', dateTime: 1 }),
+          ]),
+        },
+      });
+      await shown('rating');
+      await page.getByRole('button', { name: 'NO' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+      await openWorryPage(page, 'A short worry');
+      for (const [name, button] of [
+        ['tell-me', 'Tell me something'],
+        ['worrying-now', 'Worrying Now'],
+        ['delete', 'Delete worry'],
+        ['voice', 'Talk To Dolls'],
+        ['finish', 'This worry is finished'],
+      ]) {
+        await page.getByRole('button', { name: button, exact: true }).click();
+        await shown(name);
+        if (name !== 'finish') await dismissed();
+      }
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('heading', { name: 'How did it turn out?' }).waitFor();
+      await shown('outcome');
+      await dismissed();
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByText('Your data').waitFor();
+      await page.getByRole('button', { name: 'Set Time' }).click();
+      await shown('time');
+      await dismissed();
+      await page.getByRole('button', { name: 'Export all worries' }).click();
+      await page.getByLabel('Passphrase', { exact: true }).fill('a passphrase');
+      await page.getByLabel('Passphrase again').fill('another one');
+      await page.getByText('The two passphrases differ.').waitFor();
+      await shown('seal');
+      await page.getByLabel('Passphrase again').fill('a passphrase');
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByRole('button', { name: 'Export', exact: true }).click(),
+      ]);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'Restore from a backup' }).click(),
+      ]);
+      await chooser.setFiles(await download.path());
+      await shown('open');
+      await dismissed();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('shows the whole hand-over on a small phone', async () => {
     const { page, context } = await openHome(app, {
