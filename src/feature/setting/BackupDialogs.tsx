@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Dialog } from '../../kit/components/Dialog';
 import type { OverlayHost } from '../../kit/overlayHost';
-import { colors, spacing } from '../../kit/theme';
+import { colors } from '../../kit/theme';
 import type { BackupController } from './controller/backupController';
 
 export const PASSPHRASES_DIFFER = 'The two passphrases differ.';
@@ -45,10 +46,17 @@ function PassphraseDialog({
   const differ = sealing && first !== second;
   const ready = sealing ? !differ : first !== '';
   return (
-    <View style={styles.card}>
-      <Text style={styles.title} role="heading">
-        {sealing ? 'Export all worries' : 'This backup is sealed'}
-      </Text>
+    <Dialog
+      title={sealing ? 'Export all worries' : 'This backup is sealed'}
+      buttons={[
+        { label: 'Cancel', onPress: onCancel },
+        {
+          label: sealing ? 'Export' : 'Restore',
+          disabled: !ready,
+          onPress: () => onConfirm(first),
+        },
+      ]}
+    >
       <Text style={styles.text}>
         {sealing
           ? 'A passphrase seals the backup, so that only you can open it. Leave it empty for a backup anyone with the file can read.'
@@ -57,15 +65,7 @@ function PassphraseDialog({
       <Field label="Passphrase" onChange={setFirst} />
       {sealing && <Field label="Passphrase again" onChange={setSecond} />}
       {differ && second !== '' && <Text style={styles.warning}>{PASSPHRASES_DIFFER}</Text>}
-      <View style={styles.buttons}>
-        <DialogButton label="Cancel" onPress={onCancel} />
-        <DialogButton
-          label={sealing ? 'Export' : 'Restore'}
-          disabled={!ready}
-          onPress={() => onConfirm(first)}
-        />
-      </View>
-    </View>
+    </Dialog>
   );
 }
 
@@ -85,28 +85,6 @@ function Field({ label, onChange }: { label: string; onChange: (text: string) =>
   );
 }
 
-function DialogButton({
-  label,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      style={styles.button}
-      onPress={onPress}
-    >
-      <Text style={[styles.buttonText, disabled && styles.buttonTextOff]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Shows the run's share of bytes done, with a way to stop it, until it is closed. */
 export function showBackupProgress(overlays: OverlayHost, controller: BackupController) {
   return overlays.showDialog(<BackupProgress controller={controller} />, { dismissible: false });
@@ -120,10 +98,10 @@ const BackupProgress = observer(function BackupProgress({
   const running = controller.running;
   const percent = Math.floor((running?.share ?? 0) * 100);
   return (
-    <View style={styles.card}>
-      <Text style={styles.title} role="heading">
-        {running?.run === 'restore' ? 'Restoring your backup' : 'Exporting all worries'}
-      </Text>
+    <Dialog
+      title={running?.run === 'restore' ? 'Restoring your backup' : 'Exporting all worries'}
+      buttons={[{ label: 'Cancel', onPress: () => controller.onCancelClicked() }]}
+    >
       <View
         style={styles.track}
         accessibilityRole="progressbar"
@@ -132,21 +110,11 @@ const BackupProgress = observer(function BackupProgress({
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <Text style={styles.text}>{percent} % done</Text>
-      <View style={styles.buttons}>
-        <DialogButton label="Cancel" onPress={() => controller.onCancelClicked()} />
-      </View>
-    </View>
+    </Dialog>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    paddingTop: spacing.l,
-    paddingHorizontal: spacing.l,
-    paddingBottom: 8,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '500', color: colors.title, marginBottom: 12 },
   text: { fontSize: 14, color: colors.dialogText, marginBottom: 12 },
   warning: { fontSize: 14, color: colors.danger, marginBottom: 8 },
   field: {
@@ -166,14 +134,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: 6, backgroundColor: colors.brand },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minWidth: 64,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
-  buttonTextOff: { color: colors.grey },
 });

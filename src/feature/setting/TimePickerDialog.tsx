@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Dialog } from '../../kit/components/Dialog';
 import type { OverlayHost } from '../../kit/overlayHost';
 import { colors, spacing } from '../../kit/theme';
 import type { TimeOfDay } from './controller/settingController';
@@ -47,39 +48,21 @@ function TimePickerDialog({
 }) {
   const [time, setTime] = useState(initial);
   return (
-    <View style={styles.card}>
-      <Text style={styles.title} role="heading">
-        Select time
-      </Text>
+    <Dialog
+      title="Select time"
+      titleStyle={styles.title}
+      buttons={[
+        { label: 'Cancel', onPress: onCancel },
+        { label: 'OK', onPress: () => onConfirm(time) },
+      ]}
+    >
       <View style={styles.input}>{renderInput(time, setTime)}</View>
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={styles.buttonText}>Cancel</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => onConfirm(time)}>
-          <Text style={styles.buttonText}>OK</Text>
-        </Pressable>
-      </View>
-    </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    paddingTop: spacing.l,
-    paddingHorizontal: spacing.l,
-    paddingBottom: spacing.s,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: 14, fontWeight: '500', color: colors.dialogText, letterSpacing: 0.5 },
+  // The time pickers' own small heading.
+  title: { fontSize: 14, color: colors.dialogText, letterSpacing: 0.5, marginBottom: 0 },
   input: { alignItems: 'center', marginVertical: spacing.m },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minWidth: 64,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
 });

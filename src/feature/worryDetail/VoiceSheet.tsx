@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../../kit/appFrame';
+import { AppIcon } from '../../kit/components/AppIcon';
+import { Dialog } from '../../kit/components/Dialog';
 import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
-import { AppIcon } from '../../kit/components/AppIcon';
 
 interface Props {
   controller: TucklingController;
@@ -23,11 +24,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, on
   const onPress = () => (controller.isRecording ? onStop() : onStart());
   const label = recording ? 'Stop Recording' : 'Start Recording';
   return (
-    <View style={[styles.sheet, { height: (height * 9) / 16 }]}>
-      <View style={styles.handle} />
-      <Text style={styles.title} role="heading">
-        Talk To Dolls
-      </Text>
+    <Dialog sheet title="Talk To Dolls" style={[styles.sheet, { height: (height * 9) / 16 }]}>
       <View style={styles.centre}>
         {recording ? (
           <Image
@@ -54,20 +51,12 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, on
         />
         <Text style={styles.label}>{label}</Text>
       </Pressable>
-    </View>
+    </Dialog>
   );
 });
 
 const styles = StyleSheet.create({
-  sheet: { padding: spacing.m, paddingBottom: spacing.m + 24, alignItems: 'center' },
-  handle: {
-    width: 100,
-    height: 4,
-    borderRadius: 16,
-    backgroundColor: colors.sheetHandle,
-    marginBottom: spacing.m,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginBottom: spacing.l },
+  sheet: { paddingBottom: spacing.m + 24 },
   centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   button: {
     marginTop: spacing.l,
