@@ -75,31 +75,19 @@ async function optionalStep(name: string, step: () => Promise<void>): Promise<vo
 }
 
 export function createAppServices(platform: PlatformServices): AppServices {
+  // The pages reach the store through `AppPref` and the history through the navigator; the
+  // start-up services are for the start alone.
+  const { store: unwatched, startup, history, ...facilities } = platform;
   const overlays = new OverlayHost();
   const messenger = new MessageBar();
-  const store = new SpaceWatchedStore(platform.store, () =>
-    messenger.showMessage(NEARLY_FULL_MESSAGE),
-  );
+  const store = new SpaceWatchedStore(unwatched, () => messenger.showMessage(NEARLY_FULL_MESSAGE));
   store.check();
   return {
+    ...facilities,
     pref: new AppPref(store),
-    navigator: new AppNavigator(overlays, platform.history),
+    navigator: new AppNavigator(overlays, history),
     overlays,
     messenger,
-    authentication: platform.authentication,
-    notifications: platform.notifications,
-    files: platform.files,
-    imagePicker: platform.imagePicker,
-    audioPlayers: platform.audioPlayers,
-    links: platform.links,
-    storeReview: platform.storeReview,
-    recorder: platform.recorder,
-    sharer: platform.sharer,
-    documentPicker: platform.documentPicker,
-    randomBytes: platform.randomBytes,
-    lifecycle: platform.lifecycle,
-    activity: platform.activity,
-    privacy: platform.privacy,
   };
 }
 

@@ -20,6 +20,7 @@ import { fakeRandomBytes } from '../platform/randomBytes/fake';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { FakeAppActivityWatcher } from '../platform/appState/fake';
 import { FakeScreenPrivacy } from '../platform/screenCapture/fake';
+import type { PlatformServices } from '../platform';
 import { FakeMessenger } from './fakeMessenger';
 
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
@@ -27,85 +28,37 @@ export function createFakeServices(
   stored: Record<string, StoredValue> = {},
   { startAddress = '/' }: { startAddress?: string } = {},
 ) {
-  const store = new FakeKeyValueStore(stored);
+  const files = new FakeFileStore();
+  const platform = {
+    store: new FakeKeyValueStore(stored),
+    authentication: new FakeDeviceAuthentication(),
+    notifications: new FakeNotificationScheduler(),
+    startup: new FakeStartupServices(),
+    files,
+    imagePicker: new FakeImagePicker(),
+    audioPlayers: new FakeAudioPlayerFactory(),
+    links: new FakeLinkOpener(),
+    recorder: new FakeRecorder(files),
+    storeReview: new FakeStoreReview(),
+    history: new FakeBrowserHistory(startAddress),
+    sharer: new FakeFileSharer(),
+    documentPicker: new FakeDocumentPicker(),
+    randomBytes: fakeRandomBytes(),
+    lifecycle: new FakeAppLifecycle(),
+    activity: new FakeAppActivityWatcher(),
+    privacy: new FakeScreenPrivacy(),
+  } satisfies PlatformServices;
   const overlays = new OverlayHost();
   const messenger = new FakeMessenger();
-  const authentication = new FakeDeviceAuthentication();
-  const notifications = new FakeNotificationScheduler();
-  const files = new FakeFileStore();
-  const imagePicker = new FakeImagePicker();
-  const audioPlayers = new FakeAudioPlayerFactory();
-  const links = new FakeLinkOpener();
-  const recorder = new FakeRecorder(files);
-  const storeReview = new FakeStoreReview();
-  const history = new FakeBrowserHistory(startAddress);
-  const sharer = new FakeFileSharer();
-  const documentPicker = new FakeDocumentPicker();
-  const randomBytes = fakeRandomBytes();
-  const lifecycle = new FakeAppLifecycle();
-  const activity = new FakeAppActivityWatcher();
-  const privacy = new FakeScreenPrivacy();
+  const { store, startup, history, ...facilities } = platform;
   const services: AppServices = {
+    ...facilities,
     pref: new AppPref(store),
     navigator: new AppNavigator(overlays, history),
     overlays,
     messenger,
-    authentication,
-    notifications,
-    files,
-    imagePicker,
-    audioPlayers,
-    links,
-    recorder,
-    storeReview,
-    sharer,
-    documentPicker,
-    randomBytes,
-    lifecycle,
-    activity,
-    privacy,
   };
-  const platform = {
-    store,
-    authentication,
-    notifications,
-    startup: new FakeStartupServices(),
-    files,
-    imagePicker,
-    audioPlayers,
-    links,
-    recorder,
-    storeReview,
-    history,
-    sharer,
-    documentPicker,
-    randomBytes,
-    lifecycle,
-    activity,
-    privacy,
-  };
-  return {
-    services,
-    platform,
-    store,
-    messenger,
-    authentication,
-    notifications,
-    overlays,
-    files,
-    imagePicker,
-    audioPlayers,
-    links,
-    recorder,
-    storeReview,
-    history,
-    sharer,
-    documentPicker,
-    randomBytes,
-    lifecycle,
-    activity,
-    privacy,
-  };
+  return { services, platform, ...platform, overlays, messenger };
 }
 
 export type FakeServices = ReturnType<typeof createFakeServices>;
