@@ -1,8 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image } from 'react-native';
 
 import { useAppWindow } from './kit/appFrame';
-
-import { colors } from './kit/theme';
+import { CentredPage } from './kit/components/CentredPage';
 
 /** Width over height of the doll pictures. */
 const DOLL_ASPECT_RATIO = 512 / 680;
@@ -21,7 +20,7 @@ export function SplashDoll({
 }) {
   const { width } = useAppWindow();
   return (
-    <View style={styles.page} testID={testID}>
+    <CentredPage testID={testID}>
       <Image
         source={require('../assets/images/doll9.png')}
         style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}
@@ -30,15 +29,6 @@ export function SplashDoll({
         onLoad={onShown}
         onError={onShown}
       />
-    </View>
+    </CentredPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-});

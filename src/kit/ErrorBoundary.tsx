@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { CentredPage } from './components/CentredPage';
 import { RaisedButton } from './components/RaisedButton';
 import { colors, spacing } from './theme';
 
@@ -37,25 +38,19 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       this.props.onHome();
     };
     return (
-      <View style={styles.page}>
+      <CentredPage style={styles.page}>
         <Text style={styles.title} role="heading">
           {FAILURE_TITLE}
         </Text>
         <Text style={styles.text}>{FAILURE_TEXT}</Text>
         <RaisedButton label="Back to home" onPress={goHome} />
-      </View>
+      </CentredPage>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: colors.surface,
-  },
+  page: { padding: spacing.xl },
   title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
   text: { fontSize: 16, color: colors.dialogText, textAlign: 'center', marginBottom: spacing.l },
 });
