@@ -263,15 +263,40 @@ export function worryJson({
   };
 }
 
-/** Starts the app at `viewport` with `worries` stored, and waits for the home page. */
-export async function openHome(app, { worries = [], viewport, reducedMotion, address = '' } = {}) {
+/** Stored values that keep the home page from asking for a rating in a journey of any length. */
+export const NO_RATING = { ratingCount: '-1000' };
+
+/**
+ * Starts the app at `viewport` with `worries` and the other `stored` values (with `full`, on
+ * a full storage, see `openPhone`), and waits for the home page.
+ */
+export async function openHome(
+  app,
+  { worries = [], stored = {}, full, viewport, reducedMotion, address = '' } = {},
+) {
+  const values = worries.length > 0 ? { ...stored, worries: JSON.stringify(worries) } : stored;
   const opened = await openPhone(app.browser, `${app.url}${address}`, {
-    stored: worries.length > 0 ? { worries: JSON.stringify(worries) } : undefined,
+    stored: values,
+    full,
     viewport,
     reducedMotion,
   });
   await opened.page.getByRole('button', { name: 'Add worry' }).waitFor();
   return opened;
+}
+
+/**
+ * Opens the worry whose text begins with `text` from its card on the home page, and waits for
+ * its page. The home page stays drawn beneath, so the text is looked for on the worry's page.
+ */
+export async function openWorry(page, text) {
+  const start = text.slice(0, 30);
+  await page.getByRole('button', { name: `I am worried because... ${start}` }).click();
+  await page
+    .getByTestId('worry-detail')
+    .getByTestId('worry-text')
+    .filter({ hasText: start })
+    .waitFor();
 }
 
 /** Asserts that `locator` lies wholly inside the window (and so can be seen and tapped). */
@@ -332,6 +357,18 @@ export const screensDir = path.join(outputDir, 'screens');
 /** A history entry as the app stores it. */
 export function eventJson(name, date = 1_700_000_000_000) {
   return { event_name: name, event_image: null, event_audio: null, date };
+}
+
+/** Today as the app writes a history date, e.g. "Mar 05, Tuesday", in the phone's time zone. */
+export function todayText() {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/New_York',
+    month: 'short',
+    day: '2-digit',
+    weekday: 'long',
+  }).formatToParts(new Date());
+  const part = (type) => parts.find((p) => p.type === type).value;
+  return `${part('month')} ${part('day')}, ${part('weekday')}`;
 }
 
 /** "The exam on Friday. " repeated up to `length` characters. */

@@ -7,7 +7,16 @@ import { fileURLToPath } from 'node:url';
 
 import { strToU8, zipSync } from 'fflate';
 
-import { fileSize, loadAnew, openPhone, storedWorries, useApp, worryJson } from '../support.mjs';
+import {
+  fileSize,
+  loadAnew,
+  NO_RATING,
+  openPhone,
+  openWorry,
+  storedWorries,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const RECORDING = readFileSync(path.join(root, 'assets/audio/worry_audio.mp3'));
@@ -40,8 +49,6 @@ const worries = [
   worryJson({ id: '100002', worry: 'The dentist', dateTime: 2_000, finished: true }),
 ];
 // The rating prompt would ask at every third opening of the home page.
-const NO_RATING = { ratingCount: '-1000' };
-
 /** A phone with the worries above and their files in its private file system. */
 async function phoneWithWorries(browser, url) {
   const phone = await openPhone(browser, url, {
@@ -174,9 +181,7 @@ describe('a private backup', () => {
     assert.deepEqual(await siteData(page), before);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page
-      .getByRole('button', { name: 'I am worried because... The big exam on Friday' })
-      .click();
+    await openWorry(page, 'The big exam on Friday');
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('img')].filter(

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot, storedWorries, useApp, worryJson } from '../support.mjs';
+import {
+  NO_RATING,
+  openHome,
+  openWorry,
+  screenshot,
+  storedWorries,
+  todayText,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const QUESTION = 'How did it turn out?';
 const UPDATED = 'Data has been updated successfully';
@@ -9,22 +18,6 @@ const UNREADABLE = 'Some saved entries could not be read. They are kept safe on 
 const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
 // Written on Tuesday, 20 December 2022, noon in New York.
 const DEC_20_2022 = Date.UTC(2022, 11, 20, 17);
-
-/** Today as the app writes a date, e.g. "Mar 05, Tuesday", in the phone's time zone. */
-function todayText() {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'America/New_York',
-    month: 'short',
-    day: '2-digit',
-    weekday: 'long',
-  }).formatToParts(new Date());
-  const part = (type) => parts.find((p) => p.type === type).value;
-  return `${part('month')} ${part('day')}, ${part('weekday')}`;
-}
-
-/** A phone on a seeded store; the rating prompt is kept away so that nothing covers the page. */
-const openSeeded = (app, values) =>
-  openPhone(app.browser, app.url, { stored: { ratingCount: '-1000', ...values } });
 
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
 const storedOutcomes = async (page) => JSON.parse((await stored(page, 'outcomes')) ?? '[]');
@@ -45,9 +38,7 @@ async function archiveRows(page) {
 }
 
 async function finishFromHome(page, text) {
-  await page
-    .getByRole('button', { name: `I am worried because... ${text}` })
-    .click({ timeout: 10_000 });
+  await openWorry(page, text);
   await page.getByRole('button', { name: 'This worry is finished' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('heading', { name: QUESTION }).waitFor();
@@ -63,12 +54,13 @@ describe('finished worries', () => {
   const app = useApp();
 
   it('asks how a finished worry turned out, answered at once or later, and keeps it over a reload', async () => {
-    const { page, context, errors } = await openSeeded(app, {
-      worries: JSON.stringify([
+    const { page, context, errors } = await openHome(app, {
+      stored: NO_RATING,
+      worries: [
         worryJson({ id: '100001', worry: 'The job interview', dateTime: DEC_20_2022 }),
         worryJson({ id: '100002', worry: 'The long flight', dateTime: DEC_20_2022 + 1 }),
         worryJson({ id: '100003', worry: 'Still open', dateTime: DEC_20_2022 + 2 }),
-      ]),
+      ],
     });
 
     await finishFromHome(page, 'The job interview');
@@ -130,8 +122,14 @@ describe('finished worries', () => {
       event_audio: '/documents/Tele-1.m4a',
       date: DEC_20_2022,
     };
-    const { page, context, errors } = await openSeeded(app, {
-      worries: JSON.stringify([
+    const { page, context, errors } = await openHome(app, {
+      stored: {
+        ...NO_RATING,
+        outcomes: JSON.stringify([
+          { id: '100002', date_time: DEC_20_2022 + 1, finished_at: null, outcome: 'worse' },
+        ]),
+      },
+      worries: [
         worryJson({ id: '100001', worry: 'An old worry', dateTime: DEC_20_2022, finished: true }),
         worryJson({
           id: '100002',
@@ -140,10 +138,7 @@ describe('finished worries', () => {
           finished: true,
           events: [voice],
         }),
-      ]),
-      outcomes: JSON.stringify([
-        { id: '100002', date_time: DEC_20_2022 + 1, finished_at: null, outcome: 'worse' },
-      ]),
+      ],
     });
     await openArchive(page);
     await page
@@ -183,16 +178,16 @@ describe('finished worries', () => {
 
   it('keeps a damaged outcome list, tells once and still shows the archive', async () => {
     const damaged = '[{"id":"100001","date_time":1,"finished_at":5,"outcome":"bet';
-    const { page, context, errors } = await openSeeded(app, {
-      worries: JSON.stringify([
+    const { page, context, errors } = await openHome(app, {
+      stored: { ...NO_RATING, outcomes: damaged },
+      worries: [
         worryJson({
           id: '100001',
           worry: 'Let go long ago',
           dateTime: DEC_20_2022,
           finished: true,
         }),
-      ]),
-      outcomes: damaged,
+      ],
     });
     // Told once, when the list is first read; the archive is read early, ahead of its opening.
     await page.getByText(UNREADABLE).waitFor({ timeout: 10_000 });

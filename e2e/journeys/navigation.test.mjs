@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openHome, useApp, worryJson } from '../support.mjs';
+import { openHome, openWorry, useApp, worryJson } from '../support.mjs';
 
 const DETAIL_HEADING = 'I am worried because....';
 const worries = [worryJson({ id: '100001', worry: 'The exam', dateTime: 1_000 })];
@@ -32,8 +32,7 @@ describe("the browser's own buttons", () => {
     await page.getByText('Doll Pack').waitFor({ state: 'detached' });
     assert.equal(path(page), '/home');
 
-    await page.getByRole('button', { name: 'I am worried because... The exam' }).click();
-    await page.getByText(DETAIL_HEADING).waitFor();
+    await openWorry(page, 'The exam');
     assert.equal(path(page), '/worry/100001');
     await page.getByRole('button', { name: 'Worrying Now' }).click();
     await page.getByText('I am worrying about this right now').waitFor();

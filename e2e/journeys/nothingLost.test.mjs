@@ -6,8 +6,9 @@ import {
   fileSize,
   loadAnew,
   nextFrames,
-  openPhone,
+  openHome,
   openTab,
+  openWorry,
   recordingPath,
   storedWorries,
   useApp,
@@ -17,11 +18,6 @@ import {
 } from '../support.mjs';
 
 const GONE = 'This worry no longer exists.';
-
-async function openWorry(page, text) {
-  await page.getByRole('button', { name: `I am worried because... ${text}` }).click();
-  await page.getByTestId('worry-detail').getByText(text, { exact: true }).waitFor();
-}
 
 /** "Worrying Now" and its "Ok", waiting until the dialog has closed. */
 async function worryingNow(page) {
@@ -39,13 +35,7 @@ describe('nothing is lost', () => {
     const seeded = ['Both tabs', 'Deleted meanwhile', 'Left tab', 'Right tab'].map((worry, i) =>
       worryJson({ id: String(100001 + i), worry, dateTime: 1_000 * (4 - i) }),
     );
-    const {
-      page: left,
-      context,
-      errors,
-    } = await openPhone(app.browser, app.url, {
-      stored: { worries: JSON.stringify(seeded) },
-    });
+    const { page: left, context, errors } = await openHome(app, { worries: seeded });
     await left.getByTestId('current-card').getByText('Both tabs').waitFor();
     const { page: right, errors: rightErrors } = await openTab(context, app.url);
 
@@ -115,10 +105,8 @@ describe('nothing is lost', () => {
   });
 
   it('keeps a recording that was running when the page was reloaded', async () => {
-    const { page, context, errors } = await openPhone(app.browser, app.url, {
-      stored: {
-        worries: JSON.stringify([worryJson({ id: '100001', worry: 'Mid-sentence', dateTime: 1 })]),
-      },
+    const { page, context, errors } = await openHome(app, {
+      worries: [worryJson({ id: '100001', worry: 'Mid-sentence', dateTime: 1 })],
     });
     await openWorry(page, 'Mid-sentence');
     await page.getByRole('button', { name: 'Talk To Dolls' }).click();
@@ -141,17 +129,17 @@ describe('nothing is lost', () => {
   });
 
   it('opens on a full storage, with its dolls, and says what it could not keep', async () => {
-    const worries = JSON.stringify([worryJson({ id: '100001', worry: 'Still mine', dateTime: 1 })]);
-    const { page, context, errors } = await openPhone(app.browser, app.url, {
-      stored: { worries },
-      full: true,
-    });
+    const worries = [worryJson({ id: '100001', worry: 'Still mine', dateTime: 1 })];
+    const { page, context, errors } = await openHome(app, { worries, full: true });
     await page.getByTestId('current-card').getByText('Still mine').waitFor();
     await page.getByText('Your change could not be saved', { exact: false }).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('_worriesPacks')), null);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('doll-image').nth(23).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('worries')), worries);
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('worries')),
+      JSON.stringify(worries),
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -186,8 +174,9 @@ describe('nothing is lost', () => {
       ],
     });
     const packs = [{ id: 7, name: 'Outside', is_default: false, packs: [`${outside}/pack.png`] }];
-    const { page, context } = await openPhone(app.browser, app.url, {
-      stored: { worries: JSON.stringify([worry]), _worriesPacks: JSON.stringify(packs) },
+    const { page, context } = await openHome(app, {
+      worries: [worry],
+      stored: { _worriesPacks: JSON.stringify(packs) },
     });
     await openWorry(page, 'From elsewhere');
     await page.getByRole('button', { name: 'Play recording' }).click();
@@ -201,10 +190,8 @@ describe('nothing is lost', () => {
   });
 
   it('closes "Tell me something" with Escape while its field has the focus', async () => {
-    const { page, context } = await openPhone(app.browser, app.url, {
-      stored: {
-        worries: JSON.stringify([worryJson({ id: '100001', worry: 'Quiet', dateTime: 1 })]),
-      },
+    const { page, context } = await openHome(app, {
+      worries: [worryJson({ id: '100001', worry: 'Quiet', dateTime: 1 })],
     });
     await openWorry(page, 'Quiet');
     await page.getByRole('button', { name: 'Tell me something' }).click();

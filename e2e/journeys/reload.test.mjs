@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import {
   homeCounted,
   loadAnew,
-  openPhone,
+  openHome,
+  openWorry,
   recordingPath,
   storedWorries,
   useApp,
@@ -18,11 +19,6 @@ const seeded = [
   worryJson({ id: '100002', worry: 'To finish', dateTime: 2_000 }),
   worryJson({ id: '100003', worry: 'To delete', dateTime: 1_000 }),
 ];
-
-async function openWorry(page, text) {
-  await page.getByRole('button', { name: `I am worried because... ${text}` }).click();
-  await page.getByText('I am worried because....').waitFor();
-}
 
 /**
  * Loads the app anew at once, without waiting for anything the tap started, at the home
@@ -41,9 +37,7 @@ describe('a reload right after a change', () => {
   const app = useApp();
 
   it('loses no saved worry, event, finish, deletion, recording or setting', async () => {
-    const { page, context, errors } = await openPhone(app.browser, app.url, {
-      stored: { worries: JSON.stringify(seeded) },
-    });
+    const { page, context, errors } = await openHome(app, { worries: seeded });
 
     await openWorry(page, 'Kept worry');
     await page.getByRole('button', { name: 'Worrying Now' }).click();
@@ -110,9 +104,7 @@ describe('a reload right after a change', () => {
   });
 
   it('tells when the browser storage is full and keeps what was stored', async () => {
-    const { page, context } = await openPhone(app.browser, app.url, {
-      stored: { worries: JSON.stringify(seeded) },
-    });
+    const { page, context } = await openHome(app, { worries: seeded });
     await page.getByTestId('current-card').getByText('Kept worry').waitFor();
     // Fill the origin's storage to the last few characters.
     await page.evaluate(() => {

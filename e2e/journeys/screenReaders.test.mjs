@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertAccessible, openHome, swipe, useApp, worryJson } from '../support.mjs';
+import { assertAccessible, openHome, openWorry, swipe, useApp, worryJson } from '../support.mjs';
 
 const worries = [
   worryJson({ id: '100001', worry: 'The first worry', dateTime: 2 }),
@@ -28,8 +28,7 @@ describe('screen readers and the keyboard', () => {
     await position.getByText('Worry 2 of 2').waitFor();
     await assertAccessible(page, 'the home page');
 
-    await page.getByRole('button', { name: 'I am worried because... The second worry' }).click();
-    await page.getByTestId('worry-text').waitFor();
+    await openWorry(page, 'The second worry');
     await assertAccessible(page, 'the worry page');
     const worryingNow = page.getByRole('button', { name: 'Worrying Now', exact: true });
     await worryingNow.focus();

@@ -10,6 +10,7 @@ import {
   longWorry,
   openHome,
   openPhone,
+  openWorry,
   screensDir,
   screenshot,
   useApp,
@@ -30,11 +31,6 @@ const history = ['Worried', 'You told me about it', 'Worried'].map((name, i) =>
   eventJson(name, 1_700_000_000_000 + i),
 );
 
-async function openWorryPage(page, text) {
-  await page.getByRole('button', { name: `I am worried because... ${text.slice(0, 30)}` }).click();
-  await page.getByTestId('worry-text').waitFor();
-}
-
 describe('every screen holds up', () => {
   const app = useApp();
 
@@ -48,7 +44,7 @@ describe('every screen holds up', () => {
         viewport,
         worries: [worryJson({ id: '100001', worry, dateTime: 1, events: history })],
       });
-      await openWorryPage(page, worry);
+      await openWorry(page, worry);
       if (viewport === VIEWPORTS.small)
         await screenshot(page, `worry-page-${size(viewport)}`, { dir: screensDir });
       for (const name of ACTIONS) {
@@ -78,7 +74,7 @@ describe('every screen holds up', () => {
     const { page, context } = await openHome(app, {
       worries: [worryJson({ id: '100001', worry: 'A short worry', dateTime: 1, events: history })],
     });
-    await openWorryPage(page, 'A short worry');
+    await openWorry(page, 'A short worry');
     const buttons = await page.getByRole('button', { name: 'Add Worry Image' }).boundingBox();
     const rows = await page.getByTestId('history').boundingBox();
     assert.ok(rows.y >= buttons.y + buttons.height, 'the history lies below the buttons');
@@ -120,7 +116,7 @@ describe('every screen holds up', () => {
     await assertInWindow(page, page.getByTestId('card-text'), 'the card text');
     await screenshot(page, `home-${size(wide)}`, { dir: screensDir });
 
-    await openWorryPage(page, worry);
+    await openWorry(page, worry);
     await screenshot(page, `worry-page-${size(wide)}`, { dir: screensDir });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -145,21 +141,17 @@ describe('every screen holds up', () => {
         await page.keyboard.press('Escape');
         await page.getByRole('dialog').waitFor({ state: 'detached' });
       };
+      // The first opening of the home page asks for a rating, and hides the page beneath it.
+      const worries = [worryJson({ id: '100001', worry: 'A short worry', dateTime: 1 })];
       const { page, context, errors } = await openPhone(app.browser, app.url, {
         viewport,
-        // The next opening of the home page asks for a rating.
-        stored: {
-          ratingCount: '2',
-          worries: JSON.stringify([
-            worryJson({ id: '100001', worry: 'A short worry', dateTime: 1 }),
-          ]),
-        },
+        stored: { ratingCount: '2', worries: JSON.stringify(worries) },
       });
       await shown('rating');
       await page.getByRole('button', { name: 'NO' }).click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-      await openWorryPage(page, 'A short worry');
+      await openWorry(page, 'A short worry');
       for (const [name, button] of [
         ['tell-me', 'Tell me something'],
         ['worrying-now', 'Worrying Now'],

@@ -9,17 +9,13 @@ import {
   eventJson,
   longWorry,
   openHome,
+  openWorry,
   renderedContrast,
   useApp,
   VIEWPORTS,
   waitInWindow,
   worryJson,
 } from '../support.mjs';
-
-async function openWorryPage(page, text) {
-  await page.getByRole('button', { name: `I am worried because... ${text}` }).click();
-  await page.getByTestId('worry-text').waitFor();
-}
 
 describe('seeing what happened', () => {
   const app = useApp();
@@ -31,7 +27,7 @@ describe('seeing what happened', () => {
         worryJson({ id: '100002', worry: 'Still here', dateTime: 1 }),
       ],
     });
-    await openWorryPage(page, 'Done now');
+    await openWorry(page, 'Done now');
     await page.getByRole('button', { name: 'This worry is finished' }).click();
     await page.getByRole('button', { name: 'Yes' }).click();
     const bar = page.getByRole('alert');
@@ -58,7 +54,7 @@ describe('seeing what happened', () => {
     const { page, context } = await openHome(app, {
       worries: [worryJson({ id: '100001', worry: 'A long story', dateTime: 1, events })],
     });
-    await openWorryPage(page, 'A long story');
+    await openWorry(page, 'A long story');
     // It opens as described: the oldest row at the bottom, in view.
     await waitInWindow(page, page.getByTestId('event-row').filter({ hasText: /^Seeded 1\D/ }));
     await page.getByRole('button', { name: 'Worrying Now' }).click();
@@ -71,7 +67,7 @@ describe('seeing what happened', () => {
     const { page, context, errors } = await openHome(app, {
       worries: [worryJson({ id: '100001', worry: 'Talking', dateTime: 1 })],
     });
-    await openWorryPage(page, 'Talking');
+    await openWorry(page, 'Talking');
     await page.getByRole('button', { name: 'Talk To Dolls' }).click();
     await page.getByRole('button', { name: 'Start Recording' }).click();
     await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
@@ -85,7 +81,7 @@ describe('seeing what happened', () => {
       .getByLabel(/^Recording, \d+:\d\d$/)
       .filter({ visible: true })
       .waitFor();
-    await openWorryPage(page, 'Talking');
+    await openWorry(page, 'Talking');
     await indicator.click();
     await page.getByRole('button', { name: 'Stop Recording' }).click();
     await page.getByTestId('event-row').filter({ hasText: 'Voice Recording' }).waitFor();

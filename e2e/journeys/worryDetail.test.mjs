@@ -7,10 +7,12 @@ import { describe, it } from 'node:test';
 import {
   fileSize,
   nextFrames,
-  openPhone,
+  openHome,
+  openWorry,
   recordingPath,
   screenshot,
   storedWorries,
+  todayText,
   useApp,
   waitForFileSize,
   worryJson,
@@ -42,18 +44,6 @@ const worries = [
   worryJson({ id: '100003', worry: 'A silly mistake', dateTime: 1_000 }),
 ];
 
-/** Today as the history writes its dates, e.g. "Mar 05, Tuesday", in the phone's time zone. */
-function todayText() {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'America/New_York',
-    month: 'short',
-    day: '2-digit',
-    weekday: 'long',
-  }).formatToParts(new Date());
-  const part = (type) => parts.find((p) => p.type === type).value;
-  return `${part('month')} ${part('day')}, ${part('weekday')}`;
-}
-
 /** The history's rows as seen on screen, from the top down: the first line of each. */
 async function rowsFromTop(page) {
   const rows = await page.getByTestId('event-row').evaluateAll((elements) =>
@@ -77,14 +67,6 @@ async function waitForRows(page, count) {
   }
 }
 
-async function openFromHome(page, text) {
-  await page.getByRole('button', { name: `I am worried because... ${text}` }).click();
-  // The home page stays drawn beneath: look inside the detail page only.
-  const detail = page.getByTestId('worry-detail');
-  await detail.getByText(DETAIL_HEADING).waitFor();
-  await detail.getByText(text, { exact: true }).waitFor();
-}
-
 /** Plays the row's recording and waits until it has played to its end. */
 async function playRecordingToEnd(page) {
   await page.getByRole('button', { name: 'Play recording' }).click();
@@ -96,11 +78,9 @@ describe('a worry page', () => {
   const app = useApp();
 
   it('keeps every kind of history entry, plays the recording, and finishes and deletes worries', async () => {
-    const { page, context, errors } = await openPhone(app.browser, app.url, {
-      stored: { worries: JSON.stringify(worries) },
-    });
+    const { page, context, errors } = await openHome(app, { worries });
     await page.getByTestId('current-card').getByText('The big exam on Friday').waitFor();
-    await openFromHome(page, 'The big exam on Friday');
+    await openWorry(page, 'The big exam on Friday');
 
     await page.getByRole('button', { name: 'Worrying Now' }).click();
     await page.getByText('I am worrying about this right now').waitFor();
@@ -177,7 +157,7 @@ describe('a worry page', () => {
     await playRecordingToEnd(page);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await openFromHome(page, 'The dentist');
+    await openWorry(page, 'The dentist');
     await page.getByRole('button', { name: 'This worry is finished' }).click();
     await page.getByText('Do you want to finish this worry?').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -193,7 +173,7 @@ describe('a worry page', () => {
       .getByRole('heading', { name: 'How did it turn out?' })
       .waitFor({ state: 'detached' });
 
-    await openFromHome(page, 'A silly mistake');
+    await openWorry(page, 'A silly mistake');
     await page.getByRole('button', { name: 'Delete worry' }).click();
     await page.getByText('Do you want to delete this worry?').waitFor();
     await screenshot(page, 'worry-detail-delete');
