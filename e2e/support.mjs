@@ -223,6 +223,12 @@ export async function homeCounted(page, expected) {
   return (await page.getByText('Rate App').count()) === 1;
 }
 
+/** Opens the voice sheet on a worry's page and starts a recording. */
+export async function startRecording(page) {
+  await page.getByRole('button', { name: 'Talk To Dolls' }).click();
+  await page.getByRole('button', { name: 'Start Recording' }).click();
+}
+
 /** The path of the recording under way, once it has started. */
 export async function recordingPath(page) {
   const handle = await page.waitForFunction(() => {
@@ -282,6 +288,16 @@ export async function openHome(
     reducedMotion,
   });
   await opened.page.getByRole('button', { name: 'Add worry' }).waitFor();
+  return opened;
+}
+
+/** Starts the app with one stored worry, `worry` with `events`, and opens its page. */
+export async function openOneWorry(app, worry, { events = [], ...options } = {}) {
+  const opened = await openHome(app, {
+    ...options,
+    worries: [worryJson({ id: '100001', worry, dateTime: 1, events })],
+  });
+  await openWorry(opened.page, worry);
   return opened;
 }
 

@@ -7,9 +7,11 @@ import {
   loadAnew,
   nextFrames,
   openHome,
+  openOneWorry,
   openTab,
   openWorry,
   recordingPath,
+  startRecording,
   storedWorries,
   useApp,
   waitForFileSize,
@@ -105,12 +107,8 @@ describe('nothing is lost', () => {
   });
 
   it('keeps a recording that was running when the page was reloaded', async () => {
-    const { page, context, errors } = await openHome(app, {
-      worries: [worryJson({ id: '100001', worry: 'Mid-sentence', dateTime: 1 })],
-    });
-    await openWorry(page, 'Mid-sentence');
-    await page.getByRole('button', { name: 'Talk To Dolls' }).click();
-    await page.getByRole('button', { name: 'Start Recording' }).click();
+    const { page, context, errors } = await openOneWorry(app, 'Mid-sentence');
+    await startRecording(page);
     const path = await recordingPath(page);
     await waitForFileSize(page, path, 1000);
     // Loaded anew at the home page's address: a reload would open the worry's page again.
@@ -190,10 +188,7 @@ describe('nothing is lost', () => {
   });
 
   it('closes "Tell me something" with Escape while its field has the focus', async () => {
-    const { page, context } = await openHome(app, {
-      worries: [worryJson({ id: '100001', worry: 'Quiet', dateTime: 1 })],
-    });
-    await openWorry(page, 'Quiet');
+    const { page, context } = await openOneWorry(app, 'Quiet');
     await page.getByRole('button', { name: 'Tell me something' }).click();
     await page.getByPlaceholder('Tell me something...').fill('never mind');
     await page.keyboard.press('Escape');

@@ -7,6 +7,7 @@ import {
   openHome,
   openWorry,
   recordingPath,
+  startRecording,
   storedWorries,
   useApp,
   waitForFileSize,
@@ -49,8 +50,7 @@ describe('a reload right after a change', () => {
     );
 
     await openWorry(page, 'Kept worry');
-    await page.getByRole('button', { name: 'Talk To Dolls' }).click();
-    await page.getByRole('button', { name: 'Start Recording' }).click();
+    await startRecording(page);
     await waitForFileSize(page, await recordingPath(page), 1000);
     await page.getByRole('button', { name: 'Stop Recording' }).click();
     await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });

@@ -9,6 +9,7 @@ import {
   eventJson,
   longWorry,
   openHome,
+  openOneWorry,
   openPhone,
   openWorry,
   screensDir,
@@ -40,11 +41,10 @@ describe('every screen holds up', () => {
   ]) {
     it(`keeps the buttons and the history of a ${length}-character worry in reach at ${size(viewport)}`, async () => {
       const worry = longWorry(length);
-      const { page, context, errors } = await openHome(app, {
+      const { page, context, errors } = await openOneWorry(app, worry, {
         viewport,
-        worries: [worryJson({ id: '100001', worry, dateTime: 1, events: history })],
+        events: history,
       });
-      await openWorry(page, worry);
       if (viewport === VIEWPORTS.small)
         await screenshot(page, `worry-page-${size(viewport)}`, { dir: screensDir });
       for (const name of ACTIONS) {
@@ -71,10 +71,7 @@ describe('every screen holds up', () => {
   }
 
   it('keeps the described layout of a worry page at an ordinary size', async () => {
-    const { page, context } = await openHome(app, {
-      worries: [worryJson({ id: '100001', worry: 'A short worry', dateTime: 1, events: history })],
-    });
-    await openWorry(page, 'A short worry');
+    const { page, context } = await openOneWorry(app, 'A short worry', { events: history });
     const buttons = await page.getByRole('button', { name: 'Add Worry Image' }).boundingBox();
     const rows = await page.getByTestId('history').boundingBox();
     assert.ok(rows.y >= buttons.y + buttons.height, 'the history lies below the buttons');

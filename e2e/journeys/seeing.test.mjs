@@ -9,8 +9,10 @@ import {
   eventJson,
   longWorry,
   openHome,
+  openOneWorry,
   openWorry,
   renderedContrast,
+  startRecording,
   useApp,
   VIEWPORTS,
   waitInWindow,
@@ -51,10 +53,7 @@ describe('seeing what happened', () => {
 
   it('brings the new row into view after an action on a long history', async () => {
     const events = Array.from({ length: 14 }, (_, i) => eventJson(`Seeded ${i + 1}`, 1_000 + i));
-    const { page, context } = await openHome(app, {
-      worries: [worryJson({ id: '100001', worry: 'A long story', dateTime: 1, events })],
-    });
-    await openWorry(page, 'A long story');
+    const { page, context } = await openOneWorry(app, 'A long story', { events });
     // It opens as described: the oldest row at the bottom, in view.
     await waitInWindow(page, page.getByTestId('event-row').filter({ hasText: /^Seeded 1\D/ }));
     await page.getByRole('button', { name: 'Worrying Now' }).click();
@@ -64,12 +63,8 @@ describe('seeing what happened', () => {
   });
 
   it('shows a recording under way on every page, and opens the voice sheet from it', async () => {
-    const { page, context, errors } = await openHome(app, {
-      worries: [worryJson({ id: '100001', worry: 'Talking', dateTime: 1 })],
-    });
-    await openWorry(page, 'Talking');
-    await page.getByRole('button', { name: 'Talk To Dolls' }).click();
-    await page.getByRole('button', { name: 'Start Recording' }).click();
+    const { page, context, errors } = await openOneWorry(app, 'Talking');
+    await startRecording(page);
     await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
     await page.keyboard.press('Escape');
     const indicator = page.getByRole('button', { name: /^Recording, \d+:\d\d$/ });

@@ -11,6 +11,7 @@ import {
   openWorry,
   recordingPath,
   screenshot,
+  startRecording,
   storedWorries,
   todayText,
   useApp,
@@ -100,8 +101,7 @@ describe('a worry page', () => {
     await chooser.setFiles(PHOTO);
     await waitForRows(page, 3);
 
-    await page.getByRole('button', { name: 'Talk To Dolls' }).click();
-    await page.getByRole('button', { name: 'Start Recording' }).click();
+    await startRecording(page);
     await page.getByRole('button', { name: 'Stop Recording' }).waitFor();
     await page.getByTestId('recording-wave').waitFor();
     await waitForFileSize(page, await recordingPath(page), 2000);

@@ -69,6 +69,29 @@ export class OverlayHost {
     return this.show('sheet', content, options);
   }
 
+  /**
+   * Shows a dialog that settles with the person's answer: `render` draws it, given `answer`,
+   * which closes it with what was chosen, and `cancel`, which closes it with null, as a tap
+   * outside or the back step does.
+   */
+  ask<T>(
+    render: (answer: (chosen: T) => void, cancel: () => void) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | null> {
+    let chosen: T | null = null;
+    const handle = this.showDialog(
+      render(
+        (answer) => {
+          chosen = answer;
+          handle.close();
+        },
+        () => handle.close(),
+      ),
+      options,
+    );
+    return handle.closed.then(() => chosen);
+  }
+
   get hasOpen(): boolean {
     return this.entries.length > 0;
   }

@@ -17,18 +17,9 @@ export function askPassphrase(
   overlays: OverlayHost,
   purpose: 'seal' | 'open',
 ): Promise<string | null> {
-  let chosen: string | null = null;
-  const handle = overlays.showDialog(
-    <PassphraseDialog
-      purpose={purpose}
-      onCancel={() => handle.close()}
-      onConfirm={(passphrase) => {
-        chosen = passphrase;
-        handle.close();
-      }}
-    />,
-  );
-  return handle.closed.then(() => chosen);
+  return overlays.ask<string>((answer, cancel) => (
+    <PassphraseDialog purpose={purpose} onCancel={cancel} onConfirm={answer} />
+  ));
 }
 
 function PassphraseDialog({

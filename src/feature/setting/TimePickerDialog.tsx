@@ -19,20 +19,17 @@ export function showTimePickerDialog(
   initial: TimeOfDay,
   renderInput: RenderTimeInput,
 ): Promise<TimeOfDay | null> {
-  let confirmed: TimeOfDay | null = null;
-  const handle = overlays.showDialog(
-    <TimePickerDialog
-      initial={initial}
-      renderInput={renderInput}
-      onCancel={() => handle.close()}
-      onConfirm={(time) => {
-        confirmed = time;
-        handle.close();
-      }}
-    />,
+  return overlays.ask<TimeOfDay>(
+    (answer, cancel) => (
+      <TimePickerDialog
+        initial={initial}
+        renderInput={renderInput}
+        onCancel={cancel}
+        onConfirm={answer}
+      />
+    ),
     { label: 'Set Time' },
   );
-  return handle.closed.then(() => confirmed);
 }
 
 function TimePickerDialog({
