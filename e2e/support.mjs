@@ -269,7 +269,7 @@ export function worryJson({
   };
 }
 
-/** Stored values that keep the home page from asking for a rating in a journey of any length. */
+/** Keeps the rating prompt, asked at every third opening of the home page, out of a journey. */
 export const NO_RATING = { ratingCount: '-1000' };
 
 /**

@@ -48,7 +48,6 @@ const worries = [
   }),
   worryJson({ id: '100002', worry: 'The dentist', dateTime: 2_000, finished: true }),
 ];
-// The rating prompt would ask at every third opening of the home page.
 /** A phone with the worries above and their files in its private file system. */
 async function phoneWithWorries(browser, url) {
   const phone = await openPhone(browser, url, {
