@@ -30,9 +30,9 @@ interface Props {
 }
 
 /**
- * What a dialog or sheet shows: its title, its body and its row of buttons. It is drawn
- * inside the overlay layer, which makes it modal, gives it the focus and lets it scroll
- * when the window is shorter than it.
+ * What a dialog or sheet shows: its title, its body and its row of buttons. The overlay
+ * layer around it makes it modal and gives it the focus; a dialog there fits the window's
+ * height and scrolls inside itself when it must.
  */
 export function Dialog({ title, sheet = false, titleStyle, style, children, buttons }: Props) {
   const look = sheet ? sheetStyles : cardStyles;
