@@ -442,22 +442,34 @@ export async function imagesLoaded(page) {
   await nextFrames(page);
 }
 
-/** Waits until the stored worries pass `test`, and returns them. */
-export async function waitForStored(page, test) {
+/**
+ * Reads `read()` frame after frame until `done` holds for what it gives, and returns that;
+ * past the step timeout the journey has failed, and says what it last read.
+ */
+export async function pollFrames(page, read, done, what) {
+  const deadline = Date.now() + STEP_TIMEOUT;
   for (;;) {
-    const worries = await storedWorries(page);
-    if (test(worries)) return worries;
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`${what} never came; last read: ${JSON.stringify(value).slice(0, 2000)}`);
     await nextFrames(page, 1);
   }
 }
 
+/** Waits until the stored worries pass `test`, and returns them. */
+export function waitForStored(page, test) {
+  return pollFrames(page, () => storedWorries(page), test, 'The stored worries looked for');
+}
+
 /** Waits until the file at `filePath` holds more than `bytes` bytes. */
-export async function waitForFileSize(page, filePath, bytes) {
-  for (;;) {
-    const size = await fileSize(page, filePath).catch(() => 0);
-    if (size > bytes) return size;
-    await nextFrames(page, 1);
-  }
+export function waitForFileSize(page, filePath, bytes) {
+  return pollFrames(
+    page,
+    () => fileSize(page, filePath).catch(() => 0),
+    (size) => size > bytes,
+    `More than ${bytes} bytes in ${filePath}`,
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   nextFrames,
   openHome,
   openWorry,
+  pollFrames,
   recordingPath,
   screenshot,
   startRecording,
@@ -60,12 +61,16 @@ async function rowsFromTop(page) {
 /** Waits until the history shows `count` rows and stays so over a few frames of layout. */
 async function waitForRows(page, count) {
   let last = '';
-  for (;;) {
-    const rows = JSON.stringify(await rowsFromTop(page));
-    if (rows === last && JSON.parse(rows).length === count) return;
-    last = rows;
-    await nextFrames(page);
-  }
+  await pollFrames(
+    page,
+    async () => JSON.stringify(await rowsFromTop(page)),
+    (rows) => {
+      const steady = rows === last && JSON.parse(rows).length === count;
+      last = rows;
+      return steady;
+    },
+    `${count} history rows, steady`,
+  );
 }
 
 /** Plays the row's recording and waits until it has played to its end. */
