@@ -19,6 +19,8 @@ if (!process.env.E2E_SKIP_EXPORT) {
 run(process.execPath, [
   '--test',
   '--test-concurrency=4',
+  // A journey that hangs (a page that never answers) fails instead of holding the run.
+  '--test-timeout=900000',
   ...process.argv.slice(2),
   'e2e/journeys/',
 ]);
