@@ -5,7 +5,8 @@ import { readArray } from './models/readableArray';
 import { Tuckling } from './models/tuckling';
 import { readOutcome } from './models/worryOutcome';
 import { OutcomePref } from './outcomePref';
-import { namedFiles, readWorryList, type WorryList } from './worryList';
+import { forEachFile, namedFiles, readWorryList, type WorryList } from './worryList';
+import { WrittenWorries } from './writtenWorries';
 import { logError } from '../platform/debugConsole';
 
 /** The store's keys, each under the name it has always had on the device. */
@@ -46,6 +47,17 @@ export interface PendingRecording {
   worryId: string;
 }
 
+/**
+ * The worry list's text as last read or written, what it decodes to, the records made from
+ * it when first asked for, and its written form (null when a change must write it whole).
+ */
+interface KnownWorries {
+  text: string;
+  list: WorryList;
+  records?: readonly Tuckling[];
+  written: WrittenWorries | null;
+}
+
 /** A change that could not be stored: the device refused the write, or it would lose data. */
 export class StoreWriteError extends Error {
   override name = 'StoreWriteError';
@@ -56,6 +68,13 @@ export class StoreWriteError extends Error {
  * number of records that could not be read (0 when that cannot be told).
  */
 export type UnreadableListListener = (key: string, backupKey: string, unreadable: number) => void;
+
+/** `records` with the one at `index` replaced by `record`. */
+function replacedAt<T>(records: readonly T[], index: number, record: T): T[] {
+  const replaced = [...records];
+  replaced[index] = record;
+  return replaced;
+}
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -75,11 +94,8 @@ function withinDay(value: number | undefined, last: number, fallback: number): n
 export class AppPref {
   private unreadableListener: UnreadableListListener | null = null;
   private readonly pendingNotices: [string, string, number][] = [];
-  /**
-   * The worry list's text as last read or written, what it decodes to, and the records made
-   * from it when first asked for, shared by every reader while the text stays the same.
-   */
-  private known: { text: string; list: WorryList; records?: readonly Tuckling[] } | null = null;
+  /** The worry list as last known, shared by every reader while its stored text stays the same. */
+  private known: KnownWorries | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
 
@@ -157,7 +173,8 @@ export class AppPref {
   }
 
   // The worry list. Every change is made to the list as it is stored at that moment, under
-  // the store's lock, so that another tab's change in between is never written over.
+  // the store's lock, so that another tab's change in between is never written over. When
+  // that text is the one last known, only the changed worry is written into it and decoded.
 
   /**
    * Every stored worry, open and finished, in stored order, in a list of the caller's own.
@@ -174,9 +191,14 @@ export class AppPref {
   /** Appends the worry that `build` makes, given the ids already stored; resolves with it. */
   saveWorry(build: (takenIds: ReadonlySet<string>) => Tuckling): Promise<Tuckling> {
     return this.store.exclusive(() => {
-      const worries = this.worriesToChange();
+      const known = this.worriesToChange();
+      const worries = known.list.worries;
       const worry = build(new Set(worries.map((stored) => stored.id as string)));
-      this.writeWorries([...worries, worry.toJson()]);
+      const json = worry.toJson();
+      this.writeWorries([...worries, json], {
+        written: known.written?.append(json),
+        records: known.records && [...known.records, Tuckling.fromJson(json)],
+      });
       return worry;
     });
   }
@@ -187,14 +209,19 @@ export class AppPref {
    */
   updateWorry(id: string, change: (worry: Tuckling) => void): Promise<boolean> {
     return this.store.exclusive(() => {
-      const worries = this.worriesToChange();
+      const known = this.worriesToChange();
+      const worries = known.list.worries;
       const index = worries.findIndex((stored) => stored.id === id);
       if (index < 0) return false;
       const worry = Tuckling.fromJson(worries[index]);
       change(worry);
+      const json = worry.toJson();
       const changed = [...worries];
-      changed[index] = worry.toJson();
-      this.writeWorries(changed);
+      changed[index] = json;
+      this.writeWorries(changed, {
+        written: known.written?.replace(index, json),
+        records: known.records && replacedAt(known.records, index, Tuckling.fromJson(json)),
+      });
       return true;
     });
   }
@@ -205,14 +232,26 @@ export class AppPref {
    */
   deleteWorry(id: string): Promise<string[]> {
     return this.store.exclusive(() => {
-      const worries = this.worriesToChange();
+      const known = this.worriesToChange();
+      const worries = known.list.worries;
       const remaining = worries.filter((stored) => stored.id !== id);
-      this.writeWorries(remaining);
+      const index = worries.findIndex((stored) => stored.id === id);
+      // A list in which the id is missing or repeats is written whole.
+      const one = index >= 0 && remaining.length === worries.length - 1;
+      this.writeWorries(
+        remaining,
+        one
+          ? {
+              written: known.written?.remove(index),
+              records: known.records?.filter((_, i) => i !== index),
+            }
+          : {},
+      );
       this.forgetOutcomes(id);
-      const removed = worries.filter((stored) => stored.id === id).flatMap(namedFiles);
-      if (removed.length === 0) return [];
-      const kept = new Set(remaining.flatMap(namedFiles));
-      return [...new Set(removed)].filter((path) => !kept.has(path));
+      const removed = new Set(worries.filter((stored) => stored.id === id).flatMap(namedFiles));
+      if (removed.size === 0) return [];
+      for (const worry of remaining) forEachFile(worry, (path) => removed.delete(path));
+      return [...removed];
     });
   }
 
@@ -359,20 +398,25 @@ export class AppPref {
     const list = readWorryList(text);
     if (list.damaged)
       this.keepBackup(PrefKeys.worries, text, { tell: true, unreadable: list.unreadable });
-    this.known = { text, list };
+    this.known = {
+      text,
+      list,
+      written: list.damaged || list.rewritten ? null : WrittenWorries.of(text, list.worries),
+    };
     return list;
   }
 
   /**
-   * The stored worries to change and write back. When writing them changes a readable
-   * worry, the original text is backed up first.
+   * The stored worries to change and write back, as last known. When writing them changes a
+   * readable worry, the original text is backed up first.
    */
-  private worriesToChange(): readonly JsonObject[] {
+  private worriesToChange(): KnownWorries {
     const list = this.worryList();
+    const known = this.known!;
     if (list.rewritten) {
-      this.keepBackup(PrefKeys.worries, this.known!.text, { tell: false, unreadable: 0 });
+      this.keepBackup(PrefKeys.worries, known.text, { tell: false, unreadable: 0 });
     }
-    return list.worries;
+    return known;
   }
 
   /** Removes a deleted worry's outcomes; left behind, they name no stored worry and never show. */
@@ -394,12 +438,21 @@ export class AppPref {
       : null;
   }
 
-  private writeWorries(worries: JsonObject[]): void {
-    const text = JSON.stringify(worries);
+  /**
+   * Writes the changed list: as `written`'s text when the change was written into the known
+   * text, else whole. `records` are the known records with the same change, if they were made.
+   */
+  private writeWorries(
+    worries: JsonObject[],
+    { written, records }: { written?: WrittenWorries | null; records?: readonly Tuckling[] } = {},
+  ): void {
+    const text = written?.text ?? JSON.stringify(worries);
     this.write(PrefKeys.worries, text);
     this.known = {
       text,
       list: { worries, damaged: false, unreadable: 0, rewritten: false },
+      records,
+      written: written ?? WrittenWorries.written(text, worries.length),
     };
   }
 

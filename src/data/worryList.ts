@@ -77,10 +77,16 @@ function nextFreeId(from: string, taken: ReadonlySet<string>): string {
 
 /** The files a stored worry names: its attachments and its events' images and recordings. */
 export function namedFiles(worry: JsonObject): string[] {
-  const files = (worry.attachment as unknown[]).filter((path) => typeof path === 'string');
+  const files: string[] = [];
+  forEachFile(worry, (path) => files.push(path));
+  return files;
+}
+
+/** Calls `visit` with each file a stored worry names, without gathering them. */
+export function forEachFile(worry: JsonObject, visit: (path: string) => void): void {
+  for (const path of worry.attachment as unknown[]) if (typeof path === 'string') visit(path);
   for (const event of worry.events as JsonObject[]) {
-    if (typeof event.event_image === 'string') files.push(event.event_image);
-    if (typeof event.event_audio === 'string') files.push(event.event_audio);
+    if (typeof event.event_image === 'string') visit(event.event_image);
+    if (typeof event.event_audio === 'string') visit(event.event_audio);
   }
-  return files as string[];
 }

@@ -1,0 +1,173 @@
+import * as fc from 'fast-check';
+
+import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { AppPref } from './appPreference';
+import type { JsonObject } from './models/json';
+import { Tuckling } from './models/tuckling';
+import { WorryEvent } from './models/worryEvent';
+import { WrittenWorries } from './writtenWorries';
+
+/** Texts as people type them, and those that the written form must escape or take apart. */
+const text = fc.oneof(
+  fc.string({ maxLength: 10 }),
+  fc.string({ unit: 'binary', maxLength: 6 }),
+  fc.constantFrom(
+    '"',
+    '\\',
+    'a\nb',
+    '1e3',
+    '\ud83d',
+    '\ude00x',
+    '{"id":"100001"}',
+    ' , ',
+    '\u2028',
+  ),
+);
+
+const event = fc.record({
+  event_name: fc.option(text),
+  event_image: fc.option(text),
+  event_audio: fc.option(text),
+  date: fc.option(fc.integer({ min: -1, max: 2_000_000_000_000 })),
+});
+
+/** A stored worry with the id `id`, in its stored form. */
+const worry = (id: number) =>
+  fc
+    .record({
+      worry: text,
+      tuckling: text,
+      date_time: fc.integer({ min: 0, max: 2_000_000_000_000 }),
+      events: fc.array(event, { maxLength: 3 }),
+      attachment: fc.array(text, { maxLength: 2 }),
+      is_finished: fc.boolean(),
+    })
+    .map((fields): JsonObject => ({
+      id: String(100_000 + id),
+      worry: fields.worry,
+      tuckling: fields.tuckling,
+      date_time: fields.date_time,
+      events: fields.events,
+      attachment: fields.attachment,
+      is_finished: fields.is_finished,
+    }));
+
+const list = fc
+  .uniqueArray(fc.nat(50), { maxLength: 8 })
+  .chain((ids) => fc.tuple(...ids.map(worry)));
+
+type Change =
+  | { kind: 'add'; worry: JsonObject }
+  | { kind: 'event' | 'finish' | 'delete'; pick: number; told: string }
+  | { kind: 'elsewhere'; worries: JsonObject[]; spaced: boolean };
+
+const changes = fc.array(
+  fc.oneof(
+    worry(60).map((added): Change => ({ kind: 'add', worry: added })),
+    fc.record({
+      kind: fc.constantFrom('event' as const, 'finish' as const, 'delete' as const),
+      pick: fc.nat(),
+      told: text,
+    }),
+    fc.record({ kind: fc.constant('elsewhere' as const), worries: list, spaced: fc.boolean() }),
+  ),
+  { maxLength: 12 },
+);
+
+/** The stored text as `JSON.stringify` writes it, or laid out with spaces. */
+function laidOut(worries: JsonObject[], spaced: boolean): string {
+  return spaced ? JSON.stringify(worries, null, 1) : JSON.stringify(worries);
+}
+
+describe('changes written into the stored text', () => {
+  it('write the very text that writing the whole changed list writes', async () => {
+    await fc.assert(
+      fc.asyncProperty(list, fc.boolean(), changes, async (initial, spaced, steps) => {
+        const store = new FakeKeyValueStore({ worries: laidOut(initial, spaced) });
+        const pref = new AppPref(store);
+        // What the whole list, changed the same way, is; the ids of a new worry are unique.
+        let model = structuredClone(initial);
+        pref.getWorries();
+        for (const [n, step] of steps.entries()) {
+          if (step.kind === 'add') {
+            const added = { ...step.worry, id: String(200_000 + n) };
+            await pref.saveWorry(() => Tuckling.fromJson(added));
+            model.push(Tuckling.fromJson(added).toJson());
+          } else if (step.kind === 'elsewhere') {
+            // Another tab wrote the list: the next change starts from its text.
+            model = structuredClone(step.worries);
+            store.values.set('worries', laidOut(step.worries, step.spaced));
+            continue;
+          } else if (model.length > 0) {
+            const index = step.pick % model.length;
+            const id = model[index].id as string;
+            if (step.kind === 'delete') {
+              await pref.deleteWorry(id);
+              model.splice(index, 1);
+            } else {
+              const change = (stored: Tuckling) =>
+                step.kind === 'finish'
+                  ? (stored.isFinished = true)
+                  : stored.events.push(new WorryEvent(step.told, null, null, n));
+              await pref.updateWorry(id, change);
+              const changed = Tuckling.fromJson(model[index]);
+              change(changed);
+              model[index] = changed.toJson();
+            }
+          } else {
+            continue;
+          }
+          expect(store.getString('worries')).toBe(JSON.stringify(model));
+          expect(pref.getWorries().map((stored) => stored.toJson())).toEqual(model);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('WrittenWorries.of', () => {
+  const stored = [
+    {
+      id: '100001',
+      worry: 'a',
+      tuckling: 'd',
+      date_time: 1000,
+      events: [{ event_name: 'W', event_image: null, event_audio: null, date: 5 }],
+      attachment: [],
+      is_finished: false,
+    },
+    {
+      id: '100002',
+      worry: 'b',
+      tuckling: 'd',
+      date_time: 2,
+      events: [],
+      attachment: ['x'],
+      is_finished: true,
+    },
+  ];
+  const written = JSON.stringify(stored);
+
+  it('takes the text that JSON.stringify writes of the list', () => {
+    expect(WrittenWorries.of(written, stored)?.text).toBe(written);
+    expect(WrittenWorries.of('[]', [])?.text).toBe('[]');
+  });
+
+  // Each text holds the same list, but writing it whole would write `written` instead.
+  it.each([
+    ['a space', written.replace('"a",', '"a", ')],
+    ['an escape written by choice', written.replace('"a"', '"\\u0061"')],
+    ['a number with an exponent', written.replace(':1000', ':1e3')],
+    ['an exponent made up for by a space', written.replace(':1000', ':1e3 ')],
+    ['an exponent of the same length', written.replace(':1000', ':1e+3')],
+    ['a fraction', written.replace('"date_time":2', '"date_time":2.0')],
+    ['a negative zero', written.replace('"date":5', '"date":-0')],
+    ['a repeated key', written.replace('"worry":"b"', '"worry":"x","worry":"b"')],
+    ['an empty text', ''],
+  ])('leaves a text with %s to be written whole', (_, other) => {
+    const worries = other === '' ? [] : JSON.parse(other);
+    expect(JSON.stringify(worries)).not.toBe(other);
+    expect(WrittenWorries.of(other, worries)).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import type { JsonObject } from './models/json';
+
+/**
+ * The worry list's text in the form `JSON.stringify` writes it, and where each worry lies in
+ * it, so that a change to one worry is written by replacing, adding or removing that worry's
+ * text alone. The text made is the very one `JSON.stringify` makes of the changed list.
+ */
+export class WrittenWorries {
+  private constructor(
+    readonly text: string,
+    /** Where each worry's text begins; it ends just before the next one's comma. */
+    private readonly starts: readonly number[],
+  ) {}
+
+  /**
+   * The written form of `worries`, when `text` is exactly what `JSON.stringify` writes of
+   * them; null otherwise. `worries` must be in their stored form.
+   */
+  static of(text: string, worries: readonly JsonObject[]): WrittenWorries | null {
+    if (worries.length === 0) return text === '[]' ? new WrittenWorries(text, []) : null;
+    if (!mayBeWritten(text) || text.length !== writtenLength(worries)) return null;
+    const starts = worryStarts(text);
+    return starts.length === worries.length ? new WrittenWorries(text, starts) : null;
+  }
+
+  /** The written form of a list this app has just stringified itself. */
+  static written(text: string, count: number): WrittenWorries | null {
+    const starts = count === 0 ? [] : worryStarts(text);
+    return starts.length === count ? new WrittenWorries(text, starts) : null;
+  }
+
+  /** The list with the worry at `index` written as `worry`. */
+  replace(index: number, worry: JsonObject): WrittenWorries {
+    const json = JSON.stringify(worry);
+    const start = this.starts[index];
+    const end = this.end(index);
+    const shift = json.length - (end - start);
+    return new WrittenWorries(
+      this.text.slice(0, start) + json + this.text.slice(end),
+      this.starts.map((at, i) => (i > index ? at + shift : at)),
+    );
+  }
+
+  /** The list with `worry` added at its end. */
+  append(worry: JsonObject): WrittenWorries {
+    const json = JSON.stringify(worry);
+    const open = this.text.slice(0, -1) + (this.starts.length === 0 ? '' : ',');
+    return new WrittenWorries(`${open}${json}]`, [...this.starts, open.length]);
+  }
+
+  /** The list without the worry at `index`. */
+  remove(index: number): WrittenWorries {
+    const count = this.starts.length;
+    if (count === 1) return new WrittenWorries('[]', []);
+    const start = this.starts[index];
+    if (index === count - 1) {
+      return new WrittenWorries(`${this.text.slice(0, start - 1)}]`, this.starts.slice(0, -1));
+    }
+    const shift = this.starts[index + 1] - start;
+    return new WrittenWorries(this.text.slice(0, start) + this.text.slice(start + shift), [
+      ...this.starts.slice(0, index),
+      ...this.starts.slice(index + 1).map((at) => at - shift),
+    ]);
+  }
+
+  private end(index: number): number {
+    return (this.starts[index + 1] ?? this.text.length) - 1;
+  }
+}
+
+/**
+ * Where the worries begin. In the written form a quote inside a text is always escaped, and
+ * of the stored records only a worry opens with the key "id": so every `{"id":` opens one.
+ */
+function worryStarts(text: string): number[] {
+  const starts: number[] = [];
+  for (let at = text.indexOf(WORRY_OPENING); at >= 0; at = text.indexOf(WORRY_OPENING, at + 1)) {
+    starts.push(at);
+  }
+  return starts;
+}
+
+const WORRY_OPENING = '{"id":';
+const EXPONENT = /\d[eE]/;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/**
+ * Whether the text can be in the written form at all, told cheaply: it has no escape, no
+ * lone surrogate (both are written escaped) and no number with an exponent. A text with an
+ * escape may well be written form; it is then only written whole.
+ */
+function mayBeWritten(text: string): boolean {
+  return !text.includes('\\') && !EXPONENT.test(text) && !LONE_SURROGATE.test(text);
+}
+
+/**
+ * The length of the written form of `worries`, whose texts need no escape. Any other form of
+ * the same values, with spaces, a fraction, "-0" or a repeated key, is longer.
+ */
+function writtenLength(worries: readonly JsonObject[]): number {
+  let length = 1 + worries.length;
+  for (const worry of worries) length += valueLength(worry);
+  return length;
+}
+
+function valueLength(value: unknown): number {
+  if (typeof value === 'string') return value.length + 2;
+  if (typeof value === 'number') return String(value).length;
+  if (typeof value === 'boolean') return value ? 4 : 5;
+  if (value === null) return 4;
+  if (Array.isArray(value)) {
+    let length = Math.max(2, value.length + 1);
+    for (const element of value) length += valueLength(element);
+    return length;
+  }
+  const object = value as JsonObject;
+  let length = 1;
+  let keys = 0;
+  for (const key in object) {
+    length += key.length + 4 + valueLength(object[key]);
+    keys++;
+  }
+  return keys === 0 ? 2 : length;
+}
