@@ -25,6 +25,12 @@ interface PagerProps<T> {
 }
 
 const WEB_SNAP_DELAY = 120;
+/**
+ * How often a browser tells a scroll, in ms: each time, the list reads the scroll position,
+ * which makes the browser lay the page out at once. The last position is told all the same
+ * when scrolling stops. Shorter than the snap's delay, so that no snap lands mid-swipe.
+ */
+const WEB_SCROLL_THROTTLE = 50;
 
 /**
  * A virtualised horizontal pager: each page takes the controller's fraction of the width,
@@ -138,7 +144,7 @@ export function Pager<T>({
           snapToInterval={pageWidth}
           decelerationRate="fast"
           disableIntervalMomentum
-          scrollEventThrottle={16}
+          scrollEventThrottle={Platform.OS === 'web' ? WEB_SCROLL_THROTTLE : 16}
           onScroll={onScroll}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
