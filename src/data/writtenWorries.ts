@@ -1,4 +1,5 @@
 import type { JsonObject } from './models/json';
+import { EVENT_KEYS, WORRY_KEYS } from './models/tuckling';
 
 /**
  * The worry list's text in the form `JSON.stringify` writes it, and where each worry lies in
@@ -94,31 +95,51 @@ function mayBeWritten(text: string): boolean {
 }
 
 /**
- * The length of the written form of `worries`, whose texts need no escape. Any other form of
- * the same values, with spaces, a fraction, "-0" or a repeated key, is longer.
+ * The length of the written form of `worries`, which are in their stored form and whose
+ * texts need no escape. Any other form of the same values, with spaces, a fraction, "-0" or a
+ * repeated key, is longer.
  */
 function writtenLength(worries: readonly JsonObject[]): number {
-  let length = 1 + worries.length;
-  for (const worry of worries) length += valueLength(worry);
+  let length = listLength(worries.length);
+  for (const worry of worries) {
+    const events = worry.events as JsonObject[];
+    const attachment = worry.attachment as string[];
+    length +=
+      WORRY_FRAME +
+      textLength(worry.id) +
+      textLength(worry.worry) +
+      textLength(worry.tuckling) +
+      numberLength(worry.date_time) +
+      (worry.is_finished ? 4 : 5) +
+      listLength(events.length) +
+      listLength(attachment.length);
+    for (const event of events) {
+      length +=
+        EVENT_FRAME +
+        textLength(event.event_name) +
+        textLength(event.event_image) +
+        textLength(event.event_audio) +
+        numberLength(event.date);
+    }
+    for (const path of attachment) length += textLength(path);
+  }
   return length;
 }
 
-function valueLength(value: unknown): number {
-  if (typeof value === 'string') return value.length + 2;
-  if (typeof value === 'number') return String(value).length;
-  if (typeof value === 'boolean') return value ? 4 : 5;
+/** The keys, braces, colons and commas of a record with these keys. */
+const frameOf = (keys: readonly string[]) =>
+  JSON.stringify(Object.fromEntries(keys.map((key) => [key, 0]))).length - keys.length;
+const WORRY_FRAME = frameOf(WORRY_KEYS);
+const EVENT_FRAME = frameOf(EVENT_KEYS);
+
+const listLength = (count: number) => (count === 0 ? 2 : count + 1);
+const textLength = (value: unknown) => (value === null ? 4 : (value as string).length + 2);
+
+/** The digits of a whole number, and its sign; "null" for none. */
+function numberLength(value: unknown): number {
   if (value === null) return 4;
-  if (Array.isArray(value)) {
-    let length = Math.max(2, value.length + 1);
-    for (const element of value) length += valueLength(element);
-    return length;
-  }
-  const object = value as JsonObject;
-  let length = 1;
-  let keys = 0;
-  for (const key in object) {
-    length += key.length + 4 + valueLength(object[key]);
-    keys++;
-  }
-  return keys === 0 ? 2 : length;
+  const number = value as number;
+  let length = number < 0 ? 2 : 1;
+  for (let power = 10; power <= Math.abs(number); power *= 10) length++;
+  return length;
 }

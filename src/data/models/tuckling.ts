@@ -108,8 +108,17 @@ export class Tuckling {
   }
 }
 
-const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
-const EVENT_KEYS = ['event_name', 'event_image', 'event_audio', 'date'];
+/** The keys of a stored worry and of a stored event, in their stored order. */
+export const WORRY_KEYS = [
+  'id',
+  'worry',
+  'tuckling',
+  'date_time',
+  'events',
+  'attachment',
+  'is_finished',
+];
+export const EVENT_KEYS = ['event_name', 'event_image', 'event_audio', 'date'];
 
 /** Whether `json` has exactly `keys`, in that order. */
 function hasKeys(json: object, keys: string[]): boolean {
