@@ -105,6 +105,7 @@ export class AppPref {
     write: (text) => this.write(PrefKeys.outcomes, text),
     worriesText: () => this.storedText(PrefKeys.worries) ?? '',
     writtenWorries: () => this.writtenWorries(),
+    exclusive: (task) => this.store.exclusive(task),
   });
 
   constructor(private readonly store: KeyValueStore) {}
@@ -332,9 +333,18 @@ export class AppPref {
     return this.store.getString(key);
   }
 
-  /** Writes `text` as the stored text of a list, unless its unreadable text has no copy. */
-  writeText(key: string, text: string): void {
-    this.write(key, text);
+  /**
+   * Writes what `change` makes of a list's stored text, read under the store's lock; nothing
+   * when it gives undefined. A list whose unreadable text has no copy is not written.
+   */
+  changeText(
+    key: string,
+    change: (stored: string | undefined) => string | undefined,
+  ): Promise<void> {
+    return this.store.exclusive(() => {
+      const text = change(this.store.getString(key));
+      if (text !== undefined) this.write(key, text);
+    });
   }
 
   /** Keeps `text` aside under a backup key of the list `key`, if no backup holds it yet. */

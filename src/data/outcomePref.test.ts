@@ -24,27 +24,27 @@ const outcome = (
 ) => ({ id, date_time: dateTime, finished_at: finishedAt, outcome: answer });
 
 describe('the outcomes of finished worries', () => {
-  it('are stored under their own key in their compact form, the worries left as they are', () => {
+  it('are stored under their own key in their compact form, the worries left as they are', async () => {
     const { store, pref } = setup([worry('100001', 5)]);
     const worriesBefore = store.getString('worries');
-    pref.outcomes.recordFinished(worry('100001', 5), 900);
+    await pref.outcomes.recordFinished(worry('100001', 5), 900);
     expect(store.getString('outcomes')).toBe(
       '[{"id":"100001","date_time":5,"finished_at":900,"outcome":null}]',
     );
-    pref.outcomes.setOutcome(worry('100001', 5), 'as_feared');
+    await pref.outcomes.setOutcome(worry('100001', 5), 'as_feared');
     expect(store.getString('outcomes')).toBe(
       '[{"id":"100001","date_time":5,"finished_at":900,"outcome":"as_feared"}]',
     );
     expect(store.getString('worries')).toBe(worriesBefore);
   });
 
-  it('name a worry by id and date, keep its finishing time, and leave it unknown when never noted', () => {
+  it('name a worry by id and date, keep its finishing time, and leave it unknown when never noted', async () => {
     const { pref, stored } = setup([worry('100001', 5), worry('100001', 6), worry('100002', 7)]);
-    pref.outcomes.recordFinished(worry('100001', 5), 900);
-    pref.outcomes.setOutcome(worry('100001', 6), 'never');
-    pref.outcomes.setOutcome(worry('100001', 5), 'better');
-    pref.outcomes.setOutcome(worry('100001', 5), 'worse');
-    pref.outcomes.setOutcome(worry('100002', 7), 'better');
+    await pref.outcomes.recordFinished(worry('100001', 5), 900);
+    await pref.outcomes.setOutcome(worry('100001', 6), 'never');
+    await pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    await pref.outcomes.setOutcome(worry('100001', 5), 'worse');
+    await pref.outcomes.setOutcome(worry('100002', 7), 'better');
     expect(stored()).toEqual([
       outcome('100001', 6, null, 'never'),
       outcome('100001', 5, 900, 'worse'),
@@ -52,17 +52,17 @@ describe('the outcomes of finished worries', () => {
     ]);
   });
 
-  it('read two outcomes for one worry as the later one, and write only that one back', () => {
+  it('read two outcomes for one worry as the later one, and write only that one back', async () => {
     const { pref, stored } = setup(
       [worry('100001', 5)],
       JSON.stringify([outcome('100001', 5, 1, 'worse'), outcome('100001', 5, 2, 'never')]),
     );
     expect(pref.outcomes.getOutcomes().get('100001 5')?.outcome).toBe('never');
-    pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    await pref.outcomes.setOutcome(worry('100001', 5), 'better');
     expect(stored()).toEqual([outcome('100001', 5, 2, 'better')]);
   });
 
-  it('drop the outcomes of worries no longer stored on the next write', () => {
+  it('drop the outcomes of worries no longer stored on the next write', async () => {
     const { pref, stored } = setup(
       [worry('100001', 5)],
       JSON.stringify([
@@ -72,15 +72,15 @@ describe('the outcomes of finished worries', () => {
       ]),
     );
     expect([...pref.outcomes.getOutcomes().values()]).toEqual([outcome('100001', 5, 1, null)]);
-    pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    await pref.outcomes.setOutcome(worry('100001', 5), 'better');
     expect(stored()).toEqual([outcome('100001', 5, 1, 'better')]);
   });
 
-  it('drop nothing while the worry list itself cannot be read', () => {
+  it('drop nothing while the worry list itself cannot be read', async () => {
     const kept = [outcome('100001', 5, 1, 'worse'), outcome('100002', 6, 2, 'never')];
     const store = new FakeKeyValueStore({ worries: '[{"id":"1', outcomes: JSON.stringify(kept) });
     const pref = new AppPref(store);
-    pref.outcomes.setOutcome(worry('100003', 7), 'better');
+    await pref.outcomes.setOutcome(worry('100003', 7), 'better');
     expect(JSON.parse(store.getString('outcomes')!)).toEqual([
       ...kept,
       outcome('100003', 7, null, 'better'),
@@ -99,6 +99,27 @@ describe('the outcomes of finished worries', () => {
     expect(store.writes).toBe(writes + 1);
   });
 
+  it('are changed as stored at that moment, so that an answer in another tab is never written over', async () => {
+    const { store, pref, stored } = setup([worry('100001', 5), worry('100002', 6)]);
+    const otherPref = new AppPref(store.twin());
+    // The other tab answers while this tab reads the outcomes to change them.
+    let otherAnswer: Promise<void> | undefined;
+    const read = store.getString.bind(store);
+    jest.spyOn(store, 'getString').mockImplementation((key) => {
+      const text = read(key);
+      if (key === 'outcomes' && !otherAnswer) {
+        otherAnswer = otherPref.outcomes.setOutcome(worry('100002', 6), 'never');
+      }
+      return text;
+    });
+    await pref.outcomes.recordFinished(worry('100001', 5), 900);
+    await otherAnswer;
+    expect(stored()).toEqual([
+      outcome('100001', 5, 900, null),
+      outcome('100002', 6, null, 'never'),
+    ]);
+  });
+
   describe('when the stored text cannot be read', () => {
     const good = outcome('100001', 5, 1, 'worse');
     it.each([
@@ -107,24 +128,29 @@ describe('the outcomes of finished worries', () => {
       ['an unknown answer', JSON.stringify([good, outcome('100002', 6, 1, 'great')]), [good]],
       ['a text for a time', JSON.stringify([good, { ...good, finished_at: '1' }]), [good]],
       ['an outcome without identifier', JSON.stringify([good, { date_time: 6 }]), [good]],
-    ])('%s: keeps the text byte for byte, tells once and uses what it can', (_, text, readable) => {
-      const { store, pref, told, stored } = setup([worry('100001', 5), worry('100002', 6)], text);
-      expect([...pref.outcomes.getOutcomes().values()]).toEqual(readable);
-      expect(store.getString('outcomesBackup')).toBe(text);
-      pref.outcomes.setOutcome(worry('100002', 6), 'never');
-      pref.outcomes.getOutcomes();
-      expect(store.getString('outcomesBackup')).toBe(text);
-      expect(stored()).toEqual([...readable, outcome('100002', 6, null, 'never')]);
-      expect(told).toEqual(['outcomes -> outcomesBackup']);
-    });
+    ])(
+      '%s: keeps the text byte for byte, tells once and uses what it can',
+      async (_, text, readable) => {
+        const { store, pref, told, stored } = setup([worry('100001', 5), worry('100002', 6)], text);
+        expect([...pref.outcomes.getOutcomes().values()]).toEqual(readable);
+        expect(store.getString('outcomesBackup')).toBe(text);
+        await pref.outcomes.setOutcome(worry('100002', 6), 'never');
+        pref.outcomes.getOutcomes();
+        expect(store.getString('outcomesBackup')).toBe(text);
+        expect(stored()).toEqual([...readable, outcome('100002', 6, null, 'never')]);
+        expect(told).toEqual(['outcomes -> outcomesBackup']);
+      },
+    );
 
-    it('is not overwritten when its backup cannot be made', () => {
+    it('is not overwritten when its backup cannot be made', async () => {
       const text = '[{"id":';
       const { store, pref } = setup([worry('100001', 5)], text);
       store.failWrites = true;
       pref.outcomes.getOutcomes();
       store.failWrites = false;
-      expect(() => pref.outcomes.setOutcome(worry('100001', 5), 'never')).toThrow(StoreWriteError);
+      await expect(pref.outcomes.setOutcome(worry('100001', 5), 'never')).rejects.toThrow(
+        StoreWriteError,
+      );
       expect(store.getString('outcomes')).toBe(text);
     });
   });

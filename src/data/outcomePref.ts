@@ -10,6 +10,8 @@ export interface OutcomeListAccess {
   worriesText(): string;
   /** The worry list as decoded objects, when the store has them at hand without decoding. */
   writtenWorries(): readonly JsonObject[] | null;
+  /** Runs `task` under the store's lock, which every tab takes to change a stored list. */
+  exclusive<T>(task: () => T): Promise<T>;
 }
 
 interface Finished {
@@ -20,6 +22,8 @@ interface Finished {
 /**
  * How finished worries turned out, stored apart from the worries under a key of their own.
  * Outcomes whose worry is no longer stored are ignored, and dropped by the next change.
+ * Every change is made under the store's lock to the outcomes as stored at that moment, so
+ * that another tab's answer in between is never written over.
  *
  * The keys of the stored worries are kept for the worry list's text they were taken from,
  * so that a change to the outcomes costs about one parse and one write of their own text.
@@ -39,16 +43,19 @@ export class OutcomePref {
   }
 
   /** Notes when `worry` was finished; its question stays unanswered. */
-  recordFinished(worry: Finished, finishedAt: number): void {
-    this.put(worry, () => ({ finished_at: finishedAt, outcome: null }));
+  recordFinished(worry: Finished, finishedAt: number): Promise<void> {
+    return this.put(worry, () => ({ finished_at: finishedAt, outcome: null }));
   }
 
   /** Stores the answer for `worry`, keeping when it was finished, if that is known. */
-  setOutcome(worry: Finished, outcome: Outcome): void {
-    this.put(worry, (previous) => ({ finished_at: previous?.finished_at ?? null, outcome }));
+  setOutcome(worry: Finished, outcome: Outcome): Promise<void> {
+    return this.put(worry, (previous) => ({ finished_at: previous?.finished_at ?? null, outcome }));
   }
 
-  /** Removes the outcomes of every worry with this identifier. */
+  /**
+   * Removes the outcomes of every worry with this identifier. Called under the store's lock,
+   * by the change that deletes the worry.
+   */
   forgetWorry(id: string): void {
     const outcomes = this.list.read();
     const kept = this.live(outcomes, (outcome) => outcome.id !== id);
@@ -58,14 +65,16 @@ export class OutcomePref {
   private put(
     worry: Finished,
     change: (previous: WorryOutcome | undefined) => Pick<WorryOutcome, 'finished_at' | 'outcome'>,
-  ): void {
-    const outcomes = this.list.read();
-    const named = (outcome: WorryOutcome) =>
-      outcome.id === worry.id && outcome.date_time === worry.dateTime;
-    const previous = outcomes.filter(named).pop();
-    const kept = this.live(outcomes, (outcome) => !named(outcome));
-    kept.push({ id: worry.id, date_time: worry.dateTime, ...change(previous) });
-    this.list.write(JSON.stringify(kept));
+  ): Promise<void> {
+    return this.list.exclusive(() => {
+      const outcomes = this.list.read();
+      const named = (outcome: WorryOutcome) =>
+        outcome.id === worry.id && outcome.date_time === worry.dateTime;
+      const previous = outcomes.filter(named).pop();
+      const kept = this.live(outcomes, (outcome) => !named(outcome));
+      kept.push({ id: worry.id, date_time: worry.dateTime, ...change(previous) });
+      this.list.write(JSON.stringify(kept));
+    });
   }
 
   /** The outcomes whose worry is still stored, of those that `keep` accepts. */

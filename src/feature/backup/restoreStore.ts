@@ -39,9 +39,11 @@ export async function commitRestore(
     pref.keepAside(PrefKeys.worries, worries);
   const outcomes = texts.get(PrefKeys.outcomes);
   if (outcomes !== undefined) {
-    const result = mergeOutcomes(pref.storedText(PrefKeys.outcomes), outcomes, merged.newIds);
-    if (result.kind === 'merged') pref.writeText(PrefKeys.outcomes, result.text);
-    if (result.kind === 'unreadable') pref.keepAside(PrefKeys.outcomes, outcomes);
+    await pref.changeText(PrefKeys.outcomes, (stored) => {
+      const result = mergeOutcomes(stored, outcomes, merged.newIds);
+      if (result.kind === 'unreadable') pref.keepAside(PrefKeys.outcomes, outcomes);
+      return result.kind === 'merged' ? result.text : undefined;
+    });
   }
   restoreReminder(deps, texts.get(SETTINGS_KEY) ?? '{}');
   const before = JSON.stringify(pref.getWorries().map((worry) => worry.toJson()));

@@ -148,7 +148,7 @@ export class TucklingController {
       finished.push(stored);
     };
     if (!(await this.change(worry.id, finish))) return false;
-    this.noteFinishingTime(finished[0]);
+    await this.noteFinishingTime(finished[0]);
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
     this.messenger.showMessage(UPDATED_MESSAGE);
@@ -363,9 +363,9 @@ export class TucklingController {
   }
 
   /** Without its finishing time a finished worry is still listed, after the ones that have it. */
-  private noteFinishingTime(worry: Tuckling): void {
+  private async noteFinishingTime(worry: Tuckling): Promise<void> {
     try {
-      this.pref.outcomes.recordFinished(worry, Math.trunc(this.now()));
+      await this.pref.outcomes.recordFinished(worry, Math.trunc(this.now()));
     } catch (error) {
       if (!(error instanceof StoreWriteError)) throw error;
       logError(error);

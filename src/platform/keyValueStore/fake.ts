@@ -1,16 +1,20 @@
 import { runAtOnce, type KeyValueStore, type StoredValue, type StoreUsage } from './port';
 
-/** What the copies of one fake store share: the values, and who listens to whom. */
+/** What the copies of one fake store share: the values, who listens to whom, and the lock. */
 interface Backing {
   values: Map<string, StoredValue>;
   stores: Set<FakeKeyValueStore>;
+  /** Set while a copy runs a task under the lock; the tasks of the others wait here. */
+  held: boolean;
+  waiting: (() => void)[];
 }
 
 /**
  * An in-memory store for tests; `failWrites` makes every write throw like a full disk, and
  * `granted` gives it a browser's limit, in characters of keys and values.
  * `twin()` gives a second store over the same values, as a second browser tab has: a write
- * through one is told to the listeners of the others.
+ * through one is told to the listeners of the others, and they share one lock, as tabs share
+ * a Web Lock: a task runs at once while the lock is free, and otherwise once it is let go.
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values: Map<string, StoredValue>;
@@ -21,7 +25,12 @@ export class FakeKeyValueStore implements KeyValueStore {
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: Record<string, StoredValue> = {}, backing?: Backing) {
-    this.backing = backing ?? { values: new Map(Object.entries(initial)), stores: new Set() };
+    this.backing = backing ?? {
+      values: new Map(Object.entries(initial)),
+      stores: new Set(),
+      held: false,
+      waiting: [],
+    };
     this.backing.stores.add(this);
     this.values = this.backing.values;
   }
@@ -57,7 +66,17 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   exclusive<T>(task: () => T): Promise<T> {
-    return runAtOnce(task);
+    const backing = this.backing;
+    return new Promise<T>((resolve, reject) => {
+      const run = () => {
+        backing.held = true;
+        runAtOnce(task).then(resolve, reject);
+        backing.held = false;
+        backing.waiting.shift()?.();
+      };
+      if (backing.held) backing.waiting.push(run);
+      else run();
+    });
   }
 
   onExternalChange(listener: () => void): () => void {

@@ -98,25 +98,26 @@ export class FinishedWorriesController {
   }
 
   /**
-   * Asks how `worry` turned out and settles when the question has closed. A choice is stored
-   * at once; "Not now", the back step or a tap outside leave it unanswered. While the
-   * question is open, asking again opens no second one.
+   * Asks how `worry` turned out and settles when the question has closed and the choice is
+   * stored. A choice is stored at once; "Not now", the back step or a tap outside leave it
+   * unanswered. While the question is open, asking again opens no second one.
    */
   askOutcome(worry: Tuckling): Promise<void> {
     if (this.asking) return this.asking;
+    let stored = Promise.resolve();
     const sheet = this.overlays.showSheet(
       this.question((outcome) => {
         sheet.close();
-        if (outcome !== null) this.onOutcomeChosen(worry, outcome);
+        if (outcome !== null) stored = this.onOutcomeChosen(worry, outcome);
       }),
     );
-    this.asking = sheet.closed.finally(() => (this.asking = null));
+    this.asking = sheet.closed.then(() => stored).finally(() => (this.asking = null));
     return this.asking;
   }
 
-  onOutcomeChosen(worry: Tuckling, outcome: Outcome): void {
+  async onOutcomeChosen(worry: Tuckling, outcome: Outcome): Promise<void> {
     try {
-      this.pref.outcomes.setOutcome(worry, outcome);
+      await this.pref.outcomes.setOutcome(worry, outcome);
     } catch (error) {
       if (!(error instanceof StoreWriteError)) throw error;
       logError(error);
