@@ -5,7 +5,7 @@ import { readArray } from './models/readableArray';
 import { Tuckling } from './models/tuckling';
 import { readOutcome } from './models/worryOutcome';
 import { OutcomePref } from './outcomePref';
-import { forEachFile, namedFiles, readWorryList, type WorryList } from './worryList';
+import { forEachFile, namedFiles, readWorryList, writtenList, type WorryList } from './worryList';
 import { WrittenWorries } from './writtenWorries';
 import { logError } from '../platform/debugConsole';
 
@@ -103,8 +103,7 @@ export class AppPref {
   readonly outcomes = new OutcomePref({
     read: () => this.readList(PrefKeys.outcomes, readOutcome),
     write: (text) => this.write(PrefKeys.outcomes, text),
-    worriesText: () => this.storedText(PrefKeys.worries) ?? '',
-    writtenWorries: () => this.writtenWorries(),
+    worries: () => this.worryList(),
     exclusive: (task) => this.store.exclusive(task),
   });
 
@@ -418,7 +417,8 @@ export class AppPref {
 
   /**
    * The stored worries to change and write back, as last known. When writing them changes a
-   * readable worry, the original text is backed up first.
+   * readable worry, the original text is backed up first, and the outcomes of worries read
+   * under a new id are stored under it.
    */
   private worriesToChange(): KnownWorries {
     const list = this.worryList();
@@ -426,26 +426,23 @@ export class AppPref {
     if (list.rewritten) {
       this.keepBackup(PrefKeys.worries, known.text, { tell: false, unreadable: 0 });
     }
+    if (list.renamed.size > 0) this.changeOutcomes(() => this.outcomes.followNewIds());
     return known;
   }
 
   /** Removes a deleted worry's outcomes; left behind, they name no stored worry and never show. */
   private forgetOutcomes(id: string): void {
+    this.changeOutcomes(() => this.outcomes.forgetWorry(id));
+  }
+
+  /** A change to the outcomes that goes with one to the worries, which a refusal does not stop. */
+  private changeOutcomes(change: () => void): void {
     try {
-      this.outcomes.forgetWorry(id);
+      change();
     } catch (error) {
       if (!(error instanceof StoreWriteError)) throw error;
       logError(error);
     }
-  }
-
-  /** The decoded list, when the stored text is exactly the one last known and written so. */
-  private writtenWorries(): readonly JsonObject[] | null {
-    const known = this.known;
-    if (!known || known.list.damaged || known.list.rewritten) return null;
-    return known.text === (this.store.getString(PrefKeys.worries) ?? '')
-      ? known.list.worries
-      : null;
   }
 
   /**
@@ -460,7 +457,7 @@ export class AppPref {
     this.write(PrefKeys.worries, text);
     this.known = {
       text,
-      list: { worries, damaged: false, unreadable: 0, rewritten: false },
+      list: writtenList(worries),
       records,
       written: written ?? WrittenWorries.written(text, worries.length),
     };

@@ -2,6 +2,7 @@ import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { aWorry } from '../testing/records';
 import { AppPref, StoreWriteError } from './appPreference';
 import type { Tuckling } from './models/tuckling';
+import { WorryEvent } from './models/worryEvent';
 
 const worry = (id: string, dateTime: number) => aWorry(id, { dateTime, isFinished: true });
 
@@ -38,15 +39,13 @@ describe('the outcomes of finished worries', () => {
     expect(store.getString('worries')).toBe(worriesBefore);
   });
 
-  it('name a worry by id and date, keep its finishing time, and leave it unknown when never noted', async () => {
-    const { pref, stored } = setup([worry('100001', 5), worry('100001', 6), worry('100002', 7)]);
+  it('keep a worry’s finishing time with its answer, and leave it unknown when never noted', async () => {
+    const { pref, stored } = setup([worry('100001', 5), worry('100002', 7)]);
     await pref.outcomes.recordFinished(worry('100001', 5), 900);
-    await pref.outcomes.setOutcome(worry('100001', 6), 'never');
     await pref.outcomes.setOutcome(worry('100001', 5), 'better');
     await pref.outcomes.setOutcome(worry('100001', 5), 'worse');
     await pref.outcomes.setOutcome(worry('100002', 7), 'better');
     expect(stored()).toEqual([
-      outcome('100001', 6, null, 'never'),
       outcome('100001', 5, 900, 'worse'),
       outcome('100002', 7, null, 'better'),
     ]);
@@ -118,6 +117,67 @@ describe('the outcomes of finished worries', () => {
       outcome('100001', 5, 900, null),
       outcome('100002', 6, null, 'never'),
     ]);
+  });
+
+  describe('of a worry whose repeated id is renumbered when the list is read', () => {
+    // The second copy of 100001 reads as 100002; its outcome was stored under 100001.
+    const stored = [worry('100001', 5), worry('100001', 6)];
+    const before = [outcome('100001', 5, 1, 'better'), outcome('100001', 6, 2, 'worse')];
+    const answers = (pref: AppPref) =>
+      [...pref.outcomes.getOutcomes().values()].map((o) => [o.id, o.date_time, o.outcome]);
+
+    it.each([
+      [
+        'read',
+        async () => {},
+        [
+          ['100001', 5, 'better'],
+          ['100002', 6, 'worse'],
+        ],
+      ],
+      [
+        'answered again',
+        (pref: AppPref) => pref.outcomes.setOutcome(worry('100002', 6), 'never'),
+        [
+          ['100001', 5, 'better'],
+          ['100002', 6, 'never'],
+        ],
+      ],
+      [
+        'the list written again by a change to the other copy',
+        (pref: AppPref) =>
+          pref.updateWorry('100001', (w) => w.events.push(new WorryEvent('Worried'))),
+        [
+          ['100001', 5, 'better'],
+          ['100002', 6, 'worse'],
+        ],
+      ],
+      [
+        'the other copy deleted',
+        (pref: AppPref) => pref.deleteWorry('100001'),
+        [['100002', 6, 'worse']],
+      ],
+      [
+        'the renumbered copy deleted',
+        (pref: AppPref) => pref.deleteWorry('100002'),
+        [['100001', 5, 'better']],
+      ],
+    ])('keeps its outcome on the copy it belongs to when %s', async (_, act, after) => {
+      const { pref, store } = setup(stored, JSON.stringify(before));
+      expect(pref.getWorries().map((w) => [w.id, w.dateTime])).toEqual([
+        ['100001', 5],
+        ['100002', 6],
+      ]);
+      await act(pref);
+      expect(answers(pref)).toEqual(after);
+      // What a later start reads from the store is the same.
+      const restarted = new AppPref(new FakeKeyValueStore(Object.fromEntries(store.values)));
+      expect(answers(restarted)).toEqual(after);
+    });
+    it('leaves an outcome with the first of two copies that share both id and date', () => {
+      const { pref } = setup([worry('100001', 5), worry('100001', 5)], JSON.stringify(before));
+      expect(answers(pref)).toEqual([['100001', 5, 'better']]);
+    });
   });
 
   describe('when the stored text cannot be read', () => {

@@ -1,5 +1,6 @@
-import { isJsonObject, type JsonObject } from './models/json';
+import type { JsonObject } from './models/json';
 import { outcomeKey, type Outcome, type WorryOutcome } from './models/worryOutcome';
+import type { WorryList } from './worryList';
 
 /** What the outcome list needs of the store that holds it. */
 export interface OutcomeListAccess {
@@ -7,9 +8,8 @@ export interface OutcomeListAccess {
   read(): WorryOutcome[];
   /** Writes the list's text; throws when the store refuses it. */
   write(text: string): void;
-  worriesText(): string;
-  /** The worry list as decoded objects, when the store has them at hand without decoding. */
-  writtenWorries(): readonly JsonObject[] | null;
+  /** The stored worry list as read, the same object while its stored text stays the same. */
+  worries(): WorryList;
   /** Runs `task` under the store's lock, which every tab takes to change a stored list. */
   exclusive<T>(task: () => T): Promise<T>;
 }
@@ -21,16 +21,17 @@ interface Finished {
 
 /**
  * How finished worries turned out, stored apart from the worries under a key of their own.
- * Outcomes whose worry is no longer stored are ignored, and dropped by the next change.
+ * Outcomes whose worry is no longer stored are ignored, and dropped by the next change; one
+ * whose worry is read under a new id (its id repeated another's) is read under that id.
  * Every change is made under the store's lock to the outcomes as stored at that moment, so
  * that another tab's answer in between is never written over.
  *
- * The keys of the stored worries are kept for the worry list's text they were taken from,
- * so that a change to the outcomes costs about one parse and one write of their own text.
+ * The keys of the stored worries are kept for the worry list they were taken from, so that
+ * a change to the outcomes costs about one parse and one write of their own text.
  */
 export class OutcomePref {
-  /** The stored worries' identifiers and dates, for the worry list text they were taken from. */
-  private index: { text: string; worries: WorryIndex | null } | null = null;
+  /** The stored worries' identifiers and dates, for the worry list they were taken from. */
+  private index: { list: WorryList; worries: WorryIndex | null } | null = null;
 
   constructor(private readonly list: OutcomeListAccess) {}
 
@@ -39,7 +40,7 @@ export class OutcomePref {
    * the later counts.
    */
   getOutcomes(): Map<string, WorryOutcome> {
-    return new Map(this.live(this.list.read()).map((outcome) => [key(outcome), outcome]));
+    return new Map(this.live(this.read()).map((outcome) => [key(outcome), outcome]));
   }
 
   /** Notes when `worry` was finished; its question stays unanswered. */
@@ -57,9 +58,32 @@ export class OutcomePref {
    * by the change that deletes the worry.
    */
   forgetWorry(id: string): void {
-    const outcomes = this.list.read();
+    const outcomes = this.read();
     const kept = this.live(outcomes, (outcome) => outcome.id !== id);
     if (kept.length < outcomes.length) this.list.write(JSON.stringify(kept));
+  }
+
+  /**
+   * Stores the outcomes of worries read under a new id under that id, before the worry list
+   * is written with it. Called under the store's lock, by the change that writes the list.
+   */
+  followNewIds(): void {
+    const { renamed } = this.list.worries();
+    const outcomes = this.list.read();
+    if (outcomes.some((outcome) => renamed.has(key(outcome)))) {
+      this.list.write(JSON.stringify(this.live(this.read())));
+    }
+  }
+
+  /** The readable stored outcomes, each under the id its worry is read as. */
+  private read(): WorryOutcome[] {
+    const { renamed } = this.list.worries();
+    const outcomes = this.list.read();
+    if (renamed.size === 0) return outcomes;
+    return outcomes.map((outcome) => {
+      const id = renamed.get(key(outcome));
+      return id === undefined ? outcome : { ...outcome, id };
+    });
   }
 
   private put(
@@ -67,7 +91,7 @@ export class OutcomePref {
     change: (previous: WorryOutcome | undefined) => Pick<WorryOutcome, 'finished_at' | 'outcome'>,
   ): Promise<void> {
     return this.list.exclusive(() => {
-      const outcomes = this.list.read();
+      const outcomes = this.read();
       const named = (outcome: WorryOutcome) =>
         outcome.id === worry.id && outcome.date_time === worry.dateTime;
       const previous = outcomes.filter(named).pop();
@@ -91,26 +115,24 @@ export class OutcomePref {
   }
 
   /**
-   * The dates of the stored worries by identifier, readable or not; null when the worry list
-   * cannot be read at all, so that nothing is dropped for a list that may yet be recovered.
+   * The dates of the stored worries by identifier, as they are read; null when the worry list
+   * cannot be read whole, so that nothing is dropped for a worry that may yet be recovered.
    */
   private storedWorries(): WorryIndex | null {
-    const text = this.list.worriesText();
-    if (this.index?.text !== text) {
-      const worries = this.list.writtenWorries() ?? parsedArray(text);
-      this.index = { text, worries: worries && indexed(worries) };
+    const list = this.list.worries();
+    if (this.index?.list !== list) {
+      this.index = { list, worries: list.damaged ? null : indexed(list.worries) };
     }
     return this.index.worries;
   }
 }
 
-/** Identifiers and dates as the stored worries hold them. */
+/** Identifiers and dates as the worries are read. */
 type WorryIndex = ReadonlyMap<unknown, readonly unknown[]>;
 
-function indexed(worries: readonly unknown[]): WorryIndex {
+function indexed(worries: readonly JsonObject[]): WorryIndex {
   const index = new Map<unknown, unknown[]>();
   for (const worry of worries) {
-    if (!isJsonObject(worry)) continue;
     const dates = index.get(worry.id);
     if (dates) dates.push(worry.date_time);
     else index.set(worry.id, [worry.date_time]);
@@ -119,13 +141,3 @@ function indexed(worries: readonly unknown[]): WorryIndex {
 }
 
 const key = (outcome: WorryOutcome) => outcomeKey(outcome.id, outcome.date_time);
-
-function parsedArray(text: string): readonly unknown[] | null {
-  if (text === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}

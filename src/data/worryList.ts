@@ -1,6 +1,7 @@
 import type { JsonObject } from './models/json';
 import { readArray } from './models/readableArray';
 import { isStoredWorry, Tuckling, WORRY_IDS } from './models/tuckling';
+import { outcomeKey } from './models/worryOutcome';
 
 /** The worry list's text decoded: the readable worries in their stored form. */
 export interface WorryList {
@@ -11,7 +12,14 @@ export interface WorryList {
   readonly unreadable: number;
   /** Some readable worries change when written back (another form, a repeated id). */
   readonly rewritten: boolean;
+  /**
+   * The worries read under a new id, by the stored id and date that their outcomes name
+   * (`outcomeKey`), each with the id it is read as.
+   */
+  readonly renamed: ReadonlyMap<string, string>;
 }
+
+const NONE_RENAMED: ReadonlyMap<string, string> = new Map();
 
 /**
  * Decodes the stored text record by record. A record that breaks the reading rules is left
@@ -20,7 +28,7 @@ export interface WorryList {
  * can ever land on the other. The ids given are the same for every reader of the same text.
  */
 export function readWorryList(text: string): WorryList {
-  if (text === '') return { worries: [], damaged: false, unreadable: 0, rewritten: false };
+  if (text === '') return writtenList([]);
   const parsed = readArray(text);
   let damaged = parsed.damaged;
   let unreadable = worriesIn(parsed.unread);
@@ -39,18 +47,34 @@ export function readWorryList(text: string): WorryList {
       unreadable++;
     }
   }
-  if (renumberRepeatedIds(worries)) rewritten = true;
-  return { worries, damaged, unreadable, rewritten };
+  const renamed = renumberRepeatedIds(worries);
+  return {
+    worries,
+    damaged,
+    unreadable,
+    rewritten: rewritten || renamed !== null,
+    renamed: renamed ?? NONE_RENAMED,
+  };
+}
+
+/** A list as it is written: every worry under the id it is read as. */
+export function writtenList(worries: readonly JsonObject[]): WorryList {
+  return { worries, damaged: false, unreadable: 0, rewritten: false, renamed: NONE_RENAMED };
 }
 
 /** How many worries a damaged tail of the list seems to hold: each opens with its id. */
 const worriesIn = (unread: string) => unread.split('{"id":').length - 1;
 
-/** Gives each later holder of a repeated id the next id that no worry has; true if any. */
-function renumberRepeatedIds(worries: JsonObject[]): boolean {
+/**
+ * Gives each later holder of a repeated id the next id that no worry has. Returns null when
+ * no id repeats, and otherwise the renamed worries by their stored id and date, leaving out
+ * a pair that an earlier copy keeps: its outcome stays with that copy.
+ */
+function renumberRepeatedIds(worries: JsonObject[]): Map<string, string> | null {
   const ids = worries.map((worry) => worry.id as string);
   const taken = new Set(ids);
-  if (taken.size === ids.length) return false;
+  if (taken.size === ids.length) return null;
+  const renamed = new Map<string, string>();
   const seen = new Set<string>();
   ids.forEach((id, index) => {
     if (!seen.has(id)) {
@@ -61,8 +85,11 @@ function renumberRepeatedIds(worries: JsonObject[]): boolean {
     taken.add(fresh);
     seen.add(fresh);
     worries[index] = { ...worries[index], id: fresh };
+    const stored = outcomeKey(id, worries[index].date_time);
+    if (!renamed.has(stored)) renamed.set(stored, fresh);
   });
-  return true;
+  for (const worry of worries) renamed.delete(outcomeKey(worry.id, worry.date_time));
+  return renamed;
 }
 
 function nextFreeId(from: string, taken: ReadonlySet<string>): string {
