@@ -216,4 +216,36 @@ describe('finished worries', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('opens a finished worry again at its address after a reload, over the archive', async () => {
+    const { page, context, errors } = await openHome(app, {
+      stored: NO_RATING,
+      worries: [
+        worryJson({ id: '100001', worry: 'The first one', dateTime: DEC_20_2022, finished: true }),
+        worryJson({ id: '100002', worry: 'The move', dateTime: DEC_20_2022 + 1, finished: true }),
+      ],
+    });
+    const worryPage = page.getByText('I am worried because....');
+    await openArchive(page);
+    await page.getByRole('button', { name: 'Open finished worry: The move' }).click();
+    await worryPage.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/finishedWorries/100002');
+
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await worryPage.waitFor({ timeout: 10_000 });
+    await page.getByTestId('worry-text').getByText('The move').waitFor();
+    await page.getByRole('button', { name: 'Delete worry' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Worrying Now' }).count(), 0);
+
+    await page.goBack();
+    await worryPage.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Finished worries' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/finishedWorries');
+    await page.goForward();
+    await page.getByTestId('worry-text').getByText('The move').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/finishedWorries/100002');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

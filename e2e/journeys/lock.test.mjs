@@ -4,8 +4,12 @@ import { describe, it } from 'node:test';
 import { openPhone, screenshot, setPageHidden, useApp, worryJson } from '../support.mjs';
 
 const WORRY = 'the exam on Monday';
+const FINISHED = 'the move in June';
 const STORED = {
-  worries: JSON.stringify([worryJson({ id: '123456', worry: WORRY, dateTime: 1734600000000 })]),
+  worries: JSON.stringify([
+    worryJson({ id: '123456', worry: WORRY, dateTime: 1734600000000 }),
+    worryJson({ id: '123457', worry: FINISHED, dateTime: 1734500000000, finished: true }),
+  ]),
 };
 
 /**
@@ -127,10 +131,11 @@ describe('the app lock in the browser', () => {
     const { page, context, errors, authenticator, url } = await openWithAuthenticator(app);
     await turnLockOn(page);
     await authenticator.verifies(false);
-    for (const path of ['/settings', '/addWorry', '/home']) {
+    for (const path of ['/settings', '/addWorry', '/finishedWorries/123457', '/home']) {
       await page.goto(url + path);
       await unlockButton(page).waitFor();
       assert.equal(await worry(page).isVisible(), false, path);
+      assert.equal(await page.getByText(FINISHED).isVisible(), false, path);
       assert.equal(await settingsPage(page).isVisible(), false, path);
       assert.equal(await page.getByText('Save Worry').isVisible(), false, path);
     }

@@ -5,7 +5,10 @@ import { advance, renderApp } from '../testing/renderApp';
 
 jest.useFakeTimers();
 
-const stored = asStored(aWorry('100001', { worry: 'The exam' }));
+const stored = asStored(
+  aWorry('100001', { worry: 'The exam' }),
+  aWorry('100002', { worry: 'The move', isFinished: true }),
+);
 const DETAIL_HEADING = 'I am worried because....';
 
 const press = async (name: string) => {
@@ -59,6 +62,13 @@ describe('the browser history', () => {
     ['/addWorry', 'Add Worry', ['/home', '/addWorry']],
     ['/worry/100001', DETAIL_HEADING, ['/home', '/worry/100001']],
     ['/worry/999999', 'Tucklings', ['/home']],
+    ['/worry/100002', 'Tucklings', ['/home']],
+    [
+      '/finishedWorries/100002',
+      DETAIL_HEADING,
+      ['/home', '/finishedWorries', '/finishedWorries/100002'],
+    ],
+    ['/finishedWorries/100001', 'Tucklings', ['/home']],
   ])(
     'started at %s, opens %s over the home page after the splash',
     async (start, shown, addresses) => {
@@ -67,6 +77,18 @@ describe('the browser history', () => {
       expect(history.addresses).toEqual(addresses);
     },
   );
+
+  it('goes back from a finished worry opened at its address to the finished worries, and forward again', async () => {
+    const { history } = await renderApp(stored, { startAddress: '/finishedWorries/100002' });
+    history.back();
+    await advance(0);
+    expect(screen.queryByText(DETAIL_HEADING)).toBeNull();
+    expect(screen.getByText('You have let go of 1 worry.')).toBeOnTheScreen();
+    history.forward();
+    await advance(0);
+    expect(screen.getByText(DETAIL_HEADING)).toBeOnTheScreen();
+    expect(history.addresses).toEqual(['/home', '/finishedWorries', '/finishedWorries/100002']);
+  });
 
   it('counts one opening of the home page however often the person goes back and forth', async () => {
     const { history, store } = await renderApp(stored);

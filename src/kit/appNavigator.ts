@@ -30,6 +30,12 @@ export type AppParamList = Record<RouteName | typeof PUSHED_PAGE, { pageKey?: st
 
 type Page = () => ReactElement;
 
+/** The page of an address that is no route's name, and the named page it opens over, if any. */
+export interface AddressedPage {
+  page: Page;
+  over?: RouteName;
+}
+
 /**
  * The moves the app makes: back one step, open a named route (and wait for it to close),
  * replace every route with one, go back to a named route, push a page.
@@ -50,7 +56,7 @@ export class AppNavigator {
   /** Keys of the routes on the stack, and of the pages they show, with their route names. */
   private live = new Map<string, string>();
   private readonly history: HistorySync;
-  private pageAt: (address: string) => Page | undefined = () => undefined;
+  private pageAt: (address: string) => AddressedPage | undefined = () => undefined;
   private nextKey = 1;
 
   constructor(
@@ -68,7 +74,7 @@ export class AppNavigator {
   }
 
   /** Tells how to find the page of an address that is no route's name, if there is one. */
-  setPageResolver(pageAt: (address: string) => Page | undefined): void {
+  setPageResolver(pageAt: (address: string) => AddressedPage | undefined): void {
     this.pageAt = pageAt;
   }
 
@@ -176,9 +182,16 @@ export class AppNavigator {
       void this.open(address);
       return true;
     }
-    const page = this.pageAt(address);
-    if (page) this.push(page, address);
-    return page !== undefined;
+    const found = this.pageAt(address);
+    if (!found) return false;
+    // Opened from its own page, it opens over that page, unless the person is on it already.
+    if (found.over && this.topRouteName() !== found.over) void this.open(found.over);
+    this.push(found.page, address);
+    return true;
+  }
+
+  private topRouteName(): string | undefined {
+    return this.container.getRootState()?.routes.at(-1)?.name;
   }
 
   private isRouteName(address: string): address is RouteName {

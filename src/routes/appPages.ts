@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { AddWorryPage } from '../feature/addWorry/AddWorryPage';
 import { TucklingController } from '../feature/controller/tucklingController';
+import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
+import { finishedWorryPageAt } from '../feature/finishedWorries/finishedWorryAddress';
 import { FinishedWorriesPage } from '../feature/finishedWorries/FinishedWorriesPage';
 import { HomePage } from '../feature/home/HomePage';
 import { SettingPage } from '../feature/setting/SettingPage';
@@ -22,9 +24,10 @@ export const AppPages = {
     { name: '/settings', page: SettingPage },
     { name: '/finishedWorries', page: FinishedWorriesPage },
   ] as const satisfies readonly AppRoute[],
-  /** The page of an address that is no route's name: an open worry's page. */
+  /** The page of an address that is no route's name: an open or a finished worry's page. */
   pageAt: (address: string, registry: ControllerRegistry) =>
-    worryPageAt(address, registry.find(TucklingController)),
+    worryPageAt(address, registry.find(TucklingController)) ??
+    finishedWorryPageAt(address, registry.find(FinishedWorriesController)),
 };
 
 /** The route names of the table, the only names the navigation facade accepts. */

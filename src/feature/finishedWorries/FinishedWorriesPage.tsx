@@ -10,11 +10,11 @@ import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
-import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
 import {
   FinishedWorriesController,
   type FinishedWorry,
 } from './controller/finishedWorriesController';
+import { openFinishedWorryPage } from './finishedWorryAddress';
 import { FinishedWorryRow } from './FinishedWorryRow';
 import { FINISHED_WORRIES, NOTHING_FINISHED, summaryText } from './finishedTexts';
 
@@ -34,12 +34,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
     ({ item }) => (
       <FinishedWorryRow
         item={item}
-        onOpen={({ worry }) =>
-          navigator.push(
-            () => <WorryDetailPage worry={worry} readOnly />,
-            `/finishedWorries/${worry.id}`,
-          )
-        }
+        onOpen={({ worry }) => openFinishedWorryPage(navigator, worry)}
         onAsk={({ worry }) => void controller.askOutcome(worry)}
       />
     ),

@@ -1,5 +1,5 @@
 import type { Tuckling } from '../../data/models/tuckling';
-import type { AppNavigator } from '../../kit/appNavigator';
+import type { AddressedPage, AppNavigator } from '../../kit/appNavigator';
 import type { TucklingController } from '../controller/tucklingController';
 import { WorryDetailPage } from './WorryDetailPage';
 
@@ -11,9 +11,12 @@ export function openWorryPage(navigator: AppNavigator, worry: Tuckling): void {
 }
 
 /** The page of the open worry that `address` names, if it names one. */
-export function worryPageAt(address: string, controller: TucklingController) {
+export function worryPageAt(
+  address: string,
+  controller: TucklingController,
+): AddressedPage | undefined {
   if (!address.startsWith(PREFIX)) return undefined;
   const id = address.slice(PREFIX.length);
   const worry = controller.worries.find((open) => open.id === id);
-  return worry && (() => <WorryDetailPage worry={worry} />);
+  return worry && { page: () => <WorryDetailPage worry={worry} /> };
 }

@@ -1,0 +1,24 @@
+import type { Tuckling } from '../../data/models/tuckling';
+import type { AddressedPage, AppNavigator } from '../../kit/appNavigator';
+import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
+import type { FinishedWorriesController } from './controller/finishedWorriesController';
+
+const ARCHIVE = '/finishedWorries';
+const PREFIX = `${ARCHIVE}/`;
+
+/** Opens the read-only page of a finished worry, at its own address. */
+export function openFinishedWorryPage(navigator: AppNavigator, worry: Tuckling): void {
+  navigator.push(() => <WorryDetailPage worry={worry} readOnly />, `${PREFIX}${worry.id}`);
+}
+
+/** The page of the finished worry that `address` names, over the finished worries' page. */
+export function finishedWorryPageAt(
+  address: string,
+  controller: FinishedWorriesController,
+): AddressedPage | undefined {
+  if (!address.startsWith(PREFIX)) return undefined;
+  const id = address.slice(PREFIX.length);
+  controller.loadFinishedWorries();
+  const worry = controller.finished.find((finished) => finished.worry.id === id)?.worry;
+  return worry && { page: () => <WorryDetailPage worry={worry} readOnly />, over: ARCHIVE };
+}
