@@ -79,8 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/images/monochrome-icon.png',
       backgroundColor: '#002416',
     },
-    // Backups are ruled by ./plugins/withBackupRules: no cloud backup, a phone-to-phone move.
-    allowBackup: true,
+    // Nothing of the app leaves the phone in a backup or a move to a new phone; see
+    // ./plugins/withBackupRules for Android 12 and later.
+    allowBackup: false,
     blockedPermissions: [
       // The daily reminder needs no exact alarm; Android 14 refuses one without a settings page.
       'android.permission.SCHEDULE_EXACT_ALARM',

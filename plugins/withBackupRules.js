@@ -1,35 +1,29 @@
-// Worries are private: Android's cloud backup takes nothing of the app, while moving to a new
-// phone (device-to-device transfer) takes the store and the documents directory, both of which
-// live in the app's files directory. Android 12 and later read `dataExtractionRules`; older
-// versions read `fullBackupContent`, where a flag limits the files to a transfer.
+// Worries are private, and their store is encrypted with a key that never leaves the phone
+// (the Keystore), so no copy of the app's data can be opened anywhere else: neither Android's
+// cloud backup nor a move to a new phone (device-to-device transfer) takes anything of it.
+// A person moves their worries with the backup file that "Your data" in the settings exports.
+// `allowBackup` is off for Android 11 and older; Android 12 and later still move an app's data
+// to a new phone unless `dataExtractionRules` leave it out.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const EXTRACTION_RULES = 'data_extraction_rules';
-const BACKUP_RULES = 'backup_rules';
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 
-const RULES = {
-  [EXTRACTION_RULES]: `<?xml version="1.0" encoding="utf-8"?>
+const nothing = (section) =>
+  [
+    `  <${section}>`,
+    ...DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`),
+    `  </${section}>`,
+  ].join('\n');
+
+const RULES = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
-  <cloud-backup>
-    <exclude domain="root" path="." />
-    <exclude domain="file" path="." />
-    <exclude domain="database" path="." />
-    <exclude domain="sharedpref" path="." />
-    <exclude domain="external" path="." />
-  </cloud-backup>
-  <device-transfer>
-    <include domain="file" path="." />
-  </device-transfer>
+${nothing('cloud-backup')}
+${nothing('device-transfer')}
 </data-extraction-rules>
-`,
-  [BACKUP_RULES]: `<?xml version="1.0" encoding="utf-8"?>
-<full-backup-content>
-  <include domain="file" path="." requireFlags="deviceToDeviceTransfer" />
-</full-backup-content>
-`,
-};
+`;
 
 function withBackupRules(config) {
   config = withDangerousMod(config, [
@@ -37,15 +31,14 @@ function withBackupRules(config) {
     async (mod) => {
       const xml = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       fs.mkdirSync(xml, { recursive: true });
-      for (const [name, rules] of Object.entries(RULES))
-        fs.writeFileSync(path.join(xml, `${name}.xml`), rules);
+      fs.writeFileSync(path.join(xml, `${EXTRACTION_RULES}.xml`), RULES);
       return mod;
     },
   ]);
   return withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RULES}`;
-    application.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+    delete application.$['android:fullBackupContent'];
     return mod;
   });
 }

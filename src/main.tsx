@@ -27,6 +27,21 @@ export const APP_TITLE = 'Tuckling';
 export const UNREADABLE_LIST_MESSAGE =
   'Some saved entries could not be read. They are kept safe on this device.';
 
+export const KEYLESS_STORE_MESSAGE =
+  'The worries brought over from another phone cannot be opened here: the key that keeps them private stays on the phone they were written on. They are kept as they were. To bring your worries here, restore the backup file of your old phone under Settings, Your data.';
+
+/** Tells once of a store brought from another phone without its key, which is kept as it is. */
+function tellOfKeylessStore({ pref, messenger }: AppServices): void {
+  if (pref.keylessStore === '') return;
+  messenger.showError(KEYLESS_STORE_MESSAGE);
+  try {
+    pref.keylessStore = '';
+  } catch (error) {
+    // Told again at the next start.
+    logError(error);
+  }
+}
+
 /** What the person is told of a stored list that could not be read whole. */
 export function unreadableListMessage(key: string, unreadable: number): string {
   if (key !== PrefKeys.worries || unreadable === 0) return UNREADABLE_LIST_MESSAGE;
@@ -129,6 +144,7 @@ export function MyApp({ services }: { services: AppServices }) {
     services.pref.setUnreadableListListener((key, _backupKey, unreadable) =>
       services.messenger.showError(unreadableListMessage(key, unreadable)),
     );
+    tellOfKeylessStore(services);
     return () => services.pref.setUnreadableListListener(null);
   }, [services]);
 

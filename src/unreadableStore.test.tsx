@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { UNREADABLE_LIST_MESSAGE, unreadableListMessage } from './main';
+import { KEYLESS_STORE_MESSAGE, UNREADABLE_LIST_MESSAGE, unreadableListMessage } from './main';
 import { aWorry } from './testing/records';
 import { advance, renderApp } from './testing/renderApp';
 
@@ -45,5 +45,17 @@ describe('the app over a stored list it cannot read', () => {
     ['_worriesPacks', 2, UNREADABLE_LIST_MESSAGE],
   ])('tells of an unreadable %s list with %i records lost', (key, count, message) => {
     expect(unreadableListMessage(key, count)).toBe(message);
+  });
+});
+
+describe('the app begun beside a store brought without its key from another phone', () => {
+  it('tells once that the worries there are kept, and how to bring them over', async () => {
+    const { store, messenger } = await renderApp({ keylessStore: 'tuckling.private' });
+    expect(screen.getByText(/Hello, I am a tuckling/)).toBeOnTheScreen();
+    expect(messenger.texts).toEqual([KEYLESS_STORE_MESSAGE]);
+    expect(store.getString('keylessStore')).toBe('');
+
+    const again = await renderApp(Object.fromEntries(store.values));
+    expect(again.messenger.texts).toEqual([]);
   });
 });

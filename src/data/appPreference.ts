@@ -1,4 +1,8 @@
-import type { KeyValueStore, StoredValue } from '../platform/keyValueStore/port';
+import {
+  KEYLESS_STORE_KEY,
+  type KeyValueStore,
+  type StoredValue,
+} from '../platform/keyValueStore/port';
 import { DollPack } from './models/dollPack';
 import { isJsonObject, parseArray, type JsonObject } from './models/json';
 import { readArray } from './models/readableArray';
@@ -23,6 +27,7 @@ export const PrefKeys = {
   pendingRecordings: 'pendingRecordings',
   photoPickFor: 'photoPickFor',
   outcomes: 'outcomes',
+  keylessStore: KEYLESS_STORE_KEY,
 } as const;
 
 /** The stored lists whose unreadable texts are kept under backup keys. */
@@ -154,6 +159,18 @@ export class AppPref {
 
   set appLockCredential(value: string) {
     this.write(PrefKeys.appLockCredential, value);
+  }
+
+  /**
+   * The store found on this phone without its key (brought from another phone) and kept as
+   * it is, while the person has not been told of it; the empty text otherwise.
+   */
+  get keylessStore(): string {
+    return this.store.getString(PrefKeys.keylessStore) ?? '';
+  }
+
+  set keylessStore(value: string) {
+    this.write(PrefKeys.keylessStore, value);
   }
 
   get ratingCount(): number {

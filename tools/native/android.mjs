@@ -23,24 +23,24 @@ const attribute = (xml, name) => xml.match(new RegExp(`${name}="([^"]*)"`))?.[1]
 const metaData = (manifest, name) =>
   manifest.match(new RegExp(`<meta-data android:name="${name}" android:value="([^"]*)"`))?.[1];
 
+/** No backup and no move to a new phone takes anything of the app: its key stays behind. */
 function checkBackupRules(res, application) {
-  assert.equal(attribute(application, 'android:allowBackup'), 'true', 'backups are allowed');
-  const rules = (name) =>
-    readFileSync(
-      path.join(res, 'xml', `${attribute(application, name).replace('@xml/', '')}.xml`),
-      'utf8',
-    );
-  const extraction = rules('android:dataExtractionRules');
-  const cloud = extraction.match(/<cloud-backup>([\s\S]*)<\/cloud-backup>/)[1];
-  assert.doesNotMatch(cloud, /<include/, 'the cloud backup takes nothing');
-  for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
-    assert.match(cloud, new RegExp(`<exclude domain="${domain}" path="\\." />`));
-  const transfer = extraction.match(/<device-transfer>([\s\S]*)<\/device-transfer>/)[1];
-  assert.match(transfer, /<include domain="file" path="\." \/>/, 'a transfer takes the files');
-  const includes = [...rules('android:fullBackupContent').matchAll(/<include [^>]*\/>/g)];
-  assert.ok(includes.length > 0, 'older Android versions have rules too');
-  for (const [include] of includes)
-    assert.match(include, /requireFlags="deviceToDeviceTransfer"/, `${include} is for a transfer`);
+  assert.equal(attribute(application, 'android:allowBackup'), 'false', 'backups are off');
+  assert.equal(attribute(application, 'android:fullBackupContent'), undefined);
+  const extraction = readFileSync(
+    path.join(
+      res,
+      'xml',
+      `${attribute(application, 'android:dataExtractionRules').replace('@xml/', '')}.xml`,
+    ),
+    'utf8',
+  );
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const rules = extraction.match(new RegExp(`<${section}>([\\s\\S]*)</${section}>`))[1];
+    assert.doesNotMatch(rules, /<include/, `the ${section} takes nothing`);
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external'])
+      assert.match(rules, new RegExp(`<exclude domain="${domain}" path="\\." />`), section);
+  }
 }
 
 export function checkAndroid(dir, { updatesUrl }) {

@@ -1,3 +1,9 @@
+/**
+ * Where a phone's store that was begun beside an encrypted one found without its key names
+ * that one, until the person has been told.
+ */
+export const KEYLESS_STORE_KEY = 'keylessStore';
+
 /** A stored value: the store keeps texts, integers and flags. */
 export type StoredValue = string | number | boolean;
 

@@ -1,4 +1,4 @@
-import type { StoredValue } from './port';
+import { KEYLESS_STORE_KEY, type StoredValue } from './port';
 import {
   ENCRYPTED_CONTAINER,
   openPrivateStore,
@@ -191,18 +191,53 @@ describe('openPrivateStore', () => {
     },
   );
 
-  it.each([
-    [
-      'cannot be read',
-      (device: ReturnType<typeof phone>['device']) => (device.failAt = 'read key'),
-    ],
-    ['is gone', (device: ReturnType<typeof phone>['device']) => (device.vaultKey = null)],
-  ])('opens nothing and leaves the encrypted store as it is when its key %s', async (_, lose) => {
+  it('opens nothing and leaves the encrypted store as it is when its key cannot be read', async () => {
     const { device, start, contentOf } = phone(STORED);
     await start();
-    lose(device);
+    device.failAt = 'read key';
     await expect(start()).rejects.toThrow(StoreLockedError);
     expect(contentOf(ENCRYPTED_CONTAINER)).toEqual(STORED);
     expect(contentOf(PLAIN_CONTAINER)).toEqual({});
+  });
+
+  describe('over an encrypted store that came without its key (another phone’s)', () => {
+    const SECOND = `${ENCRYPTED_CONTAINER}.2`;
+
+    it('keeps it as it is and begins a new one beside it, which names it', async () => {
+      const { device, start, contentOf } = phone(STORED);
+      await start();
+      device.vaultKey = null;
+      const begun = await start();
+      expect(begun).toBe(device.containers.get(SECOND));
+      expect(contentOf(SECOND)).toEqual({ [KEYLESS_STORE_KEY]: ENCRYPTED_CONTAINER });
+      expect(contentOf(ENCRYPTED_CONTAINER)).toEqual(STORED);
+      expect(device.vaultKey).toBe(`${begun.key} ${SECOND}`);
+
+      begun.set('ratingCount', 1);
+      expect(await start()).toBe(begun);
+      // Moved on again without its key, the new one is kept beside the first too.
+      device.vaultKey = null;
+      const third = await start();
+      expect(contentOf(`${ENCRYPTED_CONTAINER}.3`)).toEqual({ [KEYLESS_STORE_KEY]: SECOND });
+      expect(third.key).not.toBe(begun.key);
+      expect(contentOf(SECOND).ratingCount).toBe(1);
+    });
+
+    it.each<Step>(['make key', 'write key', 'read key back'])(
+      'opens nothing when the phone fails to %s, and begins the new one next time',
+      async (step) => {
+        const { device, start, contentOf } = phone(STORED);
+        await start();
+        device.vaultKey = null;
+        device.failAt = step;
+        await expect(start()).rejects.toThrow(StoreLockedError);
+        expect(contentOf(ENCRYPTED_CONTAINER)).toEqual(STORED);
+        device.failAt = null;
+        const begun = await start();
+        expect(begun.getString(KEYLESS_STORE_KEY)).toMatch(/^tuckling\.private/);
+        expect(await start()).toBe(begun);
+        expect(contentOf(ENCRYPTED_CONTAINER)).toEqual(STORED);
+      },
+    );
   });
 });
