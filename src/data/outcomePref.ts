@@ -77,8 +77,9 @@ export class OutcomePref {
 
   /** The readable stored outcomes, each under the id its worry is read as. */
   private read(): WorryOutcome[] {
-    const { renamed } = this.list.worries();
     const outcomes = this.list.read();
+    if (outcomes.length === 0) return outcomes;
+    const { renamed } = this.list.worries();
     if (renamed.size === 0) return outcomes;
     return outcomes.map((outcome) => {
       const id = renamed.get(key(outcome));
