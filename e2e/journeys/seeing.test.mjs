@@ -121,9 +121,14 @@ describe('seeing what happened', () => {
   ]) {
     it(`greets on an empty home page beside a doll (motion: ${reducedMotion})`, async () => {
       const { page, context } = await openHome(app, { reducedMotion });
-      const doll = page.getByTestId('greeting-doll').locator('img');
-      await doll.waitFor();
-      assert.match(await doll.getAttribute('src'), picture);
+      // While a picture takes over from the one before it, both are drawn: the one that
+      // stays is the one looked at.
+      const pictures = page.getByTestId('greeting-doll').locator('img');
+      await page.waitForFunction(
+        (element) => element.querySelectorAll('img').length === 1,
+        await page.getByTestId('greeting-doll').elementHandle(),
+      );
+      assert.match(await pictures.getAttribute('src'), picture);
       await assertAccessible(page, 'the empty home page');
       await context.close();
     });
