@@ -5,7 +5,7 @@ import { heart, note } from './dolls/accessories.mjs';
 import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
 import { encodeGif } from './lib/gif.mjs';
-import { svgToPixels, svgToPng, writeOutput } from './lib/render.mjs';
+import { svgToPalettePng, svgToPixels, svgToPng, writeOutput } from './lib/render.mjs';
 import { n, polyline, svgDocument } from './lib/svg.mjs';
 
 const BRAND = '#002416';
@@ -149,7 +149,7 @@ function swayingDoll() {
 /** The swaying doll at rest, for those who ask their system for less motion. */
 function swayingDollStill() {
   const { width, height } = SWAY;
-  return svgToPng(svgDocument(width, height, swayingDollFrame(0)));
+  return svgToPalettePng(svgDocument(width, height, swayingDollFrame(0)));
 }
 
 // ---------------------------------------------------------------- voice wave
@@ -192,11 +192,11 @@ function audioWaveStill() {
   return svgToPng(svgDocument(width, height, waveBars(0.1)));
 }
 
-export function renderAnimations(root) {
+export async function renderAnimations(root) {
   return [
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
     writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
-    writeOutput(root, 'assets/images/tuckling.png', swayingDollStill()),
+    writeOutput(root, 'assets/images/tuckling.png', await swayingDollStill()),
     writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),
     writeOutput(root, 'assets/images/audio_wave.png', audioWaveStill()),
   ];

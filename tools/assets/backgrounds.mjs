@@ -2,7 +2,7 @@
 // at the bottom of the home page, and the pale mint of the worry pages.
 
 import { createRandom } from './lib/random.mjs';
-import { svgToPng, writeOutput } from './lib/render.mjs';
+import { svgToPalettePng, writeOutput } from './lib/render.mjs';
 import { n, smoothPath, svgDocument } from './lib/svg.mjs';
 
 /** A soft round glow made of a radial gradient, no blur needed. */
@@ -187,10 +187,16 @@ function addWorryBackground() {
   return svgDocument(width, height, body);
 }
 
+const BACKGROUNDS = {
+  'assets/images/green_bg.png': greenBackground,
+  'assets/images/tuckling_bg.png': hillsBackground,
+  'assets/images/add_worry_bg.png': addWorryBackground,
+};
+
 export function renderBackgrounds(root) {
-  return [
-    writeOutput(root, 'assets/images/green_bg.png', svgToPng(greenBackground())),
-    writeOutput(root, 'assets/images/tuckling_bg.png', svgToPng(hillsBackground())),
-    writeOutput(root, 'assets/images/add_worry_bg.png', svgToPng(addWorryBackground())),
-  ];
+  return Promise.all(
+    Object.entries(BACKGROUNDS).map(async ([file, draw]) =>
+      writeOutput(root, file, await svgToPalettePng(draw())),
+    ),
+  );
 }

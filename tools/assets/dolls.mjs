@@ -3,11 +3,13 @@
 import { DOLLS } from './dolls/catalog.mjs';
 
 import { dollSvg, placeDoll } from './dolls/draw.mjs';
-import { hasFont, svgToPng, writeOutput } from './lib/render.mjs';
+import { hasFont, svgToPalettePng, svgToPng, writeOutput } from './lib/render.mjs';
 import { svgDocument } from './lib/svg.mjs';
 
 export function renderDolls(root) {
-  return DOLLS.map((doll) => writeOutput(root, doll.file, svgToPng(dollSvg(doll))));
+  return Promise.all(
+    DOLLS.map(async (doll) => writeOutput(root, doll.file, await svgToPalettePng(dollSvg(doll)))),
+  );
 }
 
 /** docs/dolls.png: every doll in a grid, each captioned with its file name. */

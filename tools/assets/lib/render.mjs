@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { encodePng, unpremultiply } from './png.mjs';
 
 const FONT_FILES = [
@@ -24,6 +25,17 @@ function resvgFor(svg) {
 export function svgToPng(svg) {
   const image = resvgFor(svg).render();
   return encodePng(image.width, image.height, unpremultiply(image.pixels));
+}
+
+/**
+ * Renders an SVG document to a PNG of at most 256 colours (alpha included), dithered by
+ * libimagequant: about a third of the bytes of the full-colour file, and on a phone's screen
+ * the same picture. For the pictures the app draws, not for the store icons.
+ */
+export function svgToPalettePng(svg) {
+  return sharp(svgToPng(svg))
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
 }
 
 /**
