@@ -1,5 +1,5 @@
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { aWorry } from '../testing/records';
+import { anOutcome, aWorry } from '../testing/records';
 import { AppPref, StoreWriteError } from './appPreference';
 import type { Tuckling } from './models/tuckling';
 import { WorryEvent } from './models/worryEvent';
@@ -16,13 +16,6 @@ function setup(worries: Tuckling[], outcomes?: string) {
   pref.setUnreadableListListener((key, backup) => told.push(`${key} -> ${backup}`));
   return { store, pref, told, stored: () => JSON.parse(store.getString('outcomes') ?? '[]') };
 }
-
-const outcome = (
-  id: string,
-  dateTime: number,
-  finishedAt: number | null,
-  answer: string | null,
-) => ({ id, date_time: dateTime, finished_at: finishedAt, outcome: answer });
 
 describe('the outcomes of finished worries', () => {
   it('are stored under their own key in their compact form, the worries left as they are', async () => {
@@ -46,53 +39,53 @@ describe('the outcomes of finished worries', () => {
     await pref.outcomes.setOutcome(worry('100001', 5), 'worse');
     await pref.outcomes.setOutcome(worry('100002', 7), 'better');
     expect(stored()).toEqual([
-      outcome('100001', 5, 900, 'worse'),
-      outcome('100002', 7, null, 'better'),
+      anOutcome('100001', 5, 900, 'worse'),
+      anOutcome('100002', 7, null, 'better'),
     ]);
   });
 
   it('read two outcomes for one worry as the later one, and write only that one back', async () => {
     const { pref, stored } = setup(
       [worry('100001', 5)],
-      JSON.stringify([outcome('100001', 5, 1, 'worse'), outcome('100001', 5, 2, 'never')]),
+      JSON.stringify([anOutcome('100001', 5, 1, 'worse'), anOutcome('100001', 5, 2, 'never')]),
     );
     expect(pref.outcomes.getOutcomes().get('100001 5')?.outcome).toBe('never');
     await pref.outcomes.setOutcome(worry('100001', 5), 'better');
-    expect(stored()).toEqual([outcome('100001', 5, 2, 'better')]);
+    expect(stored()).toEqual([anOutcome('100001', 5, 2, 'better')]);
   });
 
   it('drop the outcomes of worries no longer stored on the next write', async () => {
     const { pref, stored } = setup(
       [worry('100001', 5)],
       JSON.stringify([
-        outcome('100001', 4, 1, 'worse'),
-        outcome('100009', 5, 1, 'never'),
-        outcome('100001', 5, 1, null),
+        anOutcome('100001', 4, 1, 'worse'),
+        anOutcome('100009', 5, 1, 'never'),
+        anOutcome('100001', 5, 1, null),
       ]),
     );
-    expect([...pref.outcomes.getOutcomes().values()]).toEqual([outcome('100001', 5, 1, null)]);
+    expect([...pref.outcomes.getOutcomes().values()]).toEqual([anOutcome('100001', 5, 1, null)]);
     await pref.outcomes.setOutcome(worry('100001', 5), 'better');
-    expect(stored()).toEqual([outcome('100001', 5, 1, 'better')]);
+    expect(stored()).toEqual([anOutcome('100001', 5, 1, 'better')]);
   });
 
   it('drop nothing while the worry list itself cannot be read', async () => {
-    const kept = [outcome('100001', 5, 1, 'worse'), outcome('100002', 6, 2, 'never')];
+    const kept = [anOutcome('100001', 5, 1, 'worse'), anOutcome('100002', 6, 2, 'never')];
     const store = new FakeKeyValueStore({ worries: '[{"id":"1', outcomes: JSON.stringify(kept) });
     const pref = new AppPref(store);
     await pref.outcomes.setOutcome(worry('100003', 7), 'better');
     expect(JSON.parse(store.getString('outcomes')!)).toEqual([
       ...kept,
-      outcome('100003', 7, null, 'better'),
+      anOutcome('100003', 7, null, 'better'),
     ]);
   });
 
   it('go with their worry when it is deleted, and nothing is written when it had none', async () => {
     const { store, pref, stored } = setup(
       [worry('100001', 5), worry('100001', 6), worry('100002', 7)],
-      JSON.stringify([outcome('100001', 5, 1, 'worse'), outcome('100002', 7, 2, 'never')]),
+      JSON.stringify([anOutcome('100001', 5, 1, 'worse'), anOutcome('100002', 7, 2, 'never')]),
     );
     await pref.deleteWorry('100001');
-    expect(stored()).toEqual([outcome('100002', 7, 2, 'never')]);
+    expect(stored()).toEqual([anOutcome('100002', 7, 2, 'never')]);
     const writes = store.writes;
     await pref.deleteWorry('100003');
     expect(store.writes).toBe(writes + 1);
@@ -114,15 +107,15 @@ describe('the outcomes of finished worries', () => {
     await pref.outcomes.recordFinished(worry('100001', 5), 900);
     await otherAnswer;
     expect(stored()).toEqual([
-      outcome('100001', 5, 900, null),
-      outcome('100002', 6, null, 'never'),
+      anOutcome('100001', 5, 900, null),
+      anOutcome('100002', 6, null, 'never'),
     ]);
   });
 
   describe('of a worry whose repeated id is renumbered when the list is read', () => {
     // The second copy of 100001 reads as 100002; its outcome was stored under 100001.
     const stored = [worry('100001', 5), worry('100001', 6)];
-    const before = [outcome('100001', 5, 1, 'better'), outcome('100001', 6, 2, 'worse')];
+    const before = [anOutcome('100001', 5, 1, 'better'), anOutcome('100001', 6, 2, 'worse')];
     const answers = (pref: AppPref) =>
       [...pref.outcomes.getOutcomes().values()].map((o) => [o.id, o.date_time, o.outcome]);
 
@@ -181,11 +174,11 @@ describe('the outcomes of finished worries', () => {
   });
 
   describe('when the stored text cannot be read', () => {
-    const good = outcome('100001', 5, 1, 'worse');
+    const good = anOutcome('100001', 5, 1, 'worse');
     it.each([
       ['cut-off JSON', `[${JSON.stringify(good)},{"id":"1`, [good]],
       ['not an array', JSON.stringify(good), []],
-      ['an unknown answer', JSON.stringify([good, outcome('100002', 6, 1, 'great')]), [good]],
+      ['an unknown answer', JSON.stringify([good, anOutcome('100002', 6, 1, 'great')]), [good]],
       ['a text for a time', JSON.stringify([good, { ...good, finished_at: '1' }]), [good]],
       ['an outcome without identifier', JSON.stringify([good, { date_time: 6 }]), [good]],
     ])(
@@ -197,7 +190,7 @@ describe('the outcomes of finished worries', () => {
         await pref.outcomes.setOutcome(worry('100002', 6), 'never');
         pref.outcomes.getOutcomes();
         expect(store.getString('outcomesBackup')).toBe(text);
-        expect(stored()).toEqual([...readable, outcome('100002', 6, null, 'never')]);
+        expect(stored()).toEqual([...readable, anOutcome('100002', 6, null, 'never')]);
         expect(told).toEqual(['outcomes -> outcomesBackup']);
       },
     );

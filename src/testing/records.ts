@@ -28,3 +28,11 @@ export function anEvent(
 export function asStored(...worries: Tuckling[]): { worries: string } {
   return { worries: JSON.stringify(worries.map((worry) => worry.toJson())) };
 }
+
+/** An entry of the stored outcomes, in its stored form, naming its worry by id and date. */
+export const anOutcome = (
+  id: string,
+  dateTime: number,
+  finishedAt: number | null,
+  answer: string | null,
+) => ({ id, date_time: dateTime, finished_at: finishedAt, outcome: answer });

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import type { FakeServices } from '../../testing/fakeServices';
-import { aWorry, anEvent } from '../../testing/records';
+import { anEvent, anOutcome, aWorry } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
 import { CHANGE_NOT_SAVED_MESSAGE, UPDATED_MESSAGE } from '../controller/tucklingController';
@@ -17,12 +17,6 @@ const DEC_20_2022 = new Date(2022, 11, 20, 9).getTime();
 
 const worry = (id: string, worry: string, dateTime: number, isFinished = false) =>
   aWorry(id, { worry, dateTime, isFinished });
-const outcome = (
-  id: string,
-  dateTime: number,
-  finishedAt: number | null,
-  answer: string | null,
-) => ({ id, date_time: dateTime, finished_at: finishedAt, outcome: answer });
 const stored = (worries: Tuckling[], outcomes?: object[]) => ({
   worries: JSON.stringify(worries.map((w) => w.toJson())),
   ...(outcomes ? { outcomes: JSON.stringify(outcomes) } : {}),
@@ -60,7 +54,7 @@ describe('letting go of a worry', () => {
     expect(screen.getByText('How did it turn out?')).toBeOnTheScreen();
     await press('Better than I feared');
     expect(screen.queryByText('How did it turn out?')).toBeNull();
-    expect(storedOutcomes(app)).toEqual([outcome('100001', DEC_20_2022, JAN_03_2023, 'better')]);
+    expect(storedOutcomes(app)).toEqual([anOutcome('100001', DEC_20_2022, JAN_03_2023, 'better')]);
 
     await press('Finished worries');
     expect(
@@ -77,7 +71,7 @@ describe('letting go of a worry', () => {
   ])('leaves it unanswered after %s, to be answered from the archive', async (_, dismiss) => {
     const app = await finishOnly('The trip');
     await dismiss();
-    expect(storedOutcomes(app)).toEqual([outcome('100001', DEC_20_2022, JAN_03_2023, null)]);
+    expect(storedOutcomes(app)).toEqual([anOutcome('100001', DEC_20_2022, JAN_03_2023, null)]);
 
     await press('Finished worries');
     expect(screen.getByText('You have let go of 1 worry.')).toBeOnTheScreen();
@@ -85,7 +79,7 @@ describe('letting go of a worry', () => {
     await press('It never happened');
     expect(rows()[0][2]).toBe('It never happened');
     expect(screen.getByText(summaryText({ letGo: 1, answered: 1, better: 1 }))).toBeOnTheScreen();
-    expect(storedOutcomes(app)).toEqual([outcome('100001', DEC_20_2022, JAN_03_2023, 'never')]);
+    expect(storedOutcomes(app)).toEqual([anOutcome('100001', DEC_20_2022, JAN_03_2023, 'never')]);
   });
 
   it('says so when the answer could not be stored, and leaves the question open', async () => {
@@ -124,11 +118,11 @@ describe('FinishedWorriesPage', () => {
           worry('100006', 'Worse', 40, true),
         ],
         [
-          outcome('100001', 10, JAN_03_2023, 'as_feared'),
-          outcome('100004', 20, JAN_03_2023 + 2, null),
-          outcome('100006', 40, JAN_03_2023 + 1, 'worse'),
-          outcome('100005', 30, JAN_03_2023, 'never'),
-          outcome('100009', 50, JAN_03_2023, 'never'),
+          anOutcome('100001', 10, JAN_03_2023, 'as_feared'),
+          anOutcome('100004', 20, JAN_03_2023 + 2, null),
+          anOutcome('100006', 40, JAN_03_2023 + 1, 'worse'),
+          anOutcome('100005', 30, JAN_03_2023, 'never'),
+          anOutcome('100009', 50, JAN_03_2023, 'never'),
         ],
       ),
     );
@@ -171,7 +165,7 @@ describe('FinishedWorriesPage', () => {
           }),
           worry('100002', 'Stays', 2, true),
         ],
-        [outcome('100001', 1, 5, 'worse'), outcome('100002', 2, 6, 'never')],
+        [anOutcome('100001', 1, 5, 'worse'), anOutcome('100002', 2, 6, 'never')],
       ),
     );
     await press('Finished worries');
@@ -191,6 +185,6 @@ describe('FinishedWorriesPage', () => {
     const routes = app.services.navigator.container.getRootState()?.routes.map((r) => r.name);
     expect(routes).toEqual(['/home', '/finishedWorries']);
     expect(new AppPref(app.store).getWorries().map((w) => w.id)).toEqual(['100002']);
-    expect(storedOutcomes(app)).toEqual([outcome('100002', 2, 6, 'never')]);
+    expect(storedOutcomes(app)).toEqual([anOutcome('100002', 2, 6, 'never')]);
   });
 });
