@@ -90,8 +90,7 @@ async function optionalStep(name: string, step: () => Promise<void>): Promise<vo
 }
 
 export function createAppServices(platform: PlatformServices): AppServices {
-  // The pages reach the store through `AppPref` and the history through the navigator; the
-  // start-up services are for the start alone.
+  // What is held back here is reached otherwise (see `AppFacilities`).
   const { store: unwatched, startup, history, ...facilities } = platform;
   const overlays = new OverlayHost();
   const messenger = new MessageBar();
