@@ -304,10 +304,14 @@ export async function openOneWorry(app, worry, { events = [], ...options } = {})
 /**
  * Opens the worry whose text begins with `text` from its card on the home page, and waits for
  * its page. The home page stays drawn beneath, so the text is looked for on the worry's page.
+ * The card is opened from the keyboard: a click on a card out of the middle would first
+ * scroll it there, and a carousel still moving under a tap only stops (the home journey taps
+ * cards as a finger does).
  */
 export async function openWorry(page, text) {
   const start = text.slice(0, 30);
-  await page.getByRole('button', { name: `I am worried because... ${start}` }).click();
+  await page.getByRole('button', { name: `I am worried because... ${start}` }).focus();
+  await page.keyboard.press('Enter');
   await page
     .getByTestId('worry-detail')
     .getByTestId('worry-text')
