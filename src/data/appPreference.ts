@@ -53,14 +53,15 @@ export interface PendingRecording {
 }
 
 /**
- * The worry list's text as last read or written, what it decodes to, the records made from
- * it when first asked for, and its written form (null when a change must write it whole).
+ * The worry list's text as last read or written, what it decodes to, and what is made from
+ * it when first needed: the records, and its written form (null when a change must write it
+ * whole), which only a change needs.
  */
 interface KnownWorries {
   text: string;
   list: WorryList;
   records?: readonly Tuckling[];
-  written: WrittenWorries | null;
+  written?: WrittenWorries | null;
 }
 
 /** A change that could not be stored: the device refused the write, or it would lose data. */
@@ -201,8 +202,20 @@ export class AppPref {
   getWorries(): Tuckling[] {
     const list = this.worryList();
     const known = this.known!;
-    known.records ??= list.worries.map((json) => Tuckling.fromJson(json));
+    known.records ??= list.worries.map((json) => Tuckling.fromStored(json));
     return [...known.records];
+  }
+
+  /**
+   * Works out where each worry lies in the text last read, which a change needs and a read
+   * does not: done while the app is idle, the next change writes at once.
+   */
+  prepareChanges(): void {
+    const known = this.known;
+    if (!known || known.written !== undefined) return;
+    const { list } = known;
+    known.written =
+      list.damaged || list.rewritten ? null : WrittenWorries.of(known.text, list.worries);
   }
 
   /** Appends the worry that `build` makes, given the ids already stored; resolves with it. */
@@ -214,7 +227,7 @@ export class AppPref {
       const json = worry.toJson();
       this.writeWorries([...worries, json], {
         written: known.written?.append(json),
-        records: known.records && [...known.records, Tuckling.fromJson(json)],
+        records: known.records && [...known.records, Tuckling.fromStored(json)],
       });
       return worry;
     });
@@ -230,14 +243,14 @@ export class AppPref {
       const worries = known.list.worries;
       const index = worries.findIndex((stored) => stored.id === id);
       if (index < 0) return false;
-      const worry = Tuckling.fromJson(worries[index]);
+      const worry = Tuckling.fromStored(worries[index]);
       change(worry);
       const json = worry.toJson();
       const changed = [...worries];
       changed[index] = json;
       this.writeWorries(changed, {
         written: known.written?.replace(index, json),
-        records: known.records && replacedAt(known.records, index, Tuckling.fromJson(json)),
+        records: known.records && replacedAt(known.records, index, Tuckling.fromStored(json)),
       });
       return true;
     });
@@ -424,11 +437,7 @@ export class AppPref {
     const list = readWorryList(text);
     if (list.damaged)
       this.keepBackup(PrefKeys.worries, text, { tell: true, unreadable: list.unreadable });
-    this.known = {
-      text,
-      list,
-      written: list.damaged || list.rewritten ? null : WrittenWorries.of(text, list.worries),
-    };
+    this.known = { text, list };
     return list;
   }
 
@@ -444,6 +453,7 @@ export class AppPref {
       this.keepBackup(PrefKeys.worries, known.text, { tell: false, unreadable: 0 });
     }
     if (list.renamed.size > 0) this.changeOutcomes(() => this.outcomes.followNewIds());
+    this.prepareChanges();
     return known;
   }
 

@@ -82,16 +82,21 @@ function worryStarts(text: string): number[] {
 }
 
 const WORRY_OPENING = '{"id":';
-const EXPONENT = /\d[eE]/;
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/**
+ * A date whose value is neither "null" nor whole digits: an exponent, a fraction or a space.
+ * Without an escape every quote opens or closes a text, so these are the dates' own keys.
+ */
+const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
 
 /**
  * Whether the text can be in the written form at all, told cheaply: it has no escape, no
- * lone surrogate (both are written escaped) and no number with an exponent. A text with an
- * escape may well be written form; it is then only written whole.
+ * lone surrogate (both are written escaped) and no number with an exponent. A stored worry's
+ * only numbers are its dates, so only they are looked at. A text with an escape may well be
+ * written form; it is then only written whole.
  */
 function mayBeWritten(text: string): boolean {
-  return !text.includes('\\') && !EXPONENT.test(text) && !LONE_SURROGATE.test(text);
+  return !text.includes('\\') && !LONE_SURROGATE.test(text) && !DATE_OTHERWISE_WRITTEN.test(text);
 }
 
 /**

@@ -23,21 +23,31 @@ function summary(samples) {
 /** Sample by sample, `values` over `bases`: the ratio of each turn, so a slow spell cancels out. */
 const ratios = (values, bases) => values.map((value, i) => value / bases[i]);
 
+/** How long both sides run before timing begins, so the figures time compiled code. */
+const WARM_UP_MS = 250;
+
 /**
  * The times of `base` and `run` in milliseconds, taken in turns round after round so that a
- * change in the machine's pace weighs on both alike; `setup` runs before each, untimed.
+ * change in the machine's pace weighs on both alike; `setup` runs before each, untimed. The
+ * first `warmUp` rounds, and any more within the first quarter second, are not kept: a
+ * quick operation is otherwise timed while the engine still interprets it, and a built-in
+ * floor such as `JSON.parse` needs no such start.
  */
 function pairedTimes(base, run, { setup = () => {}, rounds = 21, warmUp = 3 } = {}) {
+  const warmUntil = now() + WARM_UP_MS;
+  for (let i = 0; i < warmUp || now() < warmUntil; i++) {
+    setup();
+    base();
+    setup();
+    run();
+  }
   const baseTimes = [];
   const runTimes = [];
-  for (let i = 0; i < warmUp + rounds; i++) {
+  for (let i = 0; i < rounds; i++) {
     setup();
-    const baseTime = timed(base);
+    baseTimes.push(timed(base));
     setup();
-    const runTime = timed(run);
-    if (i < warmUp) continue;
-    baseTimes.push(baseTime);
-    runTimes.push(runTime);
+    runTimes.push(timed(run));
   }
   return { base: baseTimes, run: runTimes };
 }

@@ -57,10 +57,10 @@ class DeviceLikeStore {
 
 /** Counts the worries decoded while it is switched on. */
 const decoded = { on: false, count: 0 };
-const fromJson = Tuckling.fromJson;
-Tuckling.fromJson = (json) => {
+const fromStored = Tuckling.fromStored;
+Tuckling.fromStored = (json) => {
   if (decoded.on) decoded.count++;
-  return fromJson(json);
+  return fromStored(json);
 };
 
 const quiet = { showError() {}, showMessage() {}, back() {} };
@@ -173,9 +173,11 @@ function phonePath(report) {
   const { list, adding } = controllers(pref);
   let turn = 0;
   let adder = adding();
+  // Another writer's text, read by the list, and the work the app then does while idle.
   const setup = () => {
     store.set('worries', stored[turn++ % 3]);
     list.getWorries();
+    pref.prepareChanges();
     adder = adding();
   };
   const newest = () => list.worries[0];

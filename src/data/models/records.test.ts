@@ -95,6 +95,17 @@ describe('Tuckling JSON', () => {
   });
 });
 
+describe('Tuckling.fromStored', () => {
+  it('makes the record fromJson makes, and a change to it leaves the stored form as it was', () => {
+    const json = structuredClone(stored);
+    const worry = Tuckling.fromStored(json);
+    expect(worry).toEqual(Tuckling.fromJson(stored));
+    worry.attachment.push('/documents/b.jpg');
+    worry.events.push(new WorryEvent('Worried', null, null, 1));
+    expect(json).toEqual(stored);
+  });
+});
+
 describe('Tuckling.newId', () => {
   it('is six digits beginning with 1, within 100000 to 199998', () => {
     expect(Tuckling.newId(new Set(), () => 0)).toBe('100000');

@@ -83,6 +83,24 @@ export class Tuckling {
     return record;
   }
 
+  /**
+   * The record of a worry already found to be in its stored form (`isStoredWorry`), built
+   * without checking each field again: a read of the whole list makes thousands.
+   */
+  static fromStored(json: JsonObject): Tuckling {
+    const record = new Tuckling({
+      id: json.id as string,
+      worry: json.worry as string,
+      dollImage: json.tuckling as string,
+      dateTime: json.date_time as number,
+      attachment: [...(json.attachment as string[])],
+      isFinished: json.is_finished as boolean,
+    });
+    const events = json.events as unknown[];
+    if (events.length > 0) record.storedEvents = events;
+    return record;
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -104,8 +104,19 @@ describe('TucklingController.getWorries', () => {
   });
 
   it('schedules no move while no carousel is attached', () => {
-    controllerOn(stored(aWorry('1', { dateTime: 1 })));
-    expect(jest.getTimerCount()).toBe(0);
+    const { controller } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    const offsets = attachPager(controller);
+    jest.runAllTimers();
+    expect(offsets).toEqual([]);
+  });
+
+  it('readies the store for the next change once the app is idle after a reload', () => {
+    const pref = new AppPref(stored(aWorry('1', { dateTime: 1 })));
+    const prepare = jest.spyOn(pref, 'prepareChanges');
+    controllerOn(undefined, { pref });
+    expect(prepare).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(prepare).toHaveBeenCalled();
   });
 
   it('makes the first card current at once and slides there 200 ms later when asked', () => {

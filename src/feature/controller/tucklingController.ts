@@ -6,6 +6,7 @@ import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
 import type { Messenger } from '../../kit/messageBar';
 import { easeIn, PagerController } from '../../kit/pagerController';
+import { whenIdle } from '../../kit/whenIdle';
 import { isOwnFile, type FileStore } from '../../platform/files/port';
 import type { AppLifecycle } from '../../platform/lifecycle/port';
 import type { Recorder } from '../../platform/recorder/port';
@@ -113,6 +114,7 @@ export class TucklingController {
       .sort((a, b) => b.dateTime - a.dateTime);
     // The same records in the same order keep the list as it is, so nothing is drawn again.
     if (!sameItems(worries, this.worries)) this.worries = worries;
+    whenIdle(() => this.pref.prepareChanges());
     this.currentPage = 0;
     if (this.pageController.isAttached && shouldMoveToFirst) {
       setTimeout(() => {

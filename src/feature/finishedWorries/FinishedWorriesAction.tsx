@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useServices } from '../../kit/appServices';
 import { AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
+import { whenIdle } from '../../kit/whenIdle';
 import { FinishedWorriesController } from './controller/finishedWorriesController';
 import { FINISHED_WORRIES } from './finishedTexts';
 
@@ -22,14 +23,4 @@ export function FinishedWorriesAction({ color }: { color: string }) {
       onPress={() => void navigator.open('/finishedWorries')}
     />
   );
-}
-
-/** Runs `task` once nothing else is to be done, where the platform can tell; returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
 }
