@@ -52,16 +52,20 @@ describe('AppPref', () => {
     again.pop();
     expect(pref.getWorries()).toHaveLength(2);
 
-    // The device hands back a fresh copy of the same text: nothing to decode.
-    store.values.set('worries', [...text].join(''));
+    // Another tab wrote a fresh copy of the same text: nothing to decode.
+    const otherTab = store.twin();
+    otherTab.set('worries', [...text].join(''));
     expect(pref.getWorries()[1]).toBe(first[1]);
 
-    // Another writer changed it.
-    store.values.set('worries', JSON.stringify([aWorry('100003').toJson()]));
+    // Another tab changed it.
+    otherTab.set('worries', JSON.stringify([aWorry('100003').toJson()]));
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100003']);
 
+    // Its own change it knows without reading the store again.
     await pref.saveWorry(() => aWorry('100004'));
+    const read = jest.spyOn(store, 'getString');
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100003', '100004']);
+    expect(read).not.toHaveBeenCalled();
   });
 
   it('leaves the stored text untouched when updating an id that is not stored', async () => {

@@ -102,6 +102,8 @@ export class AppPref {
   private readonly pendingNotices: [string, string, number][] = [];
   /** The worry list as last known, shared by every reader while its stored text stays the same. */
   private known: KnownWorries | null = null;
+  /** Whether another copy of the app (another tab) has written to the store since then. */
+  private othersWrote = false;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
 
@@ -109,11 +111,13 @@ export class AppPref {
   readonly outcomes = new OutcomePref({
     read: () => this.readList(PrefKeys.outcomes, readOutcome),
     write: (text) => this.write(PrefKeys.outcomes, text),
-    worries: () => this.worryList(),
+    worries: () => this.worryList({ fresh: true }),
     exclusive: (task) => this.store.exclusive(task),
   });
 
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValueStore) {
+    store.onExternalChange(() => (this.othersWrote = true));
+  }
 
   // Flags and numbers, with their defaults.
 
@@ -200,7 +204,7 @@ export class AppPref {
    * text stays the same, so a record is changed only on its way to the store.
    */
   getWorries(): Tuckling[] {
-    const list = this.worryList();
+    const list = this.worryList({ fresh: false });
     const known = this.known!;
     known.records ??= list.worries.map((json) => Tuckling.fromStored(json));
     return [...known.records];
@@ -372,7 +376,9 @@ export class AppPref {
   ): Promise<void> {
     return this.store.exclusive(() => {
       const text = change(this.store.getString(key));
-      if (text !== undefined) this.write(key, text);
+      if (text === undefined) return;
+      this.write(key, text);
+      if (key === PrefKeys.worries) this.known = null;
     });
   }
 
@@ -430,8 +436,14 @@ export class AppPref {
     return records;
   }
 
-  /** The stored worry list, decoded only when its text differs from the one last known. */
-  private worryList(): WorryList {
+  /**
+   * The stored worry list, decoded only when its text differs from the one last known. Unless
+   * `fresh`, the list last known is taken without reading while only this copy of the app
+   * has written the store; a change reads the text as it is stored at that moment.
+   */
+  private worryList({ fresh }: { fresh: boolean }): WorryList {
+    if (!fresh && this.known && !this.othersWrote) return this.known.list;
+    this.othersWrote = false;
     const text = this.store.getString(PrefKeys.worries) ?? '';
     if (this.known?.text === text) return this.known.list;
     const list = readWorryList(text);
@@ -447,7 +459,7 @@ export class AppPref {
    * under a new id are stored under it.
    */
   private worriesToChange(): KnownWorries {
-    const list = this.worryList();
+    const list = this.worryList({ fresh: true });
     const known = this.known!;
     if (list.rewritten) {
       this.keepBackup(PrefKeys.worries, known.text, { tell: false, unreadable: 0 });

@@ -26,6 +26,7 @@ const TWO_FRAMES = 1000 / 30;
 class DeviceLikeStore {
   constructor() {
     this.values = new Map();
+    this.listeners = new Set();
   }
   async load() {}
   getString(key) {
@@ -43,12 +44,18 @@ class DeviceLikeStore {
   set(key, value) {
     this.values.set(key, typeof value === 'string' ? Buffer.from(value, 'utf8') : value);
   }
-  // One process: the lock runs the task at once, and no other copy of the app writes.
+  /** A write by another copy of the app (another tab), which the store tells of. */
+  setElsewhere(key, value) {
+    this.set(key, value);
+    this.listeners.forEach((listener) => listener());
+  }
+  // One process: the lock runs the task at once.
   exclusive(task) {
     return new Promise((resolve) => resolve(task()));
   }
-  onExternalChange() {
-    return () => {};
+  onExternalChange(listener) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
   usage() {
     return null;
@@ -103,10 +110,10 @@ function storeOperations(report) {
     let turn = 0;
     const states = {
       // Another writer (the other tab, or the last run) put the text there.
-      'a text new to the store': () => store.set('worries', stored[turn++ % 3]),
+      'a text new to the store': () => store.setElsewhere('worries', stored[turn++ % 3]),
       // This store wrote the text itself.
       'after its own change': () => {
-        store.set('worries', stored[turn++ % 3]);
+        store.setElsewhere('worries', stored[turn++ % 3]);
         void pref.updateWorry(middle.id, addEvent);
       },
     };
@@ -175,7 +182,7 @@ function phonePath(report) {
   let adder = adding();
   // Another writer's text, read by the list, and the work the app then does while idle.
   const setup = () => {
-    store.set('worries', stored[turn++ % 3]);
+    store.setElsewhere('worries', stored[turn++ % 3]);
     list.getWorries();
     pref.prepareChanges();
     adder = adding();

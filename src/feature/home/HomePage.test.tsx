@@ -31,12 +31,11 @@ describe('HomePage', () => {
   });
 
   it('opens the settings page and the add page, and reloads when the add page closes', async () => {
-    const { services, store } = await renderApp();
+    const { services } = await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Add worry' }));
     await advance(0);
-    store.set(
-      'worries',
-      asStored(aWorry('100001', { worry: 'added meanwhile', dateTime: 1 })).worries,
+    await services.pref.saveWorry(() =>
+      aWorry('100001', { worry: 'added meanwhile', dateTime: 1 }),
     );
     services.navigator.back();
     await advance(0);
