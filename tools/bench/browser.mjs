@@ -111,7 +111,8 @@ async function repeat(measure, rounds) {
   return results;
 }
 
-const card = (text) => `[data-testid="current-card"][aria-label="Open worry: ${text}"]`;
+// A card's name is its label and its text, as a screen reader says it.
+const card = (text) => `[data-testid="current-card"][aria-label="I am worried because... ${text}"]`;
 const READY = { ready: '[data-testid="ready"]' };
 const SPLASH = { splash: '[data-testid="splash"]' };
 const HOME = { home: '[aria-label="Add worry"]' };
@@ -334,7 +335,8 @@ async function actions(report, load, url) {
   const homeWithout = (text) =>
     ![...document.querySelectorAll('[data-testid="history"]')].some((e) => e.checkVisibility()) &&
     [...document.querySelectorAll('[data-testid="current-card"]')].some(
-      (e) => e.checkVisibility() && e.getAttribute('aria-label') !== `Open worry: ${text}`,
+      (e) =>
+        e.checkVisibility() && e.getAttribute('aria-label') !== `I am worried because... ${text}`,
     );
   const cases = [
     {
