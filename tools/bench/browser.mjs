@@ -357,7 +357,7 @@ async function actions(report, load, url) {
       prepare: async (page) => {
         await openNewest(page);
         await page.getByRole('button', { name: 'Tell me something' }).click();
-        await page.getByLabel('Tell me something').fill('it is smaller now');
+        await page.getByRole('textbox', { name: 'Tell me something' }).fill('it is smaller now');
       },
       condition: (rows) => document.querySelectorAll('[data-testid="event-row"]').length > rows,
       arg: 5,

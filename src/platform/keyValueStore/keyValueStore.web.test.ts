@@ -5,6 +5,10 @@ function fakeStorage(): Storage {
   return {
     getItem: (key: string) => values.get(key) ?? null,
     setItem: (key: string, value: string) => void values.set(key, value),
+    key: (index: number) => [...values.keys()][index] ?? null,
+    get length() {
+      return values.size;
+    },
   } as unknown as Storage;
 }
 
@@ -57,5 +61,24 @@ describe('WebKeyValueStore', () => {
     stop();
     page.dispatchEvent(Object.assign(new Event('storage'), { storageArea: storage }));
     expect(told).toEqual(['changed']);
+  });
+
+  it('counts the room taken without reading the values again, until another tab writes', () => {
+    const page = new EventTarget();
+    const storage = fakeStorage();
+    storage.setItem('worries', '[]');
+    const store = new WebKeyValueStore(storage, undefined, page as unknown as Window);
+    expect(store.usage().used).toBe('worries'.length + 2);
+
+    const read = jest.spyOn(storage, 'getItem');
+    store.set('worries', '[1]');
+    store.set('ratingCount', 12);
+    expect(store.usage().used).toBe('worries'.length + 3 + 'ratingCount'.length + 2);
+    expect(read).not.toHaveBeenCalled();
+
+    // Another tab wrote the store.
+    storage.setItem('worries', '[1,2]');
+    page.dispatchEvent(Object.assign(new Event('storage'), { storageArea: storage }));
+    expect(store.usage().used).toBe('worries'.length + 5 + 'ratingCount'.length + 2);
   });
 });

@@ -26,6 +26,12 @@ export const WEB_STORAGE_GRANT = 5 * 1024 * 1024;
 export class WebKeyValueStore implements KeyValueStore {
   /** The changes waiting for the lock, each to be run once. */
   private readonly waiting = new Set<() => void>();
+  /**
+   * The characters of each key and its value, counted once and then kept up to date by
+   * this tab's writes, so that asking for the room taken reads no value again; another
+   * tab's change has them counted anew.
+   */
+  private sizes: Map<string, number> | null = null;
 
   constructor(
     private readonly storage: Storage = window.localStorage,
@@ -35,6 +41,7 @@ export class WebKeyValueStore implements KeyValueStore {
     // A page that goes away may never be given the lock: what it was asked to store is
     // stored as it leaves rather than lost.
     events.addEventListener('pagehide', () => [...this.waiting].forEach((run) => run()));
+    events.addEventListener('storage', () => (this.sizes = null));
   }
 
   async load(): Promise<void> {}
@@ -58,7 +65,9 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   set(key: string, value: StoredValue): void {
-    this.storage.setItem(key, String(value));
+    const text = String(value);
+    this.storage.setItem(key, text);
+    this.sizes?.set(key, key.length + text.length);
   }
 
   /** Pages served without a secure origin have no Web Locks; they run the task at once. */
@@ -88,12 +97,19 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   usage(): StoreUsage {
+    this.sizes ??= this.countSizes();
     let used = 0;
+    for (const size of this.sizes.values()) used += size;
+    return { used, granted: WEB_STORAGE_GRANT };
+  }
+
+  private countSizes(): Map<string, number> {
+    const sizes = new Map<string, number>();
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i) ?? '';
-      used += key.length + (this.storage.getItem(key)?.length ?? 0);
+      sizes.set(key, key.length + (this.storage.getItem(key)?.length ?? 0));
     }
-    return { used, granted: WEB_STORAGE_GRANT };
+    return sizes;
   }
 }
 
