@@ -19,8 +19,6 @@ interface PagerProps<T> {
   keyOf: (item: T) => string;
   renderPage: (item: T, index: number) => ReactElement;
   onPageChanged: (page: number) => void;
-  /** Anything besides `items` that the pages show; a change redraws them. */
-  extraData?: unknown;
   testID?: string;
 }
 
@@ -42,7 +40,6 @@ export function Pager<T>({
   keyOf,
   renderPage,
   onPageChanged,
-  extraData,
   testID,
 }: PagerProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
@@ -125,7 +122,6 @@ export function Pager<T>({
           ref={listRef}
           horizontal
           data={items}
-          extraData={extraData}
           keyExtractor={(item, index) => `${keyOf(item)}:${index}`}
           renderItem={({ item, index }) => (
             <View style={[styles.page, { width: pageWidth }]}>{renderPage(item, index)}</View>

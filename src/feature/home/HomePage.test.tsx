@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
@@ -28,6 +29,31 @@ describe('HomePage', () => {
     expect(screen.getAllByText('I am worried because...')).toHaveLength(1);
     expect(screen.getByText('new')).toBeOnTheScreen();
     expect(screen.queryByText('mid')).toBeNull();
+  });
+
+  it('moves the current card, its label and text, and the told position with a swipe', async () => {
+    await renderApp(
+      asStored(
+        aWorry('100001', { worry: 'old', dateTime: 1 }),
+        aWorry('100002', { worry: 'new', dateTime: 3 }),
+        aWorry('100003', { worry: 'mid', dateTime: 2 }),
+      ),
+    );
+    const list = screen.UNSAFE_getByType(FlatList);
+    const pageWidth = list.props.snapToInterval as number;
+    for (const [page, text, told] of [
+      [2, 'old', 'Worry 3 of 3'],
+      [1, 'mid', 'Worry 2 of 3'],
+    ] as const) {
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: page * pageWidth, y: 0 } } });
+      await advance(0);
+      const current = screen.getAllByTestId('current-card');
+      expect(current).toHaveLength(1);
+      expect(within(current[0]).getByText(text)).toBeOnTheScreen();
+      expect(screen.getAllByText('I am worried because...')).toHaveLength(1);
+      expect(screen.getAllByTestId('card-text')).toHaveLength(1);
+      expect(screen.getByText(told)).toBeOnTheScreen();
+    }
   });
 
   it('opens the settings page and the add page, and reloads when the add page closes', async () => {

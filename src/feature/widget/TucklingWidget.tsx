@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Pager } from '../../kit/pager';
@@ -12,40 +13,73 @@ interface Props {
   onOpenWorry: (worry: Tuckling) => void;
 }
 
-/** The carousel of open worries, one card per worry, the current one in the middle. */
+const keyOf = (worry: Tuckling) => worry.id;
+
+/**
+ * The carousel of open worries, one card per worry, the current one in the middle. A swipe
+ * to another card redraws only the two cards it changes, never the list around them.
+ */
 export const TucklingWidget = observer(function TucklingWidget({ controller, onOpenWorry }: Props) {
-  const { worries, currentPage } = controller;
   const onPageChanged = useCallback((page: number) => controller.onPageChange(page), [controller]);
-  // One handler for every card, so that a swipe redraws only the cards it changes.
+  // One handler for every card, so that no card is drawn again for a new one.
   const onOpen = useCallback(
     // The worry at this index when tapped, which may be a neighbour of the current one.
     (worry: Tuckling, index: number) => onOpenWorry(controller.worries[index] ?? worry),
     [controller, onOpenWorry],
   );
+  const renderPage = useCallback(
+    (worry: Tuckling, index: number) => (
+      <CarouselCard controller={controller} worry={worry} index={index} onOpen={onOpen} />
+    ),
+    [controller, onOpen],
+  );
   return (
     <View style={styles.fill}>
-      {/* Told to screen readers as the carousel moves; the cards show it to the eye. */}
-      <Text style={styles.position} accessibilityLiveRegion="polite" role="status">
-        {`Worry ${currentPage + 1} of ${worries.length}`}
-      </Text>
+      <CarouselPosition controller={controller} />
       <Pager
         testID="carousel"
         controller={controller.pageController}
-        items={worries}
-        keyOf={(worry) => worry.id}
+        items={controller.worries}
+        keyOf={keyOf}
         onPageChanged={onPageChanged}
-        extraData={currentPage}
-        renderPage={(worry, index) => (
-          <TucklingItemWidget
-            worry={worry}
-            index={index}
-            isCurrent={index === currentPage}
-            onOpen={onOpen}
-          />
-        )}
+        renderPage={renderPage}
       />
     </View>
   );
+});
+
+/** Told to screen readers as the carousel moves; the cards show it to the eye. */
+const CarouselPosition = observer(function CarouselPosition({
+  controller,
+}: {
+  controller: TucklingController;
+}) {
+  return (
+    <Text style={styles.position} accessibilityLiveRegion="polite" role="status">
+      {`Worry ${controller.currentPage + 1} of ${controller.worries.length}`}
+    </Text>
+  );
+});
+
+interface CardProps {
+  controller: TucklingController;
+  worry: Tuckling;
+  index: number;
+  onOpen: (worry: Tuckling, index: number) => void;
+}
+
+/** A card that follows whether it is the current one, and is drawn again only when that changes. */
+const CarouselCard = observer(function CarouselCard({
+  controller,
+  worry,
+  index,
+  onOpen,
+}: CardProps) {
+  const isCurrent = useMemo(
+    () => computed(() => controller.currentPage === index),
+    [controller, index],
+  ).get();
+  return <TucklingItemWidget worry={worry} index={index} isCurrent={isCurrent} onOpen={onOpen} />;
 });
 
 const styles = StyleSheet.create({
