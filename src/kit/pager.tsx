@@ -16,6 +16,10 @@ import type { PagerController } from './pagerController';
 interface PagerProps<T> {
   controller: PagerController;
   items: readonly T[];
+  /**
+   * What tells the items apart, unique within `items`: a page keeps its drawing while its
+   * item moves, so a new first item draws one page, not every page again.
+   */
   keyOf: (item: T) => string;
   renderPage: (item: T, index: number) => ReactElement;
   onPageChanged: (page: number) => void;
@@ -122,7 +126,7 @@ export function Pager<T>({
           ref={listRef}
           horizontal
           data={items}
-          keyExtractor={(item, index) => `${keyOf(item)}:${index}`}
+          keyExtractor={keyOf}
           renderItem={({ item, index }) => (
             <View style={[styles.page, { width: pageWidth }]}>{renderPage(item, index)}</View>
           )}
