@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +53,7 @@ export const HomePage = observer(function HomePage() {
     [navigator, controller],
   );
 
-  const openWorry = (worry: Tuckling) => openWorryPage(navigator, worry);
+  const openWorry = useCallback((worry: Tuckling) => openWorryPage(navigator, worry), [navigator]);
 
   return (
     <View style={styles.page}>
@@ -88,11 +88,7 @@ export const HomePage = observer(function HomePage() {
         }
       />
       <View style={styles.body}>
-        {controller.worries.length > 0 ? (
-          <TucklingWidget controller={controller} onOpenWorry={openWorry} />
-        ) : (
-          <Greeting />
-        )}
+        <OpenWorries controller={controller} onOpenWorry={openWorry} />
       </View>
       <Pressable
         style={[styles.fab, { bottom: FLOATING_BUTTON.margin + insets.bottom }]}
@@ -104,6 +100,17 @@ export const HomePage = observer(function HomePage() {
       </Pressable>
     </View>
   );
+});
+
+/**
+ * The carousel, or the greeting while no worry is open. Only this part follows the list, so
+ * a change to it draws no more of the page.
+ */
+const OpenWorries = observer(function OpenWorries(props: {
+  controller: TucklingController;
+  onOpenWorry: (worry: Tuckling) => void;
+}) {
+  return props.controller.worries.length > 0 ? <TucklingWidget {...props} /> : <Greeting />;
 });
 
 /** The greeting, in the voice of a doll who sways gently beneath it, still when asked. */

@@ -12,16 +12,14 @@ export const CARD_LABEL = 'I am worried because...';
 
 interface Props {
   worry: Tuckling;
-  index: number;
   isCurrent: boolean;
-  /** Told the card's worry and index; the same function for every card and every render. */
-  onOpen: (worry: Tuckling, index: number) => void;
+  /** Told the card's worry; the same function for every card and every render. */
+  onOpen: (worry: Tuckling) => void;
 }
 
 /** One card of the carousel: the doll, the first photo, and on the current card the text. */
 export const TucklingItemWidget = memo(function TucklingItemWidget({
   worry,
-  index,
   isCurrent,
   onOpen,
 }: Props) {
@@ -31,7 +29,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(worry, index)}
+      onPress={() => onOpen(worry)}
       accessibilityRole="button"
       // Read as the current card shows it, on every card.
       accessibilityLabel={`${CARD_LABEL} ${worry.worry}`}

@@ -21,17 +21,12 @@ const keyOf = (worry: Tuckling) => worry.id;
  */
 export const TucklingWidget = observer(function TucklingWidget({ controller, onOpenWorry }: Props) {
   const onPageChanged = useCallback((page: number) => controller.onPageChange(page), [controller]);
-  // One handler for every card, so that no card is drawn again for a new one.
-  const onOpen = useCallback(
-    // The worry at this index when tapped, which may be a neighbour of the current one.
-    (worry: Tuckling, index: number) => onOpenWorry(controller.worries[index] ?? worry),
-    [controller, onOpenWorry],
-  );
+  // One way to draw every card: a card whose worry only moves in the list is not drawn again.
   const renderPage = useCallback(
-    (worry: Tuckling, index: number) => (
-      <CarouselCard controller={controller} worry={worry} index={index} onOpen={onOpen} />
+    (worry: Tuckling) => (
+      <CarouselCard controller={controller} worry={worry} onOpen={onOpenWorry} />
     ),
-    [controller, onOpen],
+    [controller, onOpenWorry],
   );
   return (
     <View style={styles.fill}>
@@ -64,22 +59,16 @@ const CarouselPosition = observer(function CarouselPosition({
 interface CardProps {
   controller: TucklingController;
   worry: Tuckling;
-  index: number;
-  onOpen: (worry: Tuckling, index: number) => void;
+  onOpen: (worry: Tuckling) => void;
 }
 
 /** A card that follows whether it is the current one, and is drawn again only when that changes. */
-const CarouselCard = observer(function CarouselCard({
-  controller,
-  worry,
-  index,
-  onOpen,
-}: CardProps) {
+const CarouselCard = observer(function CarouselCard({ controller, worry, onOpen }: CardProps) {
   const isCurrent = useMemo(
-    () => computed(() => controller.currentPage === index),
-    [controller, index],
+    () => computed(() => controller.worries[controller.currentPage] === worry),
+    [controller, worry],
   ).get();
-  return <TucklingItemWidget worry={worry} index={index} isCurrent={isCurrent} onOpen={onOpen} />;
+  return <TucklingItemWidget worry={worry} isCurrent={isCurrent} onOpen={onOpen} />;
 });
 
 const styles = StyleSheet.create({
