@@ -190,17 +190,23 @@ function phonePath(report) {
   const newest = () => list.worries[0];
   // A text of the list's size, written as the action writes its own.
   const written = () => store.set('floor', stored[turn % 3]);
+  // Each action, then the reload of the list that follows it: the store's part of an action
+  // runs at once, and the app reloads after an await, which a timing made at once would miss.
+  const andReload = (action) => () => {
+    void action();
+    list.getWorries();
+  };
   const actions = [
     [
       '"Save Worry"',
-      () => {
-        void adder.onSaveWorryClicked('A new worry', 'assets/images/doll1.png', []);
-        list.getWorries();
-      },
+      andReload(() => adder.onSaveWorryClicked('A new worry', 'assets/images/doll1.png', [])),
     ],
-    ['"Ok" in "Tell me something"', () => list.onTellOkClicked(newest(), 'You told me something')],
-    ['finish', () => list.onFinishWorryConfirmed(newest())],
-    ['delete', () => list.onDeleteWorryConfirmed(newest().id)],
+    [
+      '"Ok" in "Tell me something"',
+      andReload(() => list.onTellOkClicked(newest(), 'You told me something')),
+    ],
+    ['finish', andReload(() => list.onFinishWorryConfirmed(newest()))],
+    ['delete', andReload(() => list.onDeleteWorryConfirmed(newest().id))],
   ];
   report.heading(
     `Actions on the phone path at ${PHONE_PATH_SIZE.toLocaleString('en')} worries × 5 events (store and controllers, no drawing), ms beyond one write of the new text:`,
