@@ -24,11 +24,10 @@ export interface BackupControllerDeps extends RestoreDeps {
 export type BackupRun = 'export' | 'restore';
 
 /**
- * The backup's ciphers, hashes and archive code, loaded at the first export or restore rather
- * than at the app's start.
+ * The backup's ciphers, hashes and archive code, fetched and loaded at the first export or
+ * restore rather than with the app.
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const loadBackup = (): typeof import('../../backup') => require('../../backup');
+const loadBackup = () => import('../../backup');
 
 export const EXPORT_FAILED = 'The backup could not be made. Nothing was kept.';
 export const RESTORE_FAILED = 'The backup could not be restored. Nothing was changed.';
@@ -74,7 +73,7 @@ export class BackupController {
     const name = backupFileName((this.deps.now ?? Date.now)());
     const path = `${files.cacheDirectory()}/${name}`;
     const done = await this.run('export', async (signal, onProgress) => {
-      const { writeBackup } = loadBackup();
+      const { writeBackup } = await loadBackup();
       const out = await files.openWrite(path);
       await writeBackup(this.deps, out, {
         passphrase: passphrase || undefined,
@@ -104,7 +103,7 @@ export class BackupController {
     }
     if (picked === null) return;
     try {
-      const { isSealedBackup, restoreBackup } = loadBackup();
+      const { isSealedBackup, restoreBackup } = await loadBackup();
       let passphrase: string | undefined;
       if (await isSealedBackup(picked.file)) {
         passphrase = (await this.deps.askPassphrase('open')) ?? undefined;
