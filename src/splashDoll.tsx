@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { useAppWindow } from './kit/appFrame';
 import { CentredPage } from './kit/components/CentredPage';
+import { SPLASH_PICTURE } from './splashPicture';
 
 /** Width over height of the doll pictures. */
 const DOLL_ASPECT_RATIO = 512 / 680;
@@ -22,7 +23,7 @@ export function SplashDoll({
   return (
     <CentredPage testID={testID}>
       <Image
-        source={require('../assets/images/doll9.png')}
+        source={SPLASH_PICTURE}
         style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}
         resizeMode="contain"
         accessibilityLabel="Tuckling doll"

@@ -5,7 +5,15 @@ import { heart, note } from './dolls/accessories.mjs';
 import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
 import { encodeGif } from './lib/gif.mjs';
-import { svgToPalettePng, svgToPixels, svgToPng, writeOutput } from './lib/render.mjs';
+import {
+  framesToWebp,
+  svgToPalettePng,
+  svgToPixels,
+  svgToPng,
+  svgToWebp,
+  writeOutput,
+} from './lib/render.mjs';
+import { webFormOf } from './lib/webForm.mjs';
 import { n, polyline, svgDocument } from './lib/svg.mjs';
 
 const BRAND = '#002416';
@@ -140,16 +148,21 @@ function swayingDollFrame(t) {
   return out;
 }
 
-function swayingDoll() {
+/** The swaying doll as a GIF for the phones, and in the same frames and timing for the web. */
+async function swayingDoll() {
   const { width, height } = SWAY;
   const frames = renderFrames(24, width, height, swayingDollFrame);
-  return encodeGif(frames, width, height, { delay: 80, colors: 128 });
+  const timing = { delay: 80 };
+  return {
+    gif: encodeGif(frames, width, height, { ...timing, colors: 128 }),
+    webp: await framesToWebp(frames, width, height, timing),
+  };
 }
 
 /** The swaying doll at rest, for those who ask their system for less motion. */
 function swayingDollStill() {
   const { width, height } = SWAY;
-  return svgToPalettePng(svgDocument(width, height, swayingDollFrame(0)));
+  return svgDocument(width, height, swayingDollFrame(0));
 }
 
 // ---------------------------------------------------------------- voice wave
@@ -193,10 +206,14 @@ function audioWaveStill() {
 }
 
 export async function renderAnimations(root) {
+  const sway = await swayingDoll();
+  const still = swayingDollStill();
   return [
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
-    writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
-    writeOutput(root, 'assets/images/tuckling.png', await swayingDollStill()),
+    writeOutput(root, 'assets/images/tuckling.gif', sway.gif),
+    writeOutput(root, webFormOf('assets/images/tuckling.gif'), sway.webp),
+    writeOutput(root, 'assets/images/tuckling.png', await svgToPalettePng(still)),
+    writeOutput(root, webFormOf('assets/images/tuckling.png'), await svgToWebp(still)),
     writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),
     writeOutput(root, 'assets/images/audio_wave.png', audioWaveStill()),
   ];

@@ -2,7 +2,8 @@
 // at the bottom of the home page, and the pale mint of the worry pages.
 
 import { createRandom } from './lib/random.mjs';
-import { svgToPalettePng, writeOutput } from './lib/render.mjs';
+import { svgToPalettePng, svgToWebp, writeOutput } from './lib/render.mjs';
+import { webFormOf } from './lib/webForm.mjs';
 import { n, smoothPath, svgDocument } from './lib/svg.mjs';
 
 /** A soft round glow made of a radial gradient, no blur needed. */
@@ -193,10 +194,12 @@ const BACKGROUNDS = {
   'assets/images/add_worry_bg.png': addWorryBackground,
 };
 
-export function renderBackgrounds(root) {
-  return Promise.all(
-    Object.entries(BACKGROUNDS).map(async ([file, draw]) =>
+export async function renderBackgrounds(root) {
+  const written = await Promise.all(
+    Object.entries(BACKGROUNDS).map(async ([file, draw]) => [
       writeOutput(root, file, await svgToPalettePng(draw())),
-    ),
+      writeOutput(root, webFormOf(file), await svgToWebp(draw())),
+    ]),
   );
+  return written.flat();
 }

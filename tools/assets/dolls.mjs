@@ -3,13 +3,18 @@
 import { DOLLS } from './dolls/catalog.mjs';
 
 import { dollSvg, placeDoll } from './dolls/draw.mjs';
-import { hasFont, svgToPalettePng, svgToPng, writeOutput } from './lib/render.mjs';
+import { hasFont, svgToPalettePng, svgToPng, svgToWebp, writeOutput } from './lib/render.mjs';
+import { webFormOf } from './lib/webForm.mjs';
 import { svgDocument } from './lib/svg.mjs';
 
-export function renderDolls(root) {
-  return Promise.all(
-    DOLLS.map(async (doll) => writeOutput(root, doll.file, await svgToPalettePng(dollSvg(doll)))),
+export async function renderDolls(root) {
+  const written = await Promise.all(
+    DOLLS.map(async (doll) => [
+      writeOutput(root, doll.file, await svgToPalettePng(dollSvg(doll))),
+      writeOutput(root, webFormOf(doll.file), await svgToWebp(dollSvg(doll))),
+    ]),
   );
+  return written.flat();
 }
 
 /** docs/dolls.png: every doll in a grid, each captioned with its file name. */

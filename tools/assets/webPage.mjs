@@ -6,13 +6,15 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const SPLASH_DOLL = 'assets/images/doll9.png';
+import { webFormOf } from './lib/webForm.mjs';
+
+const SPLASH_DOLL = webFormOf('assets/images/doll9.png');
 
 export function renderWebPage(root) {
   const hash = createHash('md5')
     .update(readFileSync(path.join(root, SPLASH_DOLL)))
     .digest('hex');
-  const doll = `/assets/${SPLASH_DOLL.replace(/\.png$/, `.${hash}.png`)}`;
+  const doll = `/assets/${SPLASH_DOLL.replace(/\.webp$/, `.${hash}.webp`)}`;
   const html = `<!DOCTYPE html>
 <html lang="en-US">
   <head>
@@ -21,7 +23,7 @@ export function renderWebPage(root) {
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <meta name="theme-color" content="#002416" />
     <title>Tuckling</title>
-    <link rel="preload" as="image" href="${doll}" />
+    <link rel="preload" as="image" type="image/webp" href="${doll}" />
     <style id="expo-reset">
       html,
       body {

@@ -1,6 +1,7 @@
 // Rendering SVG to pixels with resvg, plus the file writing every module uses.
 
 import fs from 'node:fs';
+import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -35,6 +36,28 @@ export function svgToPng(svg) {
 export function svgToPalettePng(svg) {
   return sharp(svgToPng(svg))
     .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
+/** How the web build's WebP forms weigh bytes against detail: on a screen, the same picture. */
+const WEB_FORM = { quality: 80, alphaQuality: 100, effort: 6 };
+
+/**
+ * Renders an SVG document to a WebP, for the web build: a fraction of the PNG's bytes. The
+ * phone builds keep the PNG.
+ */
+export function svgToWebp(svg) {
+  return sharp(svgToPng(svg)).webp(WEB_FORM).toBuffer();
+}
+
+/**
+ * Encodes opaque RGBA frames into an animated WebP that loops forever, each shown `delay`
+ * milliseconds: the web build's form of an animated GIF.
+ */
+export function framesToWebp(frames, width, height, { delay }) {
+  const raw = { width, height: height * frames.length, channels: 4, pageHeight: height };
+  return sharp(Buffer.concat(frames), { raw })
+    .webp({ ...WEB_FORM, loop: 0, delay: frames.map(() => delay) })
     .toBuffer();
 }
 

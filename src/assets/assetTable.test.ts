@@ -1,0 +1,9 @@
+import { assetTable as phoneTable } from './assetTable';
+import { assetTable as webTable } from './assetTable.web';
+
+describe('the web build’s asset table', () => {
+  it('names every asset of the phones’ table, and no other', () => {
+    expect(Object.keys(webTable)).toEqual(Object.keys(phoneTable));
+    for (const asset of Object.values(webTable)) expect(asset).toBeDefined();
+  });
+});

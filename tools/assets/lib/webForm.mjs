@@ -1,0 +1,12 @@
+// The web build draws the pictures of its first load from WebP files beside the phones'
+// PNG and GIF ones, which stay as they are.
+
+/**
+ * Where the web form of the picture at `file` lives: assets/images/x.png becomes
+ * assets/web/images/x.webp, and an animation, x.gif, assets/web/images/x-animated.webp.
+ */
+export const webFormOf = (file) =>
+  file
+    .replace(/^assets\//, 'assets/web/')
+    .replace(/\.png$/, '.webp')
+    .replace(/\.gif$/, '-animated.webp');
