@@ -116,8 +116,8 @@ describe('seeing what happened', () => {
   }
 
   for (const [reducedMotion, picture] of [
-    ['no-preference', /\/tuckling\.\w+\.gif$/],
-    ['reduce', /\/tuckling\.\w+\.png$/],
+    ['no-preference', /\/tuckling-animated\.\w+\.webp$/],
+    ['reduce', /\/tuckling\.\w+\.webp$/],
   ]) {
     it(`greets on an empty home page beside a doll (motion: ${reducedMotion})`, async () => {
       const { page, context } = await openHome(app, { reducedMotion });
