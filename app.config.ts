@@ -96,6 +96,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Tuckling',
     lang: 'en-US',
   },
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'expo-splash-screen',

@@ -3,10 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// On the web the app's own code is a chunk that loads while the splash doll is on screen.
-// This comment asks the browser to compile all of the chunk's functions as it loads, rather
-// than each on its first call, which would otherwise fall on the moment the splash leaves and
-// the home page is drawn.
+// On the web the app's own code is a chunk that loads while the splash doll is on screen, and
+// each later page (and the backup) a chunk that loads once the home page is idle or when it is
+// first wanted. This comment asks the browser to compile all of a chunk's functions as it
+// loads, rather than each on its first call, which would otherwise fall on the moment the
+// splash leaves and the home page is drawn, or a page first opens.
 const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad\n';
 
 const serialize = config.serializer.customSerializer;

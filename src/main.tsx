@@ -124,6 +124,7 @@ export function MyApp({ services }: { services: AppServices }) {
     const created = new ControllerRegistry();
     AppControllerBinding.dependencies(created, services);
     services.navigator.setPageResolver((address) => AppPages.pageAt(address, created));
+    services.navigator.setPageCode(AppPages.codeOf);
     return created;
   });
   const [theme] = useState(buildTheme);

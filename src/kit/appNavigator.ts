@@ -8,7 +8,9 @@ import {
 import type { ReactElement } from 'react';
 
 import type { BrowserHistory } from '../platform/browserHistory/port';
+import { logError } from '../platform/debugConsole';
 import { HistorySync, type HistoryStep } from './historySync';
+import type { PageCode } from './lazyPage';
 import type { OverlayHost } from './overlayHost';
 
 /** The stack route that shows a page pushed without a name. */
@@ -34,6 +36,8 @@ type Page = () => ReactElement;
 export interface AddressedPage {
   page: Page;
   over?: RouteName;
+  /** The code the page is drawn with, when it arrives later. */
+  code?: PageCode;
 }
 
 /**
@@ -47,6 +51,8 @@ export interface AddressedPage {
  * browser, every page, dialog and sheet has its own history entry, so the browser's back
  * button takes the phone's back step, its forward button reopens the page it left, and an
  * address typed or reloaded opens its page once the app has started.
+ *
+ * A page whose code arrives later opens once it is here, so that no empty page shows first.
  */
 export class AppNavigator {
   readonly container = createNavigationContainerRef<AppParamList>();
@@ -57,6 +63,9 @@ export class AppNavigator {
   private live = new Map<string, string>();
   private readonly history: HistorySync;
   private pageAt: (address: string) => AddressedPage | undefined = () => undefined;
+  private codeOf: (name: RouteName) => PageCode | undefined = () => undefined;
+  /** The last move that waits for a page's code; later moves wait their turn behind it. */
+  private waiting: Promise<void> | null = null;
   private nextKey = 1;
 
   constructor(
@@ -78,6 +87,11 @@ export class AppNavigator {
     this.pageAt = pageAt;
   }
 
+  /** Tells which named pages are drawn with code that arrives later. */
+  setPageCode(codeOf: (name: RouteName) => PageCode | undefined): void {
+    this.codeOf = codeOf;
+  }
+
   back(): void {
     if (this.overlays.closeTop()) return;
     if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
@@ -93,7 +107,15 @@ export class AppNavigator {
   open(name: RouteName): Promise<void> {
     const key = `${name}-${this.nextKey++}`;
     const closed = new Promise<void>((resolve) => this.closeWaiters.set(key, resolve));
-    this.container.dispatch(StackActions.push(name, { pageKey: key }));
+    this.whenReady(
+      this.codeOf(name),
+      () => this.container.dispatch(StackActions.push(name, { pageKey: key })),
+      // A page that cannot be fetched never opened; whoever waits for it goes on.
+      () => {
+        this.closeWaiters.get(key)?.();
+        this.closeWaiters.delete(key);
+      },
+    );
     return closed;
   }
 
@@ -126,11 +148,16 @@ export class AppNavigator {
     this.container.dispatch(StackActions.popTo(name));
   }
 
-  /** Pushes a page that has no route name of its own, reached again at `address`. */
-  push(page: Page, address: string): void {
-    const pageKey = `pushed-${this.nextKey++}`;
-    this.pushedPages.set(pageKey, { page, address });
-    this.container.dispatch(StackActions.push(PUSHED_PAGE, { pageKey }));
+  /**
+   * Pushes a page that has no route name of its own, reached again at `address`, once the
+   * `code` it is drawn with is here.
+   */
+  push(page: Page, address: string, code?: PageCode): void {
+    this.whenReady(code, () => {
+      const pageKey = `pushed-${this.nextKey++}`;
+      this.pushedPages.set(pageKey, { page, address });
+      this.container.dispatch(StackActions.push(PUSHED_PAGE, { pageKey }));
+    });
   }
 
   pushedPage(pageKey: string): Page | undefined {
@@ -185,9 +212,33 @@ export class AppNavigator {
     const found = this.pageAt(address);
     if (!found) return false;
     // Opened from its own page, it opens over that page, unless the person is on it already.
-    if (found.over && this.topRouteName() !== found.over) void this.open(found.over);
-    this.push(found.page, address);
+    const over = found.over && this.topRouteName() !== found.over ? found.over : undefined;
+    if (over) void this.open(over);
+    this.push(found.page, address, found.code);
     return true;
+  }
+
+  /**
+   * Makes a move at once when `code` is here (or there is none) and no earlier move waits;
+   * else once the code has arrived, in the order the moves were asked for.
+   */
+  private whenReady(code: PageCode | undefined, move: () => void, failed = () => {}): void {
+    if (!this.waiting && (!code || code.loaded)) {
+      move();
+      return;
+    }
+    // The code is fetched at once, even while an earlier move still waits.
+    const turn = Promise.all([this.waiting, code?.load()]).then(
+      () => move(),
+      (error: unknown) => {
+        logError(error);
+        failed();
+      },
+    );
+    this.waiting = turn;
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = null;
+    });
   }
 
   private topRouteName(): string | undefined {

@@ -1,13 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { AddWorryPage } from '../feature/addWorry/AddWorryPage';
 import { TucklingController } from '../feature/controller/tucklingController';
 import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
 import { finishedWorryPageAt } from '../feature/finishedWorries/finishedWorryAddress';
-import { FinishedWorriesPage } from '../feature/finishedWorries/FinishedWorriesPage';
 import { HomePage } from '../feature/home/HomePage';
-import { SettingPage } from '../feature/setting/SettingPage';
 import { worryPageAt } from '../feature/worryDetail/worryAddress';
+import { lazyPage, type PageCode } from '../kit/lazyPage';
 import type { ControllerRegistry } from '../kit/registry';
 import { SplashScreen } from '../splashScreen';
 
@@ -15,6 +13,18 @@ export interface AppRoute {
   name: `/${string}`;
   page: ComponentType;
 }
+
+// The splash and the home page come with the app; every other page's code is fetched when
+// it is first opened, or before, once the home page is idle.
+const AddWorryPage = lazyPage(() =>
+  import('../feature/addWorry/AddWorryPage').then((code) => code.AddWorryPage),
+);
+const SettingPage = lazyPage(() =>
+  import('../feature/setting/SettingPage').then((code) => code.SettingPage),
+);
+const FinishedWorriesPage = lazyPage(() =>
+  import('../feature/finishedWorries/FinishedWorriesPage').then((code) => code.FinishedWorriesPage),
+);
 
 export const AppPages = {
   routes: [
@@ -24,6 +34,11 @@ export const AppPages = {
     { name: '/settings', page: SettingPage },
     { name: '/finishedWorries', page: FinishedWorriesPage },
   ] as const satisfies readonly AppRoute[],
+  /** The code of a named page that arrives later, if its code does. */
+  codeOf: (name: string): PageCode | undefined => {
+    const page = AppPages.routes.find((route) => route.name === name)?.page;
+    return page && 'load' in page ? page : undefined;
+  },
   /** The page of an address that is no route's name: an open or a finished worry's page. */
   pageAt: (address: string, registry: ControllerRegistry) =>
     worryPageAt(address, registry.find(TucklingController)) ??

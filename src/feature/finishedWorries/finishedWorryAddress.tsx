@@ -1,6 +1,6 @@
 import type { Tuckling } from '../../data/models/tuckling';
 import type { AddressedPage, AppNavigator } from '../../kit/appNavigator';
-import { WorryDetailPage } from '../worryDetail/WorryDetailPage';
+import { WorryPage } from '../worryDetail/worryAddress';
 import type { FinishedWorriesController } from './controller/finishedWorriesController';
 
 const ARCHIVE = '/finishedWorries';
@@ -8,7 +8,7 @@ const PREFIX = `${ARCHIVE}/`;
 
 /** Opens the read-only page of a finished worry, at its own address. */
 export function openFinishedWorryPage(navigator: AppNavigator, worry: Tuckling): void {
-  navigator.push(() => <WorryDetailPage worry={worry} readOnly />, `${PREFIX}${worry.id}`);
+  navigator.push(() => <WorryPage worry={worry} readOnly />, `${PREFIX}${worry.id}`, WorryPage);
 }
 
 /** The page of the finished worry that `address` names, over the finished worries' page. */
@@ -20,5 +20,11 @@ export function finishedWorryPageAt(
   const id = address.slice(PREFIX.length);
   controller.loadFinishedWorries();
   const worry = controller.finished.find((finished) => finished.worry.id === id)?.worry;
-  return worry && { page: () => <WorryDetailPage worry={worry} readOnly />, over: ARCHIVE };
+  return (
+    worry && {
+      page: () => <WorryPage worry={worry} readOnly />,
+      over: ARCHIVE,
+      code: WorryPage,
+    }
+  );
 }

@@ -9,9 +9,11 @@ import type { Tuckling } from '../../data/models/tuckling';
 import { useAppWindow } from '../../kit/appFrame';
 import { useServices } from '../../kit/appServices';
 import { AppBar, AppBarAction } from '../../kit/components/AppBar';
+import { loadLaterPages } from '../../kit/lazyPage';
 import { FLOATING_BUTTON } from '../../kit/messageBar';
 import { useController } from '../../kit/registry';
 import { colors } from '../../kit/theme';
+import { whenIdle } from '../../kit/whenIdle';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
 import { TucklingController } from '../controller/tucklingController';
@@ -46,6 +48,9 @@ export const HomePage = observer(function HomePage() {
     }, HOME_RELOAD_DELAY);
     return () => clearTimeout(timer);
   }, [opened, controller, settings]);
+
+  // The other pages are fetched once the home page has nothing else to do, so each opens at once.
+  useEffect(() => (opened ? whenIdle(loadLaterPages) : undefined), [opened]);
 
   // However the add-worry page was opened (also by its address), the list is reloaded after.
   useEffect(

@@ -1,13 +1,18 @@
 import type { Tuckling } from '../../data/models/tuckling';
 import type { AddressedPage, AppNavigator } from '../../kit/appNavigator';
+import { lazyPage } from '../../kit/lazyPage';
 import type { TucklingController } from '../controller/tucklingController';
-import { WorryDetailPage } from './WorryDetailPage';
+
+/** A worry's page, whose code is fetched when it is first opened, or once the home page is idle. */
+export const WorryPage = lazyPage(() =>
+  import('./WorryDetailPage').then((code) => code.WorryDetailPage),
+);
 
 const PREFIX = '/worry/';
 
 /** Opens the page of `worry`, at its own address. */
 export function openWorryPage(navigator: AppNavigator, worry: Tuckling): void {
-  navigator.push(() => <WorryDetailPage worry={worry} />, `${PREFIX}${worry.id}`);
+  navigator.push(() => <WorryPage worry={worry} />, `${PREFIX}${worry.id}`, WorryPage);
 }
 
 /** The page of the open worry that `address` names, if it names one. */
@@ -18,5 +23,5 @@ export function worryPageAt(
   if (!address.startsWith(PREFIX)) return undefined;
   const id = address.slice(PREFIX.length);
   const worry = controller.worries.find((open) => open.id === id);
-  return worry && { page: () => <WorryDetailPage worry={worry} /> };
+  return worry && { page: () => <WorryPage worry={worry} />, code: WorryPage };
 }
