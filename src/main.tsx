@@ -16,6 +16,7 @@ import { MessageBar, MessageBarHost } from './kit/messageBar';
 import { OverlayHost } from './kit/overlayHost';
 import { ModalScope, OverlayLayer } from './kit/OverlayLayer';
 import { ErrorBoundary } from './kit/ErrorBoundary';
+import { loadLaterPages } from './kit/lazyPage';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
 import { colors } from './kit/theme';
 import type { PlatformServices } from './platform';
@@ -125,6 +126,8 @@ export function MyApp({ services }: { services: AppServices }) {
     AppControllerBinding.dependencies(created, services);
     services.navigator.setPageResolver((address) => AppPages.pageAt(address, created));
     services.navigator.setPageCode(AppPages.codeOf);
+    // A page reloaded or typed opens as the splash leaves: its code is fetched meanwhile.
+    if (services.navigator.startsAboveHome) loadLaterPages();
     return created;
   });
   const [theme] = useState(buildTheme);

@@ -32,6 +32,9 @@ export type AppParamList = Record<RouteName | typeof PUSHED_PAGE, { pageKey?: st
 
 type Page = () => ReactElement;
 
+const isHomeAddress = (address: string) =>
+  address === HOME || address === '/' || address === SPLASH;
+
 /** The page of an address that is no route's name, and the named page it opens over, if any. */
 export interface AddressedPage {
   page: Page;
@@ -142,6 +145,12 @@ export class AppNavigator {
     if (address !== null) this.openAddress(address);
   }
 
+  /** Whether the app was started at the address of a page above the home page. */
+  get startsAboveHome(): boolean {
+    const address = this.browserHistory.startAddress;
+    return address !== null && !isHomeAddress(address);
+  }
+
   /** Closes routes above the nearest `name` below the top; opens it when there is none. */
   backTo(name: RouteName): void {
     this.overlays.closeTop();
@@ -204,7 +213,7 @@ export class AppNavigator {
   }
 
   private openAddress(address: string): boolean {
-    if (address === HOME || address === '/' || address === SPLASH) return false;
+    if (isHomeAddress(address)) return false;
     if (this.isRouteName(address)) {
       void this.open(address);
       return true;
@@ -212,8 +221,7 @@ export class AppNavigator {
     const found = this.pageAt(address);
     if (!found) return false;
     // Opened from its own page, it opens over that page, unless the person is on it already.
-    const over = found.over && this.topRouteName() !== found.over ? found.over : undefined;
-    if (over) void this.open(over);
+    if (found.over && this.topRouteName() !== found.over) void this.open(found.over);
     this.push(found.page, address, found.code);
     return true;
   }

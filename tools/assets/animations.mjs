@@ -160,7 +160,7 @@ async function swayingDoll() {
 }
 
 /** The swaying doll at rest, for those who ask their system for less motion. */
-function swayingDollStill() {
+function swayingDollStillSvg() {
   const { width, height } = SWAY;
   return svgDocument(width, height, swayingDollFrame(0));
 }
@@ -207,7 +207,7 @@ function audioWaveStill() {
 
 export async function renderAnimations(root) {
   const sway = await swayingDoll();
-  const still = swayingDollStill();
+  const still = swayingDollStillSvg();
   return [
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
     writeOutput(root, 'assets/images/tuckling.gif', sway.gif),
