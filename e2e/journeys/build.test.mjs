@@ -15,14 +15,18 @@ const chunk = (prefix) => {
 };
 
 describe('the web build', () => {
-  it('loads the app after the launch screen, compiled as it loads', () => {
+  it('loads the app after the launch screen, compiled as it loads, and a later page apart', () => {
     const launch = chunk('index-');
     const app = chunk('startApp-');
-    assert.ok(
-      !launch.includes('I am here to worry for you'),
-      'the pages are not in the first chunk',
-    );
-    assert.ok(app.includes('I am here to worry for you'));
+    const addPage = chunk('AddWorryPage-');
+    for (const [code, name] of [
+      [launch, 'the first chunk'],
+      [app, "the app's chunk"],
+    ]) {
+      assert.ok(!code.includes('I am here to worry for you'), `the add page is not in ${name}`);
+    }
+    assert.ok(addPage.includes('I am here to worry for you'));
+    assert.ok(app.includes('Any worries to transfer to me?'), 'the home page comes with the app');
     assert.ok(app.startsWith('//# allFunctionsCalledOnLoad\n'));
   });
 });

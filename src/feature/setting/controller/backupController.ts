@@ -27,7 +27,7 @@ export type BackupRun = 'export' | 'restore';
  * The backup's ciphers, hashes and archive code, fetched and loaded at the first export or
  * restore rather than with the app.
  */
-const loadBackup = () => import('../../backup');
+const loadBackup = () => import('../../backup/backupCode');
 
 export const EXPORT_FAILED = 'The backup could not be made. Nothing was kept.';
 export const RESTORE_FAILED = 'The backup could not be restored. Nothing was changed.';
