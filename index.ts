@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
+import { launchPage } from './src/platform/launchPage/launchPage';
 import { SplashDoll } from './src/splashDoll';
 
 // The launch screen shows the splash page's doll first; only once the picture is painted is
 // the rest of the app loaded, so that loading it does not hold the picture back. The app
-// runs its start-up steps and takes over, counting the splash's moment from when the launch
-// screen was first shown.
+// runs its start-up steps and takes over, counting the splash's moment from when the doll was
+// first shown: by the platform's own launch screen where it shows one (the web page does).
 const START_AT_THE_LATEST = 500;
 
 let root: ReactElement | null = null;
@@ -29,7 +30,12 @@ function start() {
 }
 
 const launchScreen = createElement(SplashDoll, {
-  onShown: () => requestAnimationFrame(() => setTimeout(start)),
+  onShown: () =>
+    requestAnimationFrame(() => {
+      // The app's doll now covers the platform's, in the same place.
+      launchPage.remove();
+      setTimeout(start);
+    }),
 });
 // Whatever becomes of the picture, the app starts.
 setTimeout(start, START_AT_THE_LATEST);
@@ -45,7 +51,7 @@ function Root() {
   // A layout effect runs as the launch screen reaches the page, before it is painted; a
   // passive one could run a frame later.
   useLayoutEffect(() => {
-    splashShownAt ??= Date.now();
+    splashShownAt ??= launchPage.shownAt() ?? Date.now();
   }, []);
   return useSyncExternalStore(subscribe, () => root) ?? launchScreen;
 }

@@ -1,6 +1,8 @@
-// The web build's page. It asks for the splash doll at once, alongside the scripts, so the
-// launch screen can paint the doll as soon as it is drawn. The address carries the file's
-// content hash, as the web export names its assets, so it follows every change of the doll.
+// The web build's page. It draws the splash doll itself, before the scripts have arrived, just
+// where the app's launch screen draws it (30 % of the app's width, centred on white); the app
+// takes it away once its own doll is on screen, and counts the splash from its first showing.
+// The address carries the file's content hash, as the web export names its assets, so it
+// follows every change of the doll.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,6 +11,9 @@ import path from 'node:path';
 import { webFormOf } from './lib/webForm.mjs';
 
 const SPLASH_DOLL = webFormOf('assets/images/doll9.png');
+/** The splash page's colour and the app's widest column, as the app draws them. */
+const SURFACE = '#ffffff';
+const APP_MAX_WIDTH = 480;
 
 export function renderWebPage(root) {
   const hash = createHash('md5')
@@ -37,11 +42,35 @@ export function renderWebPage(root) {
         height: 100%;
         flex: 1;
       }
+      #launch {
+        position: fixed;
+        inset: 0;
+        z-index: 1;
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        background: ${SURFACE};
+      }
+      #launch img {
+        width: calc(0.3 * min(100vw, ${APP_MAX_WIDTH}px));
+        aspect-ratio: 512 / 680;
+        object-fit: contain;
+      }
     </style>
   </head>
   <body>
-    <noscript>Tucklings needs JavaScript to run.</noscript>
+    <noscript>
+      <style>
+        #launch {
+          display: none;
+        }
+      </style>
+      Tucklings needs JavaScript to run.
+    </noscript>
     <div id="root"></div>
+    <div id="launch" aria-hidden="true">
+      <img src="${doll}" alt="" onload="window.launchShownAt = Date.now()" />
+    </div>
   </body>
 </html>
 `;
