@@ -45,6 +45,9 @@ describe('every screen holds up', () => {
         viewport,
         events: history,
       });
+      // The page is first drawn as usual, then measured and drawn again as one column, with
+      // the worry and its buttons at the head of the history.
+      await page.getByTestId('history').getByTestId('worry-text').waitFor();
       if (viewport === VIEWPORTS.small)
         await screenshot(page, `worry-page-${size(viewport)}`, { dir: screensDir });
       for (const name of ACTIONS) {
