@@ -313,15 +313,17 @@ describe('AppPref in two tabs over one store', () => {
     expect(told).toEqual(['this tab']);
   });
 
-  it('names the files of a deleted worry that no remaining worry names', async () => {
-    const named = (id: string, files: string[]) =>
+  it('names the files of a deleted worry, and which of them no remaining worry names', async () => {
+    const naming = (id: string, files: string[]) =>
       aWorry(id, {
         events: [new WorryEvent('Voice Recording', null, files[1])],
         attachment: [files[0]],
       });
     const { pref } = setup();
-    await pref.saveWorry(() => named('100001', ['/documents/a.jpg', '/documents/a.m4a']));
-    await pref.saveWorry(() => named('100002', ['/documents/a.jpg', '/documents/b.m4a']));
-    expect(await pref.deleteWorry('100001')).toEqual(['/documents/a.m4a']);
+    await pref.saveWorry(() => naming('100001', ['/documents/a.jpg', '/documents/a.m4a']));
+    await pref.saveWorry(() => naming('100002', ['/documents/a.jpg', '/documents/b.m4a']));
+    const named = await pref.deleteWorry('100001');
+    expect(named).toEqual(['/documents/a.jpg', '/documents/a.m4a']);
+    expect(pref.unnamedFiles(named)).toEqual(['/documents/a.m4a']);
   });
 });

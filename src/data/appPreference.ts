@@ -262,7 +262,7 @@ export class AppPref {
 
   /**
    * Removes the stored worry with this id, and its outcomes. Resolves with the files that it
-   * named and no remaining worry names, for the caller to remove.
+   * named, of which `unnamedFiles` tells the ones to remove.
    */
   deleteWorry(id: string): Promise<string[]> {
     return this.store.exclusive(() => {
@@ -282,11 +282,18 @@ export class AppPref {
           : {},
       );
       this.forgetOutcomes(id);
-      const removed = new Set(worries.filter((stored) => stored.id === id).flatMap(namedFiles));
-      if (removed.size === 0) return [];
-      for (const worry of remaining) forEachFile(worry, (path) => removed.delete(path));
-      return [...removed];
+      return worries.filter((stored) => stored.id === id).flatMap(namedFiles);
     });
+  }
+
+  /** Those of `paths` that no stored worry names. */
+  unnamedFiles(paths: readonly string[]): string[] {
+    const unnamed = new Set(paths);
+    if (unnamed.size === 0) return [];
+    for (const worry of this.worryList({ fresh: false }).worries) {
+      forEachFile(worry, (path) => unnamed.delete(path));
+    }
+    return [...unnamed];
   }
 
   /**

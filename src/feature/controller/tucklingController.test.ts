@@ -270,6 +270,8 @@ describe('TucklingController finishing and deleting', () => {
     expect(files.files.size).toBe(5);
     await controller.onDeleteWorryConfirmed('1');
     await controller.onDeleteWorryConfirmed('3');
+    // They are removed once the app is idle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...files.files.keys()].sort()).toEqual([
       '/documents/shared.jpg',
       '/elsewhere/photo.jpg',

@@ -158,20 +158,24 @@ export class TucklingController {
   }
 
   /**
-   * Removes the stored worry with this id, and then the files that only it named; the dialog
-   * takes the user home.
+   * Removes the stored worry with this id; the dialog takes the user home. The files that only
+   * it named are removed once the home page has been drawn, as looking through every other
+   * worry for them takes a while.
    */
   async onDeleteWorryConfirmed(id: string): Promise<void> {
-    let unnamed: string[];
+    let named: string[];
     try {
-      unnamed = await this.pref.deleteWorry(id);
+      named = await this.pref.deleteWorry(id);
     } catch (error) {
       tellRefused(this.messenger, error);
       return;
     }
     this.getWorries({ shouldMoveToFirst: true });
     this.messenger.showMessage(UPDATED_MESSAGE);
-    await Promise.all(unnamed.map((path) => this.removeFile(path)));
+    if (named.length === 0) return;
+    whenIdle(() => {
+      for (const path of this.pref.unnamedFiles(named)) void this.removeFile(path);
+    });
   }
 
   /**

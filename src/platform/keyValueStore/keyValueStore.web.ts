@@ -77,11 +77,16 @@ export class WebKeyValueStore implements KeyValueStore {
     return new Promise<T>((resolve, reject) => {
       const run = () => {
         if (!this.waiting.delete(run)) return;
+        let settle: () => void;
         try {
-          resolve(task());
+          const outcome = task();
+          settle = () => resolve(outcome);
         } catch (error) {
-          reject(error);
+          settle = () => reject(error);
         }
+        // What the app draws of the outcome comes in a task of its own: the browser may take
+        // a tap and paint between a long write of the store and the drawing it leads to.
+        setTimeout(settle);
       };
       this.waiting.add(run);
       locks.request(STORE_LOCK, run).catch(reject);
