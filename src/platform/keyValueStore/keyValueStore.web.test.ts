@@ -38,6 +38,26 @@ describe('WebKeyValueStore', () => {
     expect(store.getNumber('ratingCount')).toBe(1);
   });
 
+  it('hands over the outcome of a change in a task after the lock’s, so that the page may paint between', async () => {
+    const { locks, waiting } = heldLocks();
+    const store = new WebKeyValueStore(
+      fakeStorage(),
+      locks,
+      new EventTarget() as unknown as Window,
+    );
+    const settled: string[] = [];
+    store.exclusive(() => 'done').then((outcome) => settled.push(outcome));
+    store
+      .exclusive(() => {
+        throw new Error('refused');
+      })
+      .catch((error: Error) => settled.push(error.message));
+    await Promise.all(waiting.map((request) => request.grant()));
+    expect(settled).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toEqual(['done', 'refused']);
+  });
+
   it('stores a change still waiting for the lock when the page goes away, and only once', async () => {
     const { locks, waiting } = heldLocks();
     const page = new EventTarget();
