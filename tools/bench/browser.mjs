@@ -191,6 +191,8 @@ export async function runBrowserBench() {
         load(app.url, { ...pace, stored: worries(5_000), targets: CARD }, async ({ page }) => {
           await interactiveAt(page, 'card');
           const carousel = page.getByTestId('carousel');
+          // The driver puts its own script into the page when it first looks: not the app's frames.
+          await carousel.boundingBox();
           return slowFrameShare(
             page,
             async () => {
