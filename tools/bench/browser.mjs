@@ -204,7 +204,8 @@ export async function runBrowserBench() {
             SLOW_FRAME,
           );
         }),
-      FEW_ROUNDS,
+      // A round's share moves a lot with the machine's other work; many rounds give its median.
+      LOAD_ROUNDS,
     );
     report.figure('carousel swipes at 5,000 worries, share of frames over 33 ms', swipes, {
       target: 0.05,
