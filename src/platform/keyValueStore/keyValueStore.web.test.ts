@@ -22,14 +22,16 @@ function heldLocks() {
   return { locks, waiting };
 }
 
+/** A store over fresh storage whose lock requests wait in `waiting`. */
+function storeWithHeldLocks() {
+  const { locks, waiting } = heldLocks();
+  const store = new WebKeyValueStore(fakeStorage(), locks, new EventTarget() as unknown as Window);
+  return { store, waiting };
+}
+
 describe('WebKeyValueStore', () => {
   it('changes the store only once it holds the lock the tabs share', async () => {
-    const { locks, waiting } = heldLocks();
-    const store = new WebKeyValueStore(
-      fakeStorage(),
-      locks,
-      new EventTarget() as unknown as Window,
-    );
+    const { store, waiting } = storeWithHeldLocks();
     const change = store.exclusive(() => (store.set('ratingCount', 1), 'done'));
     expect(store.getNumber('ratingCount')).toBeUndefined();
     expect(waiting.map((request) => request.name)).toEqual([STORE_LOCK]);
@@ -39,12 +41,7 @@ describe('WebKeyValueStore', () => {
   });
 
   it('hands over the outcome of a change in a task after the lock’s, so that the page may paint between', async () => {
-    const { locks, waiting } = heldLocks();
-    const store = new WebKeyValueStore(
-      fakeStorage(),
-      locks,
-      new EventTarget() as unknown as Window,
-    );
+    const { store, waiting } = storeWithHeldLocks();
     const settled: string[] = [];
     store.exclusive(() => 'done').then((outcome) => settled.push(outcome));
     store
