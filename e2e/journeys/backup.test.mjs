@@ -125,7 +125,11 @@ async function restoreBackup(page, file, { passphrase, expect }) {
   await page.getByText(expect, { exact: true }).waitFor();
 }
 
-/** Everything the page keeps: its stored values and its files with their sizes. */
+/**
+ * Everything the page keeps: its stored values and its files with their sizes. The count of
+ * home page openings and the mark the last change left for other tabs differ from one
+ * opening to the next.
+ */
 async function siteData(page) {
   return page.evaluate(async () => {
     const values = { ...localStorage };
@@ -138,6 +142,7 @@ async function siteData(page) {
       }
     }
     delete values.ratingCount;
+    delete values.storeChangeMark;
     return { values, files };
   });
 }

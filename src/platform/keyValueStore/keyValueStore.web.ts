@@ -5,6 +5,7 @@ import {
   type StoredValue,
   type StoreUsage,
 } from './port';
+import { indexedDbMarkBook, type MarkBook } from './markBook';
 
 /** The Web Lock every tab of the app takes for a read-change-write of the store. */
 export const STORE_LOCK = 'tucklings-store';
@@ -15,6 +16,29 @@ export const STORE_LOCK = 'tucklings-store';
  */
 export const WEB_STORAGE_GRANT = 5 * 1024 * 1024;
 
+/** The key under which the last change made under the lock leaves its mark in `localStorage`. */
+export const MARK_KEY = 'storeChangeMark';
+
+/**
+ * How long a change waits at most for this tab's storage to show the last change, and for its
+ * own mark to be written: a browser that never answers holds no change up for longer.
+ */
+export const MARK_WAIT_LIMIT = 3000;
+
+/** Resolves when `promise` settles, or after `ms` at the latest; never rejects. */
+function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
+}
+
+const newMark = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
 /**
  * `localStorage`, every key under its own name and every value as text. Numbers and flags
  * are written as their decimal text and "true"/"false"; a reader of the wrong type finds
@@ -22,6 +46,12 @@ export const WEB_STORAGE_GRANT = 5 * 1024 * 1024;
  *
  * Every tab of the app shares the storage: changes are made under a Web Lock that the tabs
  * share, and a change made in another tab is told through the `storage` event.
+ *
+ * Each tab reads a copy of the storage of its own, which the browser brings up to date with
+ * messages that may come after the lock has passed from the tab that wrote to the next. So
+ * each change under the lock leaves a fresh mark, both under `MARK_KEY` and in the mark book
+ * that every tab reads from the browser itself; the next holder waits until its own copy
+ * shows the mark the book holds, and so never changes an older text than the last one.
  */
 export class WebKeyValueStore implements KeyValueStore {
   /** The changes waiting for the lock, each to be run once. */
@@ -32,11 +62,14 @@ export class WebKeyValueStore implements KeyValueStore {
    * tab's change has them counted anew.
    */
   private sizes: Map<string, number> | null = null;
+  /** How many values this tab has written: a change that wrote any leaves a mark. */
+  private writes = 0;
 
   constructor(
     private readonly storage: Storage = window.localStorage,
     private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
     private readonly events: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly marks: MarkBook | null = indexedDbMarkBook(),
   ) {
     // A page that goes away may never be given the lock: what it was asked to store is
     // stored as it leaves rather than lost.
@@ -44,7 +77,10 @@ export class WebKeyValueStore implements KeyValueStore {
     events.addEventListener('storage', () => (this.sizes = null));
   }
 
-  async load(): Promise<void> {}
+  async load(): Promise<void> {
+    // Opens the mark book while the app starts, so that the first change need not.
+    this.marks?.read().catch(() => undefined);
+  }
 
   getString(key: string): string | undefined {
     return this.storage.getItem(key) ?? undefined;
@@ -65,7 +101,11 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   set(key: string, value: StoredValue): void {
-    const text = String(value);
+    this.put(key, String(value));
+    this.writes++;
+  }
+
+  private put(key: string, text: string): void {
     this.storage.setItem(key, text);
     this.sizes?.set(key, key.length + text.length);
   }
@@ -89,8 +129,50 @@ export class WebKeyValueStore implements KeyValueStore {
         setTimeout(settle);
       };
       this.waiting.add(run);
-      locks.request(STORE_LOCK, run).catch(reject);
+      locks
+        .request(STORE_LOCK, async () => {
+          await this.catchUp();
+          const before = this.writes;
+          run();
+          if (this.writes !== before) await this.leaveMark(this.marks);
+        })
+        .catch(reject);
     });
+  }
+
+  /** Waits until this tab's copy of the storage shows the last change made under the lock. */
+  private async catchUp(): Promise<void> {
+    const marks = this.marks;
+    if (!marks) return;
+    let stopListening = () => {};
+    const shown = marks.read().then(
+      (mark) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            if (mark === undefined || this.storage.getItem(MARK_KEY) === mark) resolve();
+          };
+          this.events.addEventListener('storage', check);
+          stopListening = () => this.events.removeEventListener('storage', check);
+          check();
+        }),
+    );
+    await atMost(shown, MARK_WAIT_LIMIT);
+    stopListening();
+  }
+
+  /** Marks the change just written, for the tab that takes the lock next. */
+  private async leaveMark(marks: MarkBook | null): Promise<void> {
+    if (!marks) return;
+    let mark: string | undefined = newMark();
+    try {
+      this.put(MARK_KEY, mark);
+    } catch {
+      // No room even for the mark: the next tab then waits for none.
+      this.storage.removeItem(MARK_KEY);
+      this.sizes?.delete(MARK_KEY);
+      mark = undefined;
+    }
+    await atMost(marks.write(mark), MARK_WAIT_LIMIT);
   }
 
   onExternalChange(listener: () => void): () => void {
