@@ -449,22 +449,42 @@ export async function imagesLoaded(page) {
 
 /**
  * Reads `read()` frame after frame until `done` holds for what it gives, and returns that;
- * past the step timeout the journey has failed, and says what it last read.
+ * past the step timeout the journey has failed, and says what it last read (as `shown`
+ * gives it).
  */
-export async function pollFrames(page, read, done, what) {
+export async function pollFrames(page, read, done, what, shown = (value) => value) {
   const deadline = Date.now() + STEP_TIMEOUT;
   for (;;) {
     const value = await read();
     if (done(value)) return value;
-    if (Date.now() > deadline)
-      throw new Error(`${what} never came; last read: ${JSON.stringify(value).slice(0, 2000)}`);
+    if (Date.now() > deadline) {
+      const last = JSON.stringify(shown(value)).slice(0, 2000);
+      throw new Error(`${what} never came; last read: ${last}`);
+    }
     await nextFrames(page, 1);
   }
 }
 
 /** Waits until the stored worries pass `test`, and returns them. */
 export function waitForStored(page, test) {
-  return pollFrames(page, () => storedWorries(page), test, 'The stored worries looked for');
+  return pollFrames(
+    page,
+    () => storedWorries(page),
+    test,
+    'The stored worries looked for',
+    // Each worry in short, so that a long list is told whole; a damaged one is told as it is.
+    (worries) =>
+      worries.map((w) =>
+        Array.isArray(w?.events)
+          ? {
+              id: w.id,
+              worry: String(w.worry).slice(0, 30),
+              events: w.events.map((event) => String(event?.event_name).slice(0, 20)),
+              finished: w.is_finished,
+            }
+          : w,
+      ),
+  );
 }
 
 /** Waits until the file at `filePath` holds more than `bytes` bytes. */
