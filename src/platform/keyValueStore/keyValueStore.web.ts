@@ -21,9 +21,11 @@ export const MARK_KEY = 'storeChangeMark';
 
 /**
  * How long a change waits at most for this tab's storage to show the last change, and for its
- * own mark to be written: a browser that never answers holds no change up for longer.
+ * own mark to be written: a tab is told of another's write within milliseconds, and a mark
+ * that never shows (the storage was cleared, but not the mark book) holds a change up no
+ * longer than this.
  */
-export const MARK_WAIT_LIMIT = 3000;
+export const MARK_WAIT_LIMIT = 1000;
 
 /** Resolves when `promise` settles, or after `ms` at the latest; never rejects. */
 function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
@@ -79,7 +81,7 @@ export class WebKeyValueStore implements KeyValueStore {
 
   async load(): Promise<void> {
     // Opens the mark book while the app starts, so that the first change need not.
-    this.marks?.read().catch(() => undefined);
+    void this.marks?.read().catch(() => undefined);
   }
 
   getString(key: string): string | undefined {
@@ -134,7 +136,7 @@ export class WebKeyValueStore implements KeyValueStore {
           await this.catchUp();
           const before = this.writes;
           run();
-          if (this.writes !== before) await this.leaveMark(this.marks);
+          if (this.marks && this.writes !== before) await this.leaveMark(this.marks);
         })
         .catch(reject);
     });
@@ -161,8 +163,7 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   /** Marks the change just written, for the tab that takes the lock next. */
-  private async leaveMark(marks: MarkBook | null): Promise<void> {
-    if (!marks) return;
+  private async leaveMark(marks: MarkBook): Promise<void> {
     let mark: string | undefined = newMark();
     try {
       this.put(MARK_KEY, mark);

@@ -21,7 +21,11 @@ export function indexedDbMarkBook(factory = globalThis.indexedDB): MarkBook | nu
     (opened ??= new Promise((resolve, reject) => {
       const request = factory.open(DATABASE, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(MARKS);
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        // A connection the browser closed (its site data was cleared) is opened anew.
+        request.result.onclose = () => (opened = null);
+        resolve(request.result);
+      };
       request.onerror = () => reject(request.error);
     }));
 
