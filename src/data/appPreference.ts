@@ -242,21 +242,19 @@ export class AppPref {
    * its place. Resolves false, having written nothing, when no worry has that id.
    */
   updateWorry(id: string, change: (worry: Tuckling) => void): Promise<boolean> {
+    return this.store.exclusive(() => this.changeWorry(id, change) !== null);
+  }
+
+  /**
+   * Marks the stored worry with this id finished and notes when, in one change. A finishing
+   * time the device refuses is left out: the worry is still finished, and listed after those
+   * that have one. Resolves false, having written nothing, when no worry has that id.
+   */
+  finishWorry(id: string, finishedAt: number): Promise<boolean> {
     return this.store.exclusive(() => {
-      const known = this.worriesToChange();
-      const worries = known.list.worries;
-      const index = worries.findIndex((stored) => stored.id === id);
-      if (index < 0) return false;
-      const worry = Tuckling.fromStored(worries[index]);
-      change(worry);
-      const json = worry.toJson();
-      const changed = [...worries];
-      changed[index] = json;
-      this.writeWorries(changed, {
-        written: known.written?.replace(index, json),
-        records: known.records && replacedAt(known.records, index, Tuckling.fromStored(json)),
-      });
-      return true;
+      const finished = this.changeWorry(id, (worry) => (worry.isFinished = true));
+      if (finished) this.changeOutcomes(() => this.outcomes.noteFinished(finished, finishedAt));
+      return finished !== null;
     });
   }
 
@@ -474,6 +472,27 @@ export class AppPref {
     if (list.renamed.size > 0) this.changeOutcomes(() => this.outcomes.followNewIds());
     this.prepareChanges();
     return known;
+  }
+
+  /**
+   * Applies `change` to the stored worry with this id and writes it in its place; under the
+   * store's lock. Gives the changed worry, or null when no worry has that id.
+   */
+  private changeWorry(id: string, change: (worry: Tuckling) => void): Tuckling | null {
+    const known = this.worriesToChange();
+    const worries = known.list.worries;
+    const index = worries.findIndex((stored) => stored.id === id);
+    if (index < 0) return null;
+    const worry = Tuckling.fromStored(worries[index]);
+    change(worry);
+    const json = worry.toJson();
+    const changed = [...worries];
+    changed[index] = json;
+    this.writeWorries(changed, {
+      written: known.written?.replace(index, json),
+      records: known.records && replacedAt(known.records, index, Tuckling.fromStored(json)),
+    });
+    return worry;
   }
 
   /** Removes a deleted worry's outcomes; left behind, they name no stored worry and never show. */

@@ -21,7 +21,7 @@ describe('the outcomes of finished worries', () => {
   it('are stored under their own key in their compact form, the worries left as they are', async () => {
     const { store, pref } = setup([worry('100001', 5)]);
     const worriesBefore = store.getString('worries');
-    await pref.outcomes.recordFinished(worry('100001', 5), 900);
+    await pref.finishWorry('100001', 900);
     expect(store.getString('outcomes')).toBe(
       '[{"id":"100001","date_time":5,"finished_at":900,"outcome":null}]',
     );
@@ -34,7 +34,7 @@ describe('the outcomes of finished worries', () => {
 
   it('keep a worry’s finishing time with its answer, and leave it unknown when never noted', async () => {
     const { pref, stored } = setup([worry('100001', 5), worry('100002', 7)]);
-    await pref.outcomes.recordFinished(worry('100001', 5), 900);
+    await pref.finishWorry('100001', 900);
     await pref.outcomes.setOutcome(worry('100001', 5), 'better');
     await pref.outcomes.setOutcome(worry('100001', 5), 'worse');
     await pref.outcomes.setOutcome(worry('100002', 7), 'better');
@@ -104,7 +104,7 @@ describe('the outcomes of finished worries', () => {
       }
       return text;
     });
-    await pref.outcomes.recordFinished(worry('100001', 5), 900);
+    await pref.finishWorry('100001', 900);
     await otherAnswer;
     expect(stored()).toEqual([
       anOutcome('100001', 5, 900, null),

@@ -43,14 +43,19 @@ export class OutcomePref {
     return new Map(this.live(this.read()).map((outcome) => [key(outcome), outcome]));
   }
 
-  /** Notes when `worry` was finished; its question stays unanswered. */
-  recordFinished(worry: Finished, finishedAt: number): Promise<void> {
-    return this.put(worry, () => ({ finished_at: finishedAt, outcome: null }));
+  /**
+   * Notes when `worry` was finished; its question stays unanswered. Called under the store's
+   * lock, by the change that finishes the worry.
+   */
+  noteFinished(worry: Finished, finishedAt: number): void {
+    this.put(worry, () => ({ finished_at: finishedAt, outcome: null }));
   }
 
   /** Stores the answer for `worry`, keeping when it was finished, if that is known. */
   setOutcome(worry: Finished, outcome: Outcome): Promise<void> {
-    return this.put(worry, (previous) => ({ finished_at: previous?.finished_at ?? null, outcome }));
+    return this.list.exclusive(() =>
+      this.put(worry, (previous) => ({ finished_at: previous?.finished_at ?? null, outcome })),
+    );
   }
 
   /**
@@ -87,19 +92,18 @@ export class OutcomePref {
     });
   }
 
+  /** Writes `worry`'s outcome as `change` makes it of the one stored; under the store's lock. */
   private put(
     worry: Finished,
     change: (previous: WorryOutcome | undefined) => Pick<WorryOutcome, 'finished_at' | 'outcome'>,
-  ): Promise<void> {
-    return this.list.exclusive(() => {
-      const outcomes = this.read();
-      const named = (outcome: WorryOutcome) =>
-        outcome.id === worry.id && outcome.date_time === worry.dateTime;
-      const previous = outcomes.filter(named).pop();
-      const kept = this.live(outcomes, (outcome) => !named(outcome));
-      kept.push({ id: worry.id, date_time: worry.dateTime, ...change(previous) });
-      this.list.write(JSON.stringify(kept));
-    });
+  ): void {
+    const outcomes = this.read();
+    const named = (outcome: WorryOutcome) =>
+      outcome.id === worry.id && outcome.date_time === worry.dateTime;
+    const previous = outcomes.filter(named).pop();
+    const kept = this.live(outcomes, (outcome) => !named(outcome));
+    kept.push({ id: worry.id, date_time: worry.dateTime, ...change(previous) });
+    this.list.write(JSON.stringify(kept));
   }
 
   /** The outcomes whose worry is still stored, of those that `keep` accepts. */

@@ -32,9 +32,8 @@ function outcomeFigures(report) {
         store.set('outcomes', outcomesText);
         if (state === 'in the archive') pref.outcomes.getOutcomes();
         else {
-          // What finishing it does, in the same order, at once.
-          void pref.updateWorry(answered.id, (worry) => (worry.isFinished = true));
-          pref.outcomes.recordFinished(answered, answered.dateTime + 1_000);
+          // What finishing it does, at once.
+          void pref.finishWorry(answered.id, answered.dateTime + 1_000);
         }
       };
       const times = pairedTimes(

@@ -230,11 +230,17 @@ describe('TucklingController events', () => {
 });
 
 describe('TucklingController finishing and deleting', () => {
-  it('finishes the only open worry, closes the dialog, then tells', async () => {
+  it('finishes the only open worry with its finishing time, closes the dialog, then tells', async () => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    const changes = jest.spyOn(store, 'exclusive');
     await controller.onFinishWorryConfirmed(controller.worries[0]);
     expect(controller.worries).toEqual([]);
     expect(storedWorries(store)[0].isFinished).toBe(true);
+    // Both in one change: no other tab's change comes between.
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(store.getString('outcomes')!)).toEqual([
+      { id: '1', date_time: 1, finished_at: 123, outcome: null },
+    ]);
     expect(steps).toEqual(['back', `message ${UPDATED_MESSAGE}`]);
   });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { StoreWriteError, type AppPref } from '../../data/appPreference';
+import type { AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
@@ -144,13 +144,9 @@ export class TucklingController {
 
   /** Marks the worry finished, closes the confirmation dialog and says so; resolves true then. */
   async onFinishWorryConfirmed(worry: WorryRef): Promise<boolean> {
-    const finished: Tuckling[] = [];
-    const finish = (stored: Tuckling) => {
-      stored.isFinished = true;
-      finished.push(stored);
-    };
-    if (!(await this.change(worry.id, finish))) return false;
-    await this.noteFinishingTime(finished[0]);
+    if (!(await this.change(() => this.pref.finishWorry(worry.id, Math.trunc(this.now()))))) {
+      return false;
+    }
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
     this.messenger.showMessage(UPDATED_MESSAGE);
@@ -342,18 +338,20 @@ export class TucklingController {
 
   /** Appends the event to the worry as stored now, and reloads without moving the carousel. */
   private async addEvent(worryId: string, event: WorryEvent): Promise<boolean> {
-    const added = await this.change(worryId, (stored) => stored.events.push(event));
+    const added = await this.change(() =>
+      this.pref.updateWorry(worryId, (stored) => stored.events.push(event)),
+    );
     this.getWorries({ shouldMoveToFirst: false });
     return added;
   }
 
   /**
-   * Makes a change to the worry as stored now. When the worry is gone or the device refuses
-   * the write, says so and resolves false.
+   * Makes a change to a worry as stored now; `write` resolves false when the worry is gone.
+   * When it is gone or the device refuses the write, says so and resolves false.
    */
-  private async change(worryId: string, change: (stored: Tuckling) => void): Promise<boolean> {
+  private async change(write: () => Promise<boolean>): Promise<boolean> {
     try {
-      if (await this.pref.updateWorry(worryId, change)) return true;
+      if (await write()) return true;
       this.getWorries({ shouldMoveToFirst: false });
       this.messenger.showError(NO_LONGER_EXISTS_MESSAGE);
     } catch (error) {
@@ -366,15 +364,5 @@ export class TucklingController {
   private async removeFile(path: string): Promise<void> {
     if (!isOwnFile(this.files, path)) return;
     await this.files.deleteFile(path).catch(logError);
-  }
-
-  /** Without its finishing time a finished worry is still listed, after the ones that have it. */
-  private async noteFinishingTime(worry: Tuckling): Promise<void> {
-    try {
-      await this.pref.outcomes.recordFinished(worry, Math.trunc(this.now()));
-    } catch (error) {
-      if (!(error instanceof StoreWriteError)) throw error;
-      logError(error);
-    }
   }
 }
