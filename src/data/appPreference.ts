@@ -104,6 +104,11 @@ export class AppPref {
   private known: KnownWorries | null = null;
   /** Whether another copy of the app (another tab) has written to the store since then. */
   private othersWrote = false;
+  /**
+   * The change running under the store's lock, if one is, and whether it has read the stored
+   * worry list: the list known is then the one stored, and is not read again.
+   */
+  private change: { listRead: boolean } | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
 
@@ -112,7 +117,7 @@ export class AppPref {
     read: () => this.readList(PrefKeys.outcomes, readOutcome),
     write: (text) => this.write(PrefKeys.outcomes, text),
     worries: () => this.worryList({ fresh: true }),
-    exclusive: (task) => this.store.exclusive(task),
+    exclusive: (task) => this.underLock(task),
   });
 
   constructor(private readonly store: KeyValueStore) {
@@ -224,7 +229,7 @@ export class AppPref {
 
   /** Appends the worry that `build` makes, given the ids already stored; resolves with it. */
   saveWorry(build: (takenIds: ReadonlySet<string>) => Tuckling): Promise<Tuckling> {
-    return this.store.exclusive(() => {
+    return this.underLock(() => {
       const known = this.worriesToChange();
       const worries = known.list.worries;
       const worry = build(new Set(worries.map((stored) => stored.id as string)));
@@ -242,7 +247,7 @@ export class AppPref {
    * its place. Resolves false, having written nothing, when no worry has that id.
    */
   updateWorry(id: string, change: (worry: Tuckling) => void): Promise<boolean> {
-    return this.store.exclusive(() => this.changeWorry(id, change) !== null);
+    return this.underLock(() => this.changeWorry(id, change) !== null);
   }
 
   /**
@@ -251,7 +256,7 @@ export class AppPref {
    * that have one. Resolves false, having written nothing, when no worry has that id.
    */
   finishWorry(id: string, finishedAt: number): Promise<boolean> {
-    return this.store.exclusive(() => {
+    return this.underLock(() => {
       const finished = this.changeWorry(id, (worry) => (worry.isFinished = true));
       if (finished) this.changeOutcomes(() => this.outcomes.noteFinished(finished, finishedAt));
       return finished !== null;
@@ -263,7 +268,7 @@ export class AppPref {
    * named, of which `unnamedFiles` tells the ones to remove.
    */
   deleteWorry(id: string): Promise<string[]> {
-    return this.store.exclusive(() => {
+    return this.underLock(() => {
       const known = this.worriesToChange();
       const worries = known.list.worries;
       const remaining = worries.filter((stored) => stored.id !== id);
@@ -394,7 +399,7 @@ export class AppPref {
 
   /** Replaces the whole worry list at once, under the store's lock. */
   replaceWorries(worries: Tuckling[]): Promise<void> {
-    return this.store.exclusive(() => {
+    return this.underLock(() => {
       // Reading first keeps a copy of a stored text that the write would not carry whole.
       this.worriesToChange();
       this.writeWorries(worries.map((worry) => worry.toJson()));
@@ -444,10 +449,12 @@ export class AppPref {
   /**
    * The stored worry list, decoded only when its text differs from the one last known. Unless
    * `fresh`, the list last known is taken without reading while only this copy of the app
-   * has written the store; a change reads the text as it is stored at that moment.
+   * has written the store; a change reads the text as it is stored at that moment, once.
    */
   private worryList({ fresh }: { fresh: boolean }): WorryList {
-    if (!fresh && this.known && !this.othersWrote) return this.known.list;
+    const readNow = fresh && !this.change?.listRead;
+    if (!readNow && this.known && !this.othersWrote) return this.known.list;
+    if (this.change) this.change.listRead = true;
     this.othersWrote = false;
     const text = this.store.getString(PrefKeys.worries) ?? '';
     if (this.known?.text === text) return this.known.list;
@@ -456,6 +463,18 @@ export class AppPref {
       this.keepBackup(PrefKeys.worries, text, { tell: true, unreadable: list.unreadable });
     this.known = { text, list };
     return list;
+  }
+
+  /** Runs a change to a stored list under the store's lock; see `change`. */
+  private underLock<T>(task: () => T): Promise<T> {
+    return this.store.exclusive(() => {
+      this.change = { listRead: false };
+      try {
+        return task();
+      } finally {
+        this.change = null;
+      }
+    });
   }
 
   /**

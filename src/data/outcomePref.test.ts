@@ -91,6 +91,16 @@ describe('the outcomes of finished worries', () => {
     expect(store.writes).toBe(writes + 1);
   });
 
+  it('read the worry list once in a change to the worries, and anew in a change of their own', async () => {
+    const { store, pref } = setup([worry('100001', 5), worry('100002', 6)]);
+    const reads = jest.spyOn(store, 'getString');
+    const worryReads = () => reads.mock.calls.filter(([key]) => key === 'worries').length;
+    await pref.finishWorry('100001', 900);
+    expect(worryReads()).toBe(1);
+    await pref.outcomes.setOutcome(worry('100001', 5), 'better');
+    expect(worryReads()).toBe(2);
+  });
+
   it('are changed as stored at that moment, so that an answer in another tab is never written over', async () => {
     const { store, pref, stored } = setup([worry('100001', 5), worry('100002', 6)]);
     const otherPref = new AppPref(store.twin());
