@@ -108,7 +108,7 @@ export class AppPref {
    * The change running under the store's lock, if one is, and whether it has read the stored
    * worry list: the list known is then the one stored, and is not read again.
    */
-  private change: { listRead: boolean } | null = null;
+  private changeUnderWay: { listRead: boolean } | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
 
@@ -452,9 +452,9 @@ export class AppPref {
    * has written the store; a change reads the text as it is stored at that moment, once.
    */
   private worryList({ fresh }: { fresh: boolean }): WorryList {
-    const readNow = fresh && !this.change?.listRead;
+    const readNow = fresh && !this.changeUnderWay?.listRead;
     if (!readNow && this.known && !this.othersWrote) return this.known.list;
-    if (this.change) this.change.listRead = true;
+    if (this.changeUnderWay) this.changeUnderWay.listRead = true;
     this.othersWrote = false;
     const text = this.store.getString(PrefKeys.worries) ?? '';
     if (this.known?.text === text) return this.known.list;
@@ -465,14 +465,14 @@ export class AppPref {
     return list;
   }
 
-  /** Runs a change to a stored list under the store's lock; see `change`. */
+  /** Runs a change to a stored list under the store's lock; see `changeUnderWay`. */
   private underLock<T>(task: () => T): Promise<T> {
     return this.store.exclusive(() => {
-      this.change = { listRead: false };
+      this.changeUnderWay = { listRead: false };
       try {
         return task();
       } finally {
-        this.change = null;
+        this.changeUnderWay = null;
       }
     });
   }
