@@ -23,16 +23,14 @@ function heldLocks() {
   return { locks, waiting };
 }
 
+/** A store on a page of its own. */
+const webStore = (storage: Storage, locks: LockManager, marks: MarkBook | null) =>
+  new WebKeyValueStore(storage, locks, new EventTarget() as unknown as Window, marks);
+
 /** A store over fresh storage whose lock requests wait in `waiting`. */
 function storeWithHeldLocks() {
   const { locks, waiting } = heldLocks();
-  const store = new WebKeyValueStore(
-    fakeStorage(),
-    locks,
-    new EventTarget() as unknown as Window,
-    null,
-  );
-  return { store, waiting };
+  return { store: webStore(fakeStorage(), locks, null), waiting };
 }
 
 /** Web Locks that grant one request after the other, as a browser does. */
@@ -170,12 +168,7 @@ describe('WebKeyValueStore', () => {
         if (key === MARK_KEY) throw new Error('QuotaExceededError');
         setItem(key, value);
       };
-      const store = new WebKeyValueStore(
-        storage,
-        queuedLocks(),
-        new EventTarget() as unknown as Window,
-        marks,
-      );
+      const store = webStore(storage, queuedLocks(), marks);
       await countOne(store);
       expect(storage.getItem(MARK_KEY)).toBeNull();
       await expect(marks.read()).resolves.toBeUndefined();
@@ -192,12 +185,7 @@ describe('WebKeyValueStore', () => {
     ])('holds a change up no longer than the limit when it %s', async (_, marks) => {
       jest.useFakeTimers();
       const storage = fakeStorage();
-      const store = new WebKeyValueStore(
-        storage,
-        queuedLocks(),
-        new EventTarget() as unknown as Window,
-        marks,
-      );
+      const store = webStore(storage, queuedLocks(), marks);
       const changed = jest.fn();
       void countOne(store).then(changed);
       await jest.advanceTimersByTimeAsync(2 * MARK_WAIT_LIMIT + 1);

@@ -133,33 +133,35 @@ export class WebKeyValueStore implements KeyValueStore {
       this.waiting.add(run);
       locks
         .request(STORE_LOCK, async () => {
-          await this.catchUp();
+          const marks = this.marks;
+          if (marks) await this.catchUp(marks);
           const before = this.writes;
           run();
-          if (this.marks && this.writes !== before) await this.leaveMark(this.marks);
+          if (marks && this.writes !== before) await this.leaveMark(marks);
         })
         .catch(reject);
     });
   }
 
   /** Waits until this tab's copy of the storage shows the last change made under the lock. */
-  private async catchUp(): Promise<void> {
-    const marks = this.marks;
-    if (!marks) return;
-    let stopListening = () => {};
+  private async catchUp(marks: MarkBook): Promise<void> {
+    let waiting = true;
+    let check = () => {};
     const shown = marks.read().then(
       (mark) =>
         new Promise<void>((resolve) => {
-          const check = () => {
+          // A mark read after the wait has given up is no longer looked for.
+          if (!waiting) return resolve();
+          check = () => {
             if (mark === undefined || this.storage.getItem(MARK_KEY) === mark) resolve();
           };
           this.events.addEventListener('storage', check);
-          stopListening = () => this.events.removeEventListener('storage', check);
           check();
         }),
     );
     await atMost(shown, MARK_WAIT_LIMIT);
-    stopListening();
+    waiting = false;
+    this.events.removeEventListener('storage', check);
   }
 
   /** Marks the change just written, for the tab that takes the lock next. */
