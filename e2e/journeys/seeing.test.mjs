@@ -115,20 +115,19 @@ describe('seeing what happened', () => {
     });
   }
 
-  for (const [reducedMotion, picture] of [
-    ['no-preference', /\/tuckling-animated\.\w+\.webp$/],
-    ['reduce', /\/tuckling\.\w+\.webp$/],
+  for (const [reducedMotion, moving] of [
+    ['no-preference', true],
+    ['reduce', false],
   ]) {
     it(`greets on an empty home page beside a doll (motion: ${reducedMotion})`, async () => {
       const { page, context } = await openHome(app, { reducedMotion });
-      // While a picture takes over from the one before it, both are drawn: the one that
-      // stays is the one looked at.
-      const pictures = page.getByTestId('greeting-doll').locator('img');
-      await page.waitForFunction(
-        (element) => element.querySelectorAll('img').length === 1,
-        await page.getByTestId('greeting-doll').elementHandle(),
+      const doll = page.getByTestId('greeting-doll');
+      await doll.locator('img[src*="/tuckling-sway/doll."]').waitFor();
+      const running = await doll.evaluate(
+        (element) =>
+          element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
       );
-      assert.match(await pictures.getAttribute('src'), picture);
+      assert.equal(running > 0, moving, `${running} animations run`);
       await assertAccessible(page, 'the empty home page');
       await context.close();
     });

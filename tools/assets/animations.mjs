@@ -5,14 +5,7 @@ import { heart, note } from './dolls/accessories.mjs';
 import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
 import { encodeGif } from './lib/gif.mjs';
-import {
-  framesToWebp,
-  svgToPalettePng,
-  svgToPixels,
-  svgToPng,
-  svgToWebp,
-  writeOutput,
-} from './lib/render.mjs';
+import { svgToPalettePng, svgToPixels, svgToPng, svgToWebp, writeOutput } from './lib/render.mjs';
 import { webFormOf } from './lib/webForm.mjs';
 import { n, polyline, svgDocument } from './lib/svg.mjs';
 
@@ -125,38 +118,65 @@ function worryTransfer() {
 // ---------------------------------------------------------------- swaying doll
 
 const SWAY = { width: 400, height: 300 };
+/**
+ * How the doll sways, one loop of 1,920 ms: it rocks `ROCK` degrees to each side once and
+ * breathes twice, around its feet. The web build moves the layers below the same way
+ * (src/kit/components/SwayingDoll.web.tsx), so a change here belongs there too.
+ */
+const ROCK = 3.2;
+const BREATH = 0.012;
+const FEET = [256, 650]; // on the doll's board
+/** Where each twinkle sits, how big it is, and how its opacity runs with `a` (0..1 and back). */
+const TWINKLES = [
+  { x: 104, y: 84, size: 10, color: '#f6c453', opacity: (a) => 0.3 + 0.6 * a },
+  { x: 300, y: 120, size: 8, color: '#f6c453', opacity: (a) => 0.3 + 0.6 * (1 - a) },
+  { x: 120, y: 190, size: 6, color: '#9fcfb0', opacity: (a) => 0.4 + 0.5 * (1 - a) },
+];
+
+const swayScene = () =>
+  `<rect width="${SWAY.width}" height="${SWAY.height}" fill="#eef7f1"/>` +
+  '<circle cx="200" cy="150" r="128" fill="#e1f1e6"/>' +
+  '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
+
+const swayDoll = (extra = '') =>
+  placeDoll(dollByKey('doll9'), { x: 200, bottom: 288, height: 272, felt: false, extra });
+
+const swayTwinkle = ({ x, y, size, color }, opacity) => twinkle(x, y, size, color, opacity);
 
 /** The splash doll rocking softly from side to side, as if breathing; `t` runs 0..1 and loops. */
 function swayingDollFrame(t) {
-  const { width, height } = SWAY;
-  const doll = dollByKey('doll9');
-  const background =
-    `<rect width="${width}" height="${height}" fill="#eef7f1"/>` +
-    '<circle cx="200" cy="150" r="128" fill="#e1f1e6"/>' +
-    '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
-  const angle = Math.sin(t * Math.PI * 2) * 3.2;
-  const breath = 1 + Math.sin(t * Math.PI * 4) * 0.012;
-  // Rotate and breathe around the feet (board point 256, 650).
-  const extra = `translate(256 650) rotate(${n(angle)}) scale(${n(1 / breath)} ${n(breath)}) translate(-256 -650)`;
-  let out = background;
-  out += placeDoll(doll, { x: 200, bottom: 288, height: 272, felt: false, extra });
-  // Two twinkles blinking out of step.
+  const angle = Math.sin(t * Math.PI * 2) * ROCK;
+  const breath = 1 + Math.sin(t * Math.PI * 4) * BREATH;
+  const [x, y] = FEET;
+  const extra = `translate(${x} ${y}) rotate(${n(angle)}) scale(${n(1 / breath)} ${n(breath)}) translate(${-x} ${-y})`;
+  // The twinkles blink out of step.
   const a = (Math.sin(t * Math.PI * 2) + 1) / 2;
-  out += twinkle(104, 84, 10, '#f6c453', 0.3 + 0.6 * a);
-  out += twinkle(300, 120, 8, '#f6c453', 0.3 + 0.6 * (1 - a));
-  out += twinkle(120, 190, 6, '#9fcfb0', 0.4 + 0.5 * (1 - a));
-  return out;
+  return (
+    swayScene() +
+    swayDoll(extra) +
+    TWINKLES.map((spot) => swayTwinkle(spot, spot.opacity(a))).join('')
+  );
 }
 
-/** The swaying doll as a GIF for the phones, and in the same frames and timing for the web. */
-async function swayingDoll() {
+/** The swaying doll as a GIF, for the phones. */
+function swayingDoll() {
   const { width, height } = SWAY;
   const frames = renderFrames(24, width, height, swayingDollFrame);
-  const timing = { delay: 80 };
-  return {
-    gif: encodeGif(frames, width, height, { ...timing, colors: 128 }),
-    webp: await framesToWebp(frames, width, height, timing),
-  };
+  return encodeGif(frames, width, height, { delay: 80, colors: 128 });
+}
+
+/**
+ * The same picture in layers, for the web, which moves them itself: far fewer bytes than an
+ * animation's frames. Every layer is drawn on the whole scene, so they stack as they are.
+ */
+function swayingDollLayers() {
+  const { width, height } = SWAY;
+  const layer = (body) => svgToWebp(svgDocument(width, height, body));
+  return [
+    ['scene', layer(swayScene())],
+    ['doll', layer(swayDoll())],
+    ...TWINKLES.map((spot, i) => [`twinkle${i + 1}`, layer(swayTwinkle(spot, 1))]),
+  ];
 }
 
 /** The swaying doll at rest, for those who ask their system for less motion. */
@@ -206,12 +226,16 @@ function audioWaveStill() {
 }
 
 export async function renderAnimations(root) {
-  const sway = await swayingDoll();
   const still = swayingDollStillSvg();
+  const layers = await Promise.all(
+    swayingDollLayers().map(async ([name, bytes]) =>
+      writeOutput(root, `assets/web/images/tuckling-sway/${name}.webp`, await bytes),
+    ),
+  );
   return [
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
-    writeOutput(root, 'assets/images/tuckling.gif', sway.gif),
-    writeOutput(root, webFormOf('assets/images/tuckling.gif'), sway.webp),
+    writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
+    ...layers,
     writeOutput(root, 'assets/images/tuckling.png', await svgToPalettePng(still)),
     writeOutput(root, webFormOf('assets/images/tuckling.png'), await svgToWebp(still)),
     writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),

@@ -20,6 +20,7 @@ import { TucklingController } from '../controller/tucklingController';
 import { FinishedWorriesAction } from '../finishedWorries/FinishedWorriesAction';
 import { SettingController } from '../setting/controller/settingController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
+import { SwayingDoll } from '../widget/SwayingDoll';
 import { TucklingWidget } from '../widget/TucklingWidget';
 import { openWorryPage } from '../worryDetail/worryAddress';
 import { AppIcon } from '../../kit/components/AppIcon';
@@ -124,13 +125,7 @@ function Greeting() {
   return (
     <>
       <Text style={styles.greeting}>{GREETING}</Text>
-      <Image
-        {...decorative}
-        testID="greeting-doll"
-        source={imageSource(still ? 'assets/images/tuckling.png' : 'assets/images/tuckling.gif')}
-        style={styles.greetingDoll}
-        contentFit="contain"
-      />
+      <SwayingDoll testID="greeting-doll" still={still} style={styles.greetingDoll} fit="contain" />
     </>
   );
 }

@@ -7,6 +7,7 @@ import { colors, spacing } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import type { HandOverViews } from '../addWorry/controller/addWorryController';
 import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
+import { SwayingDoll } from './SwayingDoll';
 
 export const TRANSFER_TEXT = 'Your worry is being transferred...';
 
@@ -38,12 +39,7 @@ export function TransferDialog({ dollImage }: { dollImage: string }) {
         />
       </View>
       <Text style={styles.transferText}>{TRANSFER_TEXT}</Text>
-      <Image
-        {...decorative}
-        source={imageSource('assets/images/tuckling.gif')}
-        style={[styles.animation, animation]}
-        contentFit="cover"
-      />
+      <SwayingDoll style={[styles.animation, animation]} fit="cover" />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 // Rendering SVG to pixels with resvg, plus the file writing every module uses.
 
 import fs from 'node:fs';
-import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -48,17 +47,6 @@ const WEB_FORM = { quality: 80, alphaQuality: 100, effort: 6 };
  */
 export function svgToWebp(svg) {
   return sharp(svgToPng(svg)).webp(WEB_FORM).toBuffer();
-}
-
-/**
- * Encodes opaque RGBA frames into an animated WebP that loops forever, each shown `delay`
- * milliseconds: the web build's form of an animated GIF.
- */
-export function framesToWebp(frames, width, height, { delay }) {
-  const raw = { width, height: height * frames.length, channels: 4, pageHeight: height };
-  return sharp(Buffer.concat(frames), { raw })
-    .webp({ ...WEB_FORM, loop: 0, delay: frames.map(() => delay) })
-    .toBuffer();
 }
 
 /**

@@ -3,10 +3,7 @@
 
 /**
  * Where the web form of the picture at `file` lives: assets/images/x.png becomes
- * assets/web/images/x.webp, and an animation, x.gif, assets/web/images/x-animated.webp.
+ * assets/web/images/x.webp.
  */
 export const webFormOf = (file) =>
-  file
-    .replace(/^assets\//, 'assets/web/')
-    .replace(/\.png$/, '.webp')
-    .replace(/\.gif$/, '-animated.webp');
+  file.replace(/^assets\//, 'assets/web/').replace(/\.png$/, '.webp');
