@@ -103,8 +103,24 @@ describe('adding a worry', () => {
       'the add page has closed',
     );
     await imagesLoaded(page);
-    const gifs = await loadedImages(page.getByTestId('transfer-dialog'));
-    assert.equal(gifs.length, 3, 'both animations and the doll are shown');
+    const shown = (await loadedImages(page.getByTestId('transfer-dialog'))).map(
+      (src) => new URL(src).pathname.split('/').slice(-2).join('/').split('.')[0],
+    );
+    // The transfer, and the swaying doll's scene, doll and three twinkles.
+    const animations = [
+      'images/worry_transfer_anim',
+      'tuckling-sway/scene',
+      'tuckling-sway/doll',
+      'tuckling-sway/twinkle1',
+      'tuckling-sway/twinkle2',
+      'tuckling-sway/twinkle3',
+    ];
+    assert.deepEqual(
+      shown.filter((name) => animations.includes(name)),
+      animations,
+      'both animations are shown',
+    );
+    assert.equal(shown.length, animations.length + 1, `and the doll riding on it: ${shown}`);
     await screenshot(page, 'handover-transfer');
 
     await tapOutside(page);
