@@ -13,9 +13,7 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_EXPORT) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
-}
+if (!process.env.E2E_SKIP_EXPORT) run('npm', ['run', 'export:web', '--', '--clear']);
 run(process.execPath, [
   '--test',
   '--test-concurrency=4',

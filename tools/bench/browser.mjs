@@ -41,13 +41,11 @@ const WEB_LARGE = 7_500;
 const REFRESH_DELAY = 100;
 const NO_RATING = { ratingCount: '-1000' };
 
-function exportWeb(dir, outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: dir,
-    env,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web export failed in ${dir}:\n${result.stderr}`);
+/** Runs `command` in `dir`; it must succeed. */
+function mustRun(dir, [command, ...args]) {
+  const result = spawnSync(command, args, { cwd: dir, env, encoding: 'utf8' });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed in ${dir}:\n${result.stderr}`);
 }
 
 /** The smallest Expo web app of the same SDK: one text on a page. */
@@ -73,7 +71,8 @@ registerRootComponent(() => (
 ));
 `,
   );
-  exportWeb(dir, 'dist');
+  // As `npx create-expo-app` would build it: with Expo's own settings.
+  mustRun(dir, ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
   return { dir, dist: path.join(dir, 'dist') };
 }
 
@@ -119,7 +118,7 @@ const HOME = { home: '[aria-label="Add worry"]' };
 const CARD = { card: '[data-testid="current-card"]' };
 
 export async function runBrowserBench() {
-  exportWeb(root, 'dist');
+  mustRun(root, ['npm', 'run', 'export:web']);
   const minimal = buildMinimalApp();
   const app = await serve(path.join(root, 'dist'));
   const baseline = await serve(minimal.dist);
