@@ -73,6 +73,31 @@ async function waitForRows(page, count) {
   );
 }
 
+/**
+ * From now on, notes whether the card of `text` is ever in view once the worry's page has
+ * gone; `seen()` tells, and stops watching.
+ */
+async function watchForCard(page, text) {
+  await page.evaluate((label) => {
+    const inView = (selector) =>
+      [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+    window.__cardSeen = false;
+    window.__cardWatch = new MutationObserver(() => {
+      if (!inView('[data-testid="history"]') && inView(`[aria-label="${label}"]`)) {
+        window.__cardSeen = true;
+      }
+    });
+    window.__cardWatch.observe(document, { subtree: true, childList: true, attributes: true });
+  }, `I am worried because... ${text}`);
+  return {
+    seen: () =>
+      page.evaluate(() => {
+        window.__cardWatch.disconnect();
+        return window.__cardSeen;
+      }),
+  };
+}
+
 /** Plays the row's recording and waits until it has played to its end. */
 async function playRecordingToEnd(page) {
   await page.getByRole('button', { name: 'Play recording' }).click();
@@ -165,6 +190,7 @@ describe('a worry page', () => {
     await openWorry(page, 'The dentist');
     await page.getByRole('button', { name: 'This worry is finished' }).click();
     await page.getByText('Do you want to finish this worry?').waitFor();
+    const dentist = await watchForCard(page, 'The dentist');
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText(UPDATED).waitFor();
     await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
@@ -172,6 +198,7 @@ describe('a worry page', () => {
       await page.getByRole('button', { name: 'I am worried because... The dentist' }).count(),
       0,
     );
+    assert.equal(await dentist.seen(), false, 'the home page never shows the finished worry');
     await page.getByRole('heading', { name: 'How did it turn out?' }).waitFor();
     await page.getByRole('button', { name: 'Not now' }).click();
     await page
@@ -182,6 +209,7 @@ describe('a worry page', () => {
     await page.getByRole('button', { name: 'Delete worry' }).click();
     await page.getByText('Do you want to delete this worry?').waitFor();
     await screenshot(page, 'worry-detail-delete');
+    const mistake = await watchForCard(page, 'A silly mistake');
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText(UPDATED).waitFor();
     await page.getByText(DETAIL_HEADING).waitFor({ state: 'detached' });
@@ -189,6 +217,7 @@ describe('a worry page', () => {
       await page.getByRole('button', { name: 'I am worried because... A silly mistake' }).count(),
       0,
     );
+    assert.equal(await mistake.seen(), false, 'the home page never shows the deleted worry');
 
     // The back step from the home page leads to no page of a deleted or finished worry.
     await page.keyboard.press('Escape');

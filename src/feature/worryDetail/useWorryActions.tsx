@@ -91,12 +91,13 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <DeleteWorryDialog
           onYes={() => {
-            // The finished worries are read again once the worry is gone from the store.
-            void controller
-              .onDeleteWorryConfirmed(record.current.id)
-              .then(() => finished.loadFinishedWorries());
-            // Closes the dialog and this page: the worry is gone, the page below shows the rest.
-            navigator.backTo(returnTo);
+            // Once the worry is gone from the store, this closes the dialog and the page, and
+            // the page below shows the rest in the same drawing: it never shows the worry again.
+            // The finished worries are read again then too.
+            void controller.onDeleteWorryConfirmed(record.current.id).then(() => {
+              navigator.backTo(returnTo);
+              void finished.loadFinishedWorries();
+            });
           }}
           onCancel={() => dialog.close()}
         />,
