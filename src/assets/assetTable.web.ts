@@ -31,7 +31,7 @@ export const assetTable = {
   'assets/images/pack2/pack_2_doll4.png': require('../../assets/web/images/pack2/pack_2_doll4.webp'),
   'assets/images/pack2/pack_2_doll5.png': require('../../assets/web/images/pack2/pack_2_doll5.webp'),
   'assets/images/tuckling.gif': require('../../assets/images/tuckling.gif'),
-  'assets/images/tuckling.png': require('../../assets/web/images/tuckling.webp'),
+  'assets/images/tuckling.png': require('../../assets/images/tuckling.png'),
   'assets/images/tuckling_bg.png': require('../../assets/web/images/tuckling_bg.webp'),
   'assets/images/worry_transfer_anim.gif': require('../../assets/images/worry_transfer_anim.gif'),
 } as const;

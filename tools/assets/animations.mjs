@@ -6,7 +6,6 @@ import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { svgToPalettePng, svgToPixels, svgToPng, svgToWebp, writeOutput } from './lib/render.mjs';
-import { webFormOf } from './lib/webForm.mjs';
 import { n, polyline, svgDocument } from './lib/svg.mjs';
 
 const BRAND = '#002416';
@@ -121,7 +120,7 @@ const SWAY = { width: 400, height: 300 };
 /**
  * How the doll sways, one loop of 1,920 ms: it rocks `ROCK` degrees to each side once and
  * breathes twice, around its feet. The web build moves the layers below the same way
- * (src/kit/components/SwayingDoll.web.tsx), so a change here belongs there too.
+ * (src/feature/widget/SwayingDoll.web.tsx), so a change here belongs there too.
  */
 const ROCK = 3.2;
 const BREATH = 0.012;
@@ -237,7 +236,6 @@ export async function renderAnimations(root) {
     writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
     ...layers,
     writeOutput(root, 'assets/images/tuckling.png', await svgToPalettePng(still)),
-    writeOutput(root, webFormOf('assets/images/tuckling.png'), await svgToWebp(still)),
     writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),
     writeOutput(root, 'assets/images/audio_wave.png', audioWaveStill()),
   ];

@@ -6,8 +6,8 @@ import { decorative } from '../../utils/imageSource';
 import type { SwayingDollProps } from './SwayingDoll.native';
 
 // The browser moves the swaying doll itself: a picture of each layer and a few CSS animations
-// weigh a tenth of an animation's frames. They move as the phones' GIF does, which
-// tools/assets/animations.mjs draws from the same numbers.
+// weigh 11 KB, where an animation's frames weighed 167 KB. They move as the phones' GIF does,
+// which tools/assets/animations.mjs draws from the same numbers.
 
 /** The scene's own size, on which every layer is drawn whole, so that they stack as they are. */
 const SCENE = { width: 400, height: 300 };
