@@ -1,9 +1,12 @@
 // The three little animations: a worry note flying to its doll, a doll
 // gently swaying, and the voice wave shown while recording.
 
+import { Buffer } from 'node:buffer';
+
 import { heart, note } from './dolls/accessories.mjs';
 import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
+import { BOARD } from './dolls/geometry.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { svgToPalettePng, svgToPixels, svgToPng, svgToWebp, writeOutput } from './lib/render.mjs';
 import { n, polyline, svgDocument } from './lib/svg.mjs';
@@ -118,19 +121,34 @@ function worryTransfer() {
 
 const SWAY = { width: 400, height: 300 };
 /**
- * How the doll sways, one loop of 1,920 ms: it rocks `ROCK` degrees to each side once and
- * breathes twice, around its feet. The web build moves the layers below the same way
- * (src/feature/widget/SwayingDoll.web.tsx), so a change here belongs there too.
+ * How the doll sways, one loop of 24 frames of 80 ms: it rocks `rockDegrees` to each side once
+ * and breathes twice by `breath`, around its feet. The twinkles blink out of step: each runs
+ * from `base` to `base + range` and back, with the rocking or against it. The web build moves
+ * its layers by the same numbers, which `swayMotionTable` writes for it.
  */
-const ROCK = 3.2;
-const BREATH = 0.012;
-const FEET = [256, 650]; // on the doll's board
-/** Where each twinkle sits, how big it is, and how its opacity runs with `a` (0..1 and back). */
+const MOTION = {
+  frames: 24,
+  frameMs: 80,
+  rockDegrees: 3.2,
+  breath: 0.012,
+  twinkles: [
+    { base: 0.3, range: 0.6, withRock: true },
+    { base: 0.3, range: 0.6, withRock: false },
+    { base: 0.4, range: 0.5, withRock: false },
+  ],
+};
+/** Where the doll stands in the scene, and its feet on the doll's own board. */
+const DOLL_PLACE = { x: 200, bottom: 288, height: 272 };
+const FEET = [256, 650];
+/** Where each twinkle sits and how big it is. */
 const TWINKLES = [
-  { x: 104, y: 84, size: 10, color: '#f6c453', opacity: (a) => 0.3 + 0.6 * a },
-  { x: 300, y: 120, size: 8, color: '#f6c453', opacity: (a) => 0.3 + 0.6 * (1 - a) },
-  { x: 120, y: 190, size: 6, color: '#9fcfb0', opacity: (a) => 0.4 + 0.5 * (1 - a) },
+  { x: 104, y: 84, size: 10, color: '#f6c453' },
+  { x: 300, y: 120, size: 8, color: '#f6c453' },
+  { x: 120, y: 190, size: 6, color: '#9fcfb0' },
 ];
+
+/** A twinkle's opacity when the blink `a` (0..1 and back) is where it is. */
+const twinkleOpacity = ({ base, range, withRock }, a) => base + range * (withRock ? a : 1 - a);
 
 const swayScene = () =>
   `<rect width="${SWAY.width}" height="${SWAY.height}" fill="#eef7f1"/>` +
@@ -138,30 +156,61 @@ const swayScene = () =>
   '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
 
 const swayDoll = (extra = '') =>
-  placeDoll(dollByKey('doll9'), { x: 200, bottom: 288, height: 272, felt: false, extra });
+  placeDoll(dollByKey('doll9'), { ...DOLL_PLACE, felt: false, extra });
 
 const swayTwinkle = ({ x, y, size, color }, opacity) => twinkle(x, y, size, color, opacity);
 
 /** The splash doll rocking softly from side to side, as if breathing; `t` runs 0..1 and loops. */
 function swayingDollFrame(t) {
-  const angle = Math.sin(t * Math.PI * 2) * ROCK;
-  const breath = 1 + Math.sin(t * Math.PI * 4) * BREATH;
+  const angle = Math.sin(t * Math.PI * 2) * MOTION.rockDegrees;
+  const breath = 1 + Math.sin(t * Math.PI * 4) * MOTION.breath;
   const [x, y] = FEET;
   const extra = `translate(${x} ${y}) rotate(${n(angle)}) scale(${n(1 / breath)} ${n(breath)}) translate(${-x} ${-y})`;
-  // The twinkles blink out of step.
   const a = (Math.sin(t * Math.PI * 2) + 1) / 2;
   return (
     swayScene() +
     swayDoll(extra) +
-    TWINKLES.map((spot) => swayTwinkle(spot, spot.opacity(a))).join('')
+    TWINKLES.map((spot, i) => swayTwinkle(spot, twinkleOpacity(MOTION.twinkles[i], a))).join('')
   );
 }
 
 /** The swaying doll as a GIF, for the phones. */
 function swayingDoll() {
   const { width, height } = SWAY;
-  const frames = renderFrames(24, width, height, swayingDollFrame);
-  return encodeGif(frames, width, height, { delay: 80, colors: 128 });
+  const frames = renderFrames(MOTION.frames, width, height, swayingDollFrame);
+  return encodeGif(frames, width, height, { delay: MOTION.frameMs, colors: 128 });
+}
+
+/**
+ * src/assets/swayMotion.ts: the sway's numbers for the web build, with the point the doll turns
+ * around as a share of the scene, as a CSS transform origin gives it.
+ */
+function swayMotionTable() {
+  const scale = DOLL_PLACE.height / BOARD.height;
+  const feetX = DOLL_PLACE.x + (FEET[0] - BOARD.width / 2) * scale;
+  const feetY = DOLL_PLACE.bottom - DOLL_PLACE.height + FEET[1] * scale;
+  const share = (length, whole) => `${n((length / whole) * 100)}%`;
+  const twinkles = MOTION.twinkles.map(
+    ({ base, range, withRock }) => `    { base: ${base}, range: ${range}, withRock: ${withRock} },`,
+  );
+  const lines = [
+    '// Generated by `npm run assets` (tools/assets/animations.mjs). Do not edit by hand.',
+    '',
+    "/** How the swaying doll moves in the phones' GIF; the web build moves its layers so. */",
+    'export const swayMotion = {',
+    `  scene: { width: ${SWAY.width}, height: ${SWAY.height} },`,
+    `  loopMs: ${MOTION.frames * MOTION.frameMs},`,
+    `  steps: ${MOTION.frames},`,
+    `  rockDegrees: ${MOTION.rockDegrees},`,
+    `  breath: ${MOTION.breath},`,
+    `  feet: '${share(feetX, SWAY.width)} ${share(feetY, SWAY.height)}',`,
+    '  twinkles: [',
+    ...twinkles,
+    '  ],',
+    '} as const;',
+    '',
+  ];
+  return Buffer.from(lines.join('\n'), 'utf8');
 }
 
 /**
@@ -235,6 +284,7 @@ export async function renderAnimations(root) {
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),
     writeOutput(root, 'assets/images/tuckling.gif', swayingDoll()),
     ...layers,
+    writeOutput(root, 'src/assets/swayMotion.ts', swayMotionTable()),
     writeOutput(root, 'assets/images/tuckling.png', await svgToPalettePng(still)),
     writeOutput(root, 'assets/images/audio_wave.gif', audioWave()),
     writeOutput(root, 'assets/images/audio_wave.png', audioWaveStill()),
