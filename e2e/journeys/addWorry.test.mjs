@@ -103,24 +103,25 @@ describe('adding a worry', () => {
       'the add page has closed',
     );
     await imagesLoaded(page);
-    const shown = (await loadedImages(page.getByTestId('transfer-dialog'))).map(
-      (src) => new URL(src).pathname.split('/').slice(-2).join('/').split('.')[0],
-    );
-    // The transfer, and the swaying doll's scene, doll and three twinkles.
-    const animations = [
-      'images/worry_transfer_anim',
-      'tuckling-sway/scene',
-      'tuckling-sway/doll',
-      'tuckling-sway/twinkle1',
-      'tuckling-sway/twinkle2',
-      'tuckling-sway/twinkle3',
-    ];
+    const names = async (testID) =>
+      (await loadedImages(page.getByTestId(testID))).map(
+        (src) => new URL(src).pathname.split('/').slice(-2).join('/').split('.')[0],
+      );
+    const swaying = await names('transfer-doll');
     assert.deepEqual(
-      shown.filter((name) => animations.includes(name)),
-      animations,
-      'both animations are shown',
+      swaying,
+      [
+        'tuckling-sway/scene',
+        'images/doll9',
+        'tuckling-sway/twinkle1',
+        'tuckling-sway/twinkle2',
+        'tuckling-sway/twinkle3',
+      ],
+      'the swaying doll is shown: its scene, the doll and three twinkles',
     );
-    assert.equal(shown.length, animations.length + 1, `and the doll riding on it: ${shown}`);
+    const shown = await names('transfer-dialog');
+    assert.ok(shown.includes('images/worry_transfer_anim'), `the transfer is shown: ${shown}`);
+    assert.equal(shown.length, swaying.length + 2, `and the doll riding on it: ${shown}`);
     await screenshot(page, 'handover-transfer');
 
     await tapOutside(page);

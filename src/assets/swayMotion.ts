@@ -7,6 +7,13 @@ export const swayMotion = {
   steps: 24,
   rockDegrees: 3.2,
   breath: 0.012,
+  doll: {
+    picture: 'assets/images/doll9.png',
+    left: '24.4%',
+    top: '5.33%',
+    width: '51.2%',
+    height: '90.67%',
+  },
   feet: '50% 92%',
   twinkles: [
     { base: 0.3, range: 0.6, withRock: true },

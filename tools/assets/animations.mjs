@@ -8,7 +8,7 @@ import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
 import { BOARD } from './dolls/geometry.mjs';
 import { encodeGif } from './lib/gif.mjs';
-import { svgToPalettePng, svgToPixels, svgToPng, svgToWebp, writeOutput } from './lib/render.mjs';
+import { svgFile, svgToPalettePng, svgToPixels, svgToPng, writeOutput } from './lib/render.mjs';
 import { n, polyline, svgDocument } from './lib/svg.mjs';
 
 const BRAND = '#002416';
@@ -155,8 +155,9 @@ const swayScene = () =>
   '<circle cx="200" cy="150" r="128" fill="#e1f1e6"/>' +
   '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
 
-const swayDoll = (extra = '') =>
-  placeDoll(dollByKey('doll9'), { ...DOLL_PLACE, felt: false, extra });
+const SWAY_DOLL = dollByKey('doll9');
+
+const swayDoll = (extra = '') => placeDoll(SWAY_DOLL, { ...DOLL_PLACE, felt: false, extra });
 
 const swayTwinkle = ({ x, y, size, color }, opacity) => twinkle(x, y, size, color, opacity);
 
@@ -182,13 +183,16 @@ function swayingDoll() {
 }
 
 /**
- * src/assets/swayMotion.ts: the sway's numbers for the web build, with the point the doll turns
- * around as a share of the scene, as a CSS transform origin gives it.
+ * src/assets/swayMotion.ts: the sway's numbers for the web build. Where the doll stands and the
+ * point it turns around are shares of the scene, as CSS places a picture and a transform origin.
  */
 function swayMotionTable() {
   const scale = DOLL_PLACE.height / BOARD.height;
-  const feetX = DOLL_PLACE.x + (FEET[0] - BOARD.width / 2) * scale;
-  const feetY = DOLL_PLACE.bottom - DOLL_PLACE.height + FEET[1] * scale;
+  const dollWidth = BOARD.width * scale;
+  const dollLeft = DOLL_PLACE.x - dollWidth / 2;
+  const dollTop = DOLL_PLACE.bottom - DOLL_PLACE.height;
+  const feetX = dollLeft + FEET[0] * scale;
+  const feetY = dollTop + FEET[1] * scale;
   const share = (length, whole) => `${n((length / whole) * 100)}%`;
   const twinkles = MOTION.twinkles.map(
     ({ base, range, withRock }) => `    { base: ${base}, range: ${range}, withRock: ${withRock} },`,
@@ -203,6 +207,13 @@ function swayMotionTable() {
     `  steps: ${MOTION.frames},`,
     `  rockDegrees: ${MOTION.rockDegrees},`,
     `  breath: ${MOTION.breath},`,
+    `  doll: {`,
+    `    picture: '${SWAY_DOLL.file}',`,
+    `    left: '${share(dollLeft, SWAY.width)}',`,
+    `    top: '${share(dollTop, SWAY.height)}',`,
+    `    width: '${share(dollWidth, SWAY.width)}',`,
+    `    height: '${share(DOLL_PLACE.height, SWAY.height)}',`,
+    '  },',
     `  feet: '${share(feetX, SWAY.width)} ${share(feetY, SWAY.height)}',`,
     '  twinkles: [',
     ...twinkles,
@@ -215,14 +226,14 @@ function swayMotionTable() {
 
 /**
  * The same picture in layers, for the web, which moves them itself: far fewer bytes than an
- * animation's frames. Every layer is drawn on the whole scene, so they stack as they are.
+ * animation's frames. Every layer is drawn on the whole scene, so they stack as they are. The
+ * doll is the splash doll's own picture, which the web places on the scene.
  */
 function swayingDollLayers() {
   const { width, height } = SWAY;
-  const layer = (body) => svgToWebp(svgDocument(width, height, body));
+  const layer = (body) => svgFile(svgDocument(width, height, body));
   return [
     ['scene', layer(swayScene())],
-    ['doll', layer(swayDoll())],
     ...TWINKLES.map((spot, i) => [`twinkle${i + 1}`, layer(swayTwinkle(spot, 1))]),
   ];
 }
@@ -275,10 +286,8 @@ function audioWaveStill() {
 
 export async function renderAnimations(root) {
   const still = swayingDollStillSvg();
-  const layers = await Promise.all(
-    swayingDollLayers().map(async ([name, bytes]) =>
-      writeOutput(root, `assets/web/images/tuckling-sway/${name}.webp`, await bytes),
-    ),
+  const layers = swayingDollLayers().map(([name, bytes]) =>
+    writeOutput(root, `assets/web/images/tuckling-sway/${name}.svg`, bytes),
   );
   return [
     writeOutput(root, 'assets/images/worry_transfer_anim.gif', worryTransfer()),

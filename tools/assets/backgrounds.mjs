@@ -2,7 +2,7 @@
 // at the bottom of the home page, and the pale mint of the worry pages.
 
 import { createRandom } from './lib/random.mjs';
-import { svgToPalettePng, svgToWebp, writeOutput } from './lib/render.mjs';
+import { svgFile, svgToPalettePng, writeOutput } from './lib/render.mjs';
 import { webFormOf } from './lib/webForm.mjs';
 import { n, smoothPath, svgDocument } from './lib/svg.mjs';
 
@@ -196,10 +196,13 @@ const BACKGROUNDS = {
 
 export async function renderBackgrounds(root) {
   const written = await Promise.all(
-    Object.entries(BACKGROUNDS).map(async ([file, draw]) => [
-      writeOutput(root, file, await svgToPalettePng(draw())),
-      writeOutput(root, webFormOf(file), await svgToWebp(draw())),
-    ]),
+    Object.entries(BACKGROUNDS).map(async ([file, draw]) => {
+      const svg = draw();
+      return [
+        writeOutput(root, file, await svgToPalettePng(svg)),
+        writeOutput(root, webFormOf(file), svgFile(svg)),
+      ];
+    }),
   );
   return written.flat();
 }

@@ -3,16 +3,19 @@
 import { DOLLS } from './dolls/catalog.mjs';
 
 import { dollSvg, placeDoll } from './dolls/draw.mjs';
-import { hasFont, svgToPalettePng, svgToPng, svgToWebp, writeOutput } from './lib/render.mjs';
+import { hasFont, svgFile, svgToPalettePng, svgToPng, writeOutput } from './lib/render.mjs';
 import { webFormOf } from './lib/webForm.mjs';
 import { svgDocument } from './lib/svg.mjs';
 
 export async function renderDolls(root) {
   const written = await Promise.all(
-    DOLLS.map(async (doll) => [
-      writeOutput(root, doll.file, await svgToPalettePng(dollSvg(doll))),
-      writeOutput(root, webFormOf(doll.file), await svgToWebp(dollSvg(doll))),
-    ]),
+    DOLLS.map(async (doll) => {
+      const svg = dollSvg(doll);
+      return [
+        writeOutput(root, doll.file, await svgToPalettePng(svg)),
+        writeOutput(root, webFormOf(doll.file), svgFile(svg)),
+      ];
+    }),
   );
   return written.flat();
 }

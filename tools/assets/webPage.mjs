@@ -19,7 +19,7 @@ export function renderWebPage(root) {
   const hash = createHash('md5')
     .update(readFileSync(path.join(root, SPLASH_DOLL)))
     .digest('hex');
-  const doll = `/assets/${SPLASH_DOLL.replace(/\.webp$/, `.${hash}.webp`)}`;
+  const doll = `/assets/${SPLASH_DOLL.replace(/\.svg$/, `.${hash}.svg`)}`;
   const html = `<!DOCTYPE html>
 <html lang="en-US">
   <head>
@@ -28,7 +28,7 @@ export function renderWebPage(root) {
     <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
     <meta name="theme-color" content="#002416" />
     <title>Tuckling</title>
-    <link rel="preload" as="image" type="image/webp" href="${doll}" />
+    <link rel="preload" as="image" type="image/svg+xml" href="${doll}" />
     <style id="expo-reset">
       html,
       body {

@@ -39,7 +39,7 @@ export function TransferDialog({ dollImage }: { dollImage: string }) {
         />
       </View>
       <Text style={styles.transferText}>{TRANSFER_TEXT}</Text>
-      <SwayingDoll style={[styles.animation, animation]} fit="cover" />
+      <SwayingDoll testID="transfer-doll" style={[styles.animation, animation]} fit="cover" />
     </View>
   );
 }

@@ -1,26 +1,34 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutRectangle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type LayoutRectangle,
+  type ViewStyle,
+} from 'react-native';
 
+import { assetTable } from '../../assets/assetTable';
 import { swayMotion } from '../../assets/swayMotion';
 import { decorative } from '../../utils/imageSource';
 import type { SwayingDollProps } from './SwayingDoll.native';
 
-// The browser moves the swaying doll itself: a picture of each layer and a few CSS animations
-// weigh 11 KB, where an animation's frames weighed 167 KB. They move by the numbers the
-// phones' GIF is drawn with. Every layer is drawn on the whole scene, so they stack as they are.
+// The browser moves the swaying doll itself: the splash doll's picture on a scene and a few
+// CSS animations, where an animation's frames weighed 167 KB. They move by the numbers the
+// phones' GIF is drawn with. The scene and the twinkles are drawn on the whole scene, so they
+// stack as they are; the doll stands where the GIF draws it.
 
 const LAYERS = {
-  scene: require('../../../assets/web/images/tuckling-sway/scene.webp'),
-  doll: require('../../../assets/web/images/tuckling-sway/doll.webp'),
+  scene: require('../../../assets/web/images/tuckling-sway/scene.svg'),
+  doll: assetTable[swayMotion.doll.picture],
   twinkles: [
-    require('../../../assets/web/images/tuckling-sway/twinkle1.webp'),
-    require('../../../assets/web/images/tuckling-sway/twinkle2.webp'),
-    require('../../../assets/web/images/tuckling-sway/twinkle3.webp'),
+    require('../../../assets/web/images/tuckling-sway/twinkle1.svg'),
+    require('../../../assets/web/images/tuckling-sway/twinkle2.svg'),
+    require('../../../assets/web/images/tuckling-sway/twinkle3.svg'),
   ],
 };
 
-const { scene } = swayMotion;
+const { scene, doll: dollPlace } = swayMotion;
 
 /** How far the twinkles are into their blink at `t` of the loop: 0..1 and back. */
 const blink = (t: number) => (Math.sin(t * Math.PI * 2) + 1) / 2;
@@ -75,7 +83,7 @@ export function SwayingDoll({ fit, still = false, style, testID }: SwayingDollPr
         <View style={{ width: scene.width * scale, height: scene.height * scale }}>
           <Layer source={LAYERS.scene} />
           <View style={[styles.layer, styles.feet, DOLL[motion]]}>
-            <Layer source={LAYERS.doll} />
+            <Layer source={LAYERS.doll} style={styles.doll} />
           </View>
           {LAYERS.twinkles.map((source, i) => (
             <View key={i} style={[styles.layer, TWINKLES[i][motion]]}>
@@ -88,12 +96,19 @@ export function SwayingDoll({ fit, still = false, style, testID }: SwayingDollPr
   );
 }
 
-function Layer({ source }: { source: number }) {
-  return <Image {...decorative} source={source} style={styles.layer} contentFit="fill" />;
+function Layer({ source, style = styles.layer }: { source: number; style?: ImageStyle }) {
+  return <Image {...decorative} source={source} style={style} contentFit="fill" />;
 }
 
 const styles = StyleSheet.create({
   place: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  doll: {
+    position: 'absolute',
+    left: dollPlace.left,
+    top: dollPlace.top,
+    width: dollPlace.width,
+    height: dollPlace.height,
+  },
   feet: { transformOrigin: swayMotion.feet },
 });

@@ -1,5 +1,6 @@
 // Rendering SVG to pixels with resvg, plus the file writing every module uses.
 
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -38,16 +39,11 @@ export function svgToPalettePng(svg) {
     .toBuffer();
 }
 
-/** How the web build's WebP forms weigh bytes against detail: on a screen, the same picture. */
-const WEB_FORM = { quality: 80, alphaQuality: 100, effort: 6 };
-
 /**
- * Renders an SVG document to a WebP, for the web build: a fraction of the PNG's bytes. The
- * phone builds keep the PNG.
+ * The web build's form of a picture: the SVG document itself. The browser draws it as sharp as
+ * the screen is, from a fifth of the bytes of a WebP of it. The phone builds keep the PNG.
  */
-export function svgToWebp(svg) {
-  return sharp(svgToPng(svg)).webp(WEB_FORM).toBuffer();
-}
+export const svgFile = (svg) => Buffer.from(svg, 'utf8');
 
 /**
  * Renders an SVG document to raw pixels. The RGBA values are premultiplied by

@@ -1,9 +1,9 @@
-// The web build draws the pictures of its first load from WebP files beside the phones'
-// PNG and GIF ones, which stay as they are.
+// The web build draws its pictures from the SVG documents they are rendered from, kept beside
+// the phones' PNG and GIF files, which stay as they are.
 
 /**
  * Where the web form of the picture at `file` lives: assets/images/x.png becomes
- * assets/web/images/x.webp.
+ * assets/web/images/x.svg.
  */
 export const webFormOf = (file) =>
-  file.replace(/^assets\//, 'assets/web/').replace(/\.png$/, '.webp');
+  file.replace(/^assets\//, 'assets/web/').replace(/\.png$/, '.svg');
