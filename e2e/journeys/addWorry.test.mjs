@@ -112,7 +112,7 @@ describe('adding a worry', () => {
       swaying,
       [
         'tuckling-sway/scene',
-        'images/doll9',
+        'images/splash_doll',
         'tuckling-sway/twinkle1',
         'tuckling-sway/twinkle2',
         'tuckling-sway/twinkle3',

@@ -122,7 +122,7 @@ describe('seeing what happened', () => {
     it(`greets on an empty home page beside a doll (motion: ${reducedMotion})`, async () => {
       const { page, context } = await openHome(app, { reducedMotion });
       const doll = page.getByTestId('greeting-doll');
-      await doll.locator('img[src*="/images/doll9."]').waitFor();
+      await doll.locator('img[src*="/images/splash_doll."]').waitFor();
       const running = await doll.evaluate(
         (element) =>
           element.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,

@@ -8,7 +8,6 @@ export const swayMotion = {
   rockDegrees: 3.2,
   breath: 0.012,
   doll: {
-    picture: 'assets/images/doll9.png',
     left: '24.4%',
     top: '5.33%',
     width: '51.2%',

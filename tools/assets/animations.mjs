@@ -4,7 +4,7 @@
 import { Buffer } from 'node:buffer';
 
 import { heart, note } from './dolls/accessories.mjs';
-import { dollByKey } from './dolls/catalog.mjs';
+import { SPLASH_DOLL } from './dolls.mjs';
 import { placeDoll } from './dolls/draw.mjs';
 import { BOARD } from './dolls/geometry.mjs';
 import { encodeGif } from './lib/gif.mjs';
@@ -155,9 +155,7 @@ const swayScene = () =>
   '<circle cx="200" cy="150" r="128" fill="#e1f1e6"/>' +
   '<ellipse cx="200" cy="279" rx="74" ry="9" fill="#d3e9da"/>';
 
-const SWAY_DOLL = dollByKey('doll9');
-
-const swayDoll = (extra = '') => placeDoll(SWAY_DOLL, { ...DOLL_PLACE, felt: false, extra });
+const swayDoll = (extra = '') => placeDoll(SPLASH_DOLL, { ...DOLL_PLACE, felt: false, extra });
 
 const swayTwinkle = ({ x, y, size, color }, opacity) => twinkle(x, y, size, color, opacity);
 
@@ -208,7 +206,6 @@ function swayMotionTable() {
     `  rockDegrees: ${MOTION.rockDegrees},`,
     `  breath: ${MOTION.breath},`,
     `  doll: {`,
-    `    picture: '${SWAY_DOLL.file}',`,
     `    left: '${share(dollLeft, SWAY.width)}',`,
     `    top: '${share(dollTop, SWAY.height)}',`,
     `    width: '${share(dollWidth, SWAY.width)}',`,

@@ -6,7 +6,7 @@
 
 import { Buffer } from 'node:buffer';
 import { writeOutput } from './lib/render.mjs';
-import { webFormOf } from './lib/webForm.mjs';
+import { svgFormOf, webpFormOf } from './lib/webForm.mjs';
 
 const TABLE_PATH = 'src/assets/assetTable';
 
@@ -47,7 +47,7 @@ function tableSource(paths, fileOf) {
 export function renderAssetTable(root, files) {
   const written = new Set(files.map((file) => file.path));
   const paths = [...written].filter(isAppAsset).sort(naturalOrder);
-  const webFile = (p) => (written.has(webFormOf(p)) ? webFormOf(p) : p);
+  const webFile = (p) => [svgFormOf(p), webpFormOf(p)].find((form) => written.has(form)) ?? p;
   return [
     writeOutput(
       root,

@@ -3,7 +3,7 @@
 
 import { createRandom } from './lib/random.mjs';
 import { svgFile, svgToPalettePng, writeOutput } from './lib/render.mjs';
-import { webFormOf } from './lib/webForm.mjs';
+import { svgFormOf } from './lib/webForm.mjs';
 import { n, smoothPath, svgDocument } from './lib/svg.mjs';
 
 /** A soft round glow made of a radial gradient, no blur needed. */
@@ -200,7 +200,7 @@ export async function renderBackgrounds(root) {
       const svg = draw();
       return [
         writeOutput(root, file, await svgToPalettePng(svg)),
-        writeOutput(root, webFormOf(file), svgFile(svg)),
+        writeOutput(root, svgFormOf(file), svgFile(svg)),
       ];
     }),
   );

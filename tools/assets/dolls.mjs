@@ -1,11 +1,24 @@
 // The doll pictures and the contact sheet that shows them all at once.
 
-import { DOLLS } from './dolls/catalog.mjs';
+import { DOLLS, dollByKey } from './dolls/catalog.mjs';
 
 import { dollSvg, placeDoll } from './dolls/draw.mjs';
-import { hasFont, svgFile, svgToPalettePng, svgToPng, writeOutput } from './lib/render.mjs';
-import { webFormOf } from './lib/webForm.mjs';
+import {
+  hasFont,
+  svgFile,
+  svgToPalettePng,
+  svgToPng,
+  svgToWebp,
+  writeOutput,
+} from './lib/render.mjs';
+import { webpFormOf } from './lib/webForm.mjs';
 import { svgDocument } from './lib/svg.mjs';
+
+/** The doll of the splash, which is also the swaying doll. */
+export const SPLASH_DOLL = dollByKey('doll9');
+
+/** Its web form for the splash and the swaying doll, which are drawn once, not on every card. */
+export const SPLASH_DOLL_WEB = 'assets/web/images/splash_doll.svg';
 
 export async function renderDolls(root) {
   const written = await Promise.all(
@@ -13,11 +26,11 @@ export async function renderDolls(root) {
       const svg = dollSvg(doll);
       return [
         writeOutput(root, doll.file, await svgToPalettePng(svg)),
-        writeOutput(root, webFormOf(doll.file), svgFile(svg)),
+        writeOutput(root, webpFormOf(doll.file), await svgToWebp(svg)),
       ];
     }),
   );
-  return written.flat();
+  return [...written.flat(), writeOutput(root, SPLASH_DOLL_WEB, svgFile(dollSvg(SPLASH_DOLL)))];
 }
 
 /** docs/dolls.png: every doll in a grid, each captioned with its file name. */

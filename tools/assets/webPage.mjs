@@ -8,9 +8,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { webFormOf } from './lib/webForm.mjs';
-
-const SPLASH_DOLL = webFormOf('assets/images/doll9.png');
+import { SPLASH_DOLL_WEB as SPLASH_DOLL } from './dolls.mjs';
 /** The splash page's colour and the app's widest column, as the app draws them. */
 const SURFACE = '#ffffff';
 const APP_MAX_WIDTH = 480;

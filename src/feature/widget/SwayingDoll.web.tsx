@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { assetTable } from '../../assets/assetTable';
 import { swayMotion } from '../../assets/swayMotion';
+import { SPLASH_PICTURE } from '../../splashPicture';
 import { decorative } from '../../utils/imageSource';
 import type { SwayingDollProps } from './SwayingDoll.native';
 
@@ -20,7 +20,7 @@ import type { SwayingDollProps } from './SwayingDoll.native';
 
 const LAYERS = {
   scene: require('../../../assets/web/images/tuckling-sway/scene.svg'),
-  doll: assetTable[swayMotion.doll.picture],
+  doll: SPLASH_PICTURE,
   twinkles: [
     require('../../../assets/web/images/tuckling-sway/twinkle1.svg'),
     require('../../../assets/web/images/tuckling-sway/twinkle2.svg'),

@@ -39,11 +39,19 @@ export function svgToPalettePng(svg) {
     .toBuffer();
 }
 
-/**
- * The web build's form of a picture: the SVG document itself. The browser draws it as sharp as
- * the screen is, from a fifth of the bytes of a WebP of it. The phone builds keep the PNG.
- */
+/** The web form of a picture the browser draws once: the SVG document itself, drawn sharp. */
 export const svgFile = (svg) => Buffer.from(svg, 'utf8');
+
+/** How the web build's WebP forms weigh bytes against detail: on a screen, the same picture. */
+const WEB_FORM = { quality: 80, alphaQuality: 100, effort: 6 };
+
+/**
+ * Renders an SVG document to a WebP, for the web build's dolls: a fraction of the PNG's bytes.
+ * The phone builds keep the PNG.
+ */
+export function svgToWebp(svg) {
+  return sharp(svgToPng(svg)).webp(WEB_FORM).toBuffer();
+}
 
 /**
  * Renders an SVG document to raw pixels. The RGBA values are premultiplied by
