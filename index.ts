@@ -7,11 +7,12 @@ import { SplashDoll } from './src/splashDoll';
 // The launch screen shows the splash page's doll first; only once the picture is painted is
 // the rest of the app loaded, so that loading it does not hold the picture back. The app
 // runs its start-up steps and takes over, counting the splash's moment from when the doll was
-// first shown: by the platform's own launch screen where it shows one (the web page does).
+// first shown: by the platform's own launch screen where it shows one (the web page does), or
+// else by the app's own.
 const START_AT_THE_LATEST = 500;
 
 let root: ReactElement | null = null;
-let splashShownAt: number | undefined;
+let appShownAt: number | undefined;
 let started = false;
 const listeners = new Set<() => void>();
 
@@ -24,7 +25,9 @@ function start() {
         root = ready;
         listeners.forEach((listener) => listener());
       },
-      () => splashShownAt,
+      // Asked when the splash needs it: the web page learns when its doll was painted a little
+      // after the app's first script has run.
+      () => launchPage.shownAt() ?? appShownAt,
     ),
   );
 }
@@ -51,7 +54,7 @@ function Root() {
   // A layout effect runs as the launch screen reaches the page, before it is painted; a
   // passive one could run a frame later.
   useLayoutEffect(() => {
-    splashShownAt ??= launchPage.shownAt() ?? Date.now();
+    appShownAt ??= Date.now();
   }, []);
   return useSyncExternalStore(subscribe, () => root) ?? launchScreen;
 }

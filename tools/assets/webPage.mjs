@@ -8,16 +8,16 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { SPLASH_DOLL_WEB as SPLASH_DOLL } from './dolls.mjs';
+import { SPLASH_DOLL_WEB } from './dolls.mjs';
 /** The splash page's colour and the app's widest column, as the app draws them. */
 const SURFACE = '#ffffff';
 const APP_MAX_WIDTH = 480;
 
 export function renderWebPage(root) {
   const hash = createHash('md5')
-    .update(readFileSync(path.join(root, SPLASH_DOLL)))
+    .update(readFileSync(path.join(root, SPLASH_DOLL_WEB)))
     .digest('hex');
-  const doll = `/assets/${SPLASH_DOLL.replace(/\.svg$/, `.${hash}.svg`)}`;
+  const doll = `/assets/${SPLASH_DOLL_WEB.replace(/\.svg$/, `.${hash}.svg`)}`;
   const html = `<!DOCTYPE html>
 <html lang="en-US">
   <head>
@@ -67,7 +67,7 @@ export function renderWebPage(root) {
     </noscript>
     <div id="root"></div>
     <div id="launch" aria-hidden="true">
-      <img src="${doll}" alt="" onload="window.launchShownAt = Date.now()" />
+      <img src="${doll}" alt="" elementtiming="launch-doll" onload="window.launchShownAt = Date.now()" />
     </div>
   </body>
 </html>
