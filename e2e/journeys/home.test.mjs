@@ -14,15 +14,23 @@ describe('the home page', () => {
     await page.getByTestId('splash').waitFor();
     await screenshot(page, 'splash');
     // Timed by the page's own clock, from its first paint to the frame the greeting is in,
-    // so that a slow test runner cannot shorten it.
-    const shownFor = await page.waitForFunction(
+    // so that a slow test runner cannot shorten it. In that frame the sky and the hills are
+    // already there: they were fetched behind the splash.
+    const greeted = await page.waitForFunction(
       (greeting) =>
-        document.body.innerText.includes(greeting) &&
-        performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        document.body.innerText.includes(greeting) && {
+          shownFor:
+            performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+          backgrounds: [...document.querySelectorAll('img')]
+            .filter((image) => /\/(green|tuckling)_bg\./.test(image.src))
+            .map((image) => image.complete && image.naturalWidth > 0),
+        },
       GREETING,
       { polling: 'raf' },
     );
-    assert.ok((await shownFor.jsonValue()) >= 1000, 'the splash stays for its moment');
+    const { shownFor, backgrounds } = await greeted.jsonValue();
+    assert.ok(shownFor >= 1000, 'the splash stays for its moment');
+    assert.deepEqual(backgrounds, [true, true], 'the home page comes with its backgrounds');
     assert.equal(await page.getByText('Tucklings', { exact: true }).count(), 1);
     await page.getByRole('button', { name: 'Settings' }).waitFor();
     await page.getByRole('button', { name: 'Add worry' }).waitFor();

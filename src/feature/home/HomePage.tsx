@@ -63,17 +63,21 @@ export const HomePage = observer(function HomePage() {
 
   return (
     <View style={styles.page}>
+      {/* Fetched while the page waits behind the splash, not once it is shown: a browser loads
+          a lazy picture only when it comes into view. */}
       <Image
         {...decorative}
         source={imageSource('assets/images/green_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        loading="eager"
       />
       <Image
         {...decorative}
         source={imageSource('assets/images/tuckling_bg.png')}
         style={[styles.landscape, { height: height * 0.6 + 10 }]}
         contentFit="cover"
+        loading="eager"
       />
       <AppBar
         title="Tucklings"

@@ -97,7 +97,8 @@ export function SwayingDoll({ fit, still = false, style, testID }: SwayingDollPr
 }
 
 function Layer({ source, style = styles.layer }: { source: number; style?: ImageStyle }) {
-  return <Image {...decorative} source={source} style={style} contentFit="fill" />;
+  // Eager: the greeting's doll is fetched while the home page waits behind the splash.
+  return <Image {...decorative} source={source} style={style} contentFit="fill" loading="eager" />;
 }
 
 const styles = StyleSheet.create({
