@@ -22,6 +22,7 @@ const TYPES = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.jpg': 'image/jpeg',
   '.mp3': 'audio/mpeg',
