@@ -104,12 +104,6 @@ function Layer({ source, style = styles.layer }: { source: number; style?: Image
 const styles = StyleSheet.create({
   place: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  doll: {
-    position: 'absolute',
-    left: dollPlace.left,
-    top: dollPlace.top,
-    width: dollPlace.width,
-    height: dollPlace.height,
-  },
+  doll: { position: 'absolute', ...dollPlace },
   feet: { transformOrigin: swayMotion.feet },
 });
