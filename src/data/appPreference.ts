@@ -30,6 +30,14 @@ export const PrefKeys = {
   keylessStore: KEYLESS_STORE_KEY,
 } as const;
 
+/**
+ * A changed worry's stored record, with each text held one byte to a character wherever its
+ * letters allow. A browser hands typed text to the script two bytes to a character, and one
+ * such text joined into the list's text makes the whole text so: twice the bytes to copy and
+ * to store on every write after. The JSON reader makes its texts as compact as they can be.
+ */
+const storedRecord = (worry: Tuckling): JsonObject => JSON.parse(JSON.stringify(worry.toJson()));
+
 /** The stored lists whose unreadable texts are kept under backup keys. */
 const LIST_KEYS = [PrefKeys.worries, PrefKeys.worriesPacks, PrefKeys.outcomes];
 const SETTING_KEYS = [
@@ -233,7 +241,7 @@ export class AppPref {
       const known = this.worriesToChange();
       const worries = known.list.worries;
       const worry = build(new Set(worries.map((stored) => stored.id as string)));
-      const json = worry.toJson();
+      const json = storedRecord(worry);
       this.writeWorries([...worries, json], {
         written: known.written?.append(json),
         records: known.records && [...known.records, Tuckling.fromStored(json)],
@@ -504,7 +512,7 @@ export class AppPref {
     if (index < 0) return null;
     const worry = Tuckling.fromStored(worries[index]);
     change(worry);
-    const json = worry.toJson();
+    const json = storedRecord(worry);
     const changed = [...worries];
     changed[index] = json;
     this.writeWorries(changed, {
