@@ -154,10 +154,20 @@ describe('WrittenWorries.of', () => {
     expect(WrittenWorries.of('[]', [])?.text).toBe('[]');
   });
 
+  it('takes it when texts hold quotes, backslashes and line breaks', () => {
+    const escaped = [{ ...stored[0], worry: 'he said "no"\n\tand left\\' }, stored[1]];
+    const text = JSON.stringify(escaped);
+    expect(WrittenWorries.of(text, escaped)?.append(stored[1]).text).toBe(
+      JSON.stringify([...escaped, stored[1]]),
+    );
+  });
+
   // Each text holds the same list, but writing it whole would write `written` instead.
   it.each([
     ['a space', written.replace('"a",', '"a", ')],
     ['an escape written by choice', written.replace('"a"', '"\\u0061"')],
+    ['a slash written escaped', written.replace('"a"', '"a\\/"')],
+    ['an escape in capitals', written.replace('"a"', '"\\u001F"')],
     ['a number with an exponent', written.replace(':1000', ':1e3')],
     ['an exponent made up for by a space', written.replace(':1000', ':1e3 ')],
     ['an exponent of the same length', written.replace(':1000', ':1e+3')],

@@ -19,7 +19,9 @@ export class WrittenWorries {
    */
   static of(text: string, worries: readonly JsonObject[]): WrittenWorries | null {
     if (worries.length === 0) return text === '[]' ? new WrittenWorries(text, []) : null;
-    if (!mayBeWritten(text) || text.length !== writtenLength(worries)) return null;
+    if (!mayBeWritten(text) || text.length !== writtenLength(worries, text.includes('\\'))) {
+      return null;
+    }
     const starts = worryStarts(text);
     return starts.length === worries.length ? new WrittenWorries(text, starts) : null;
   }
@@ -90,21 +92,25 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
 
 /**
- * Whether the text can be in the written form at all, told cheaply: it has no escape, no
- * lone surrogate (both are written escaped) and no number with an exponent. A stored worry's
- * only numbers are its dates, so only they are looked at. A text with an escape may well be
- * written form; it is then only written whole.
+ * Whether the text can be in the written form at all, told cheaply: it has no "\u" escape
+ * (whose digits may be written in either case), no lone surrogate (which is written escaped)
+ * and no number with an exponent. Its other escapes, such as "\n" and "\"", each have a
+ * single spelling, of two characters, and no shorter one. A stored worry's only numbers are
+ * its dates, so only they are looked at. A text that fails this may well be in the written
+ * form; it is then only written whole.
  */
 function mayBeWritten(text: string): boolean {
-  return !text.includes('\\') && !LONE_SURROGATE.test(text) && !DATE_OTHERWISE_WRITTEN.test(text);
+  return !text.includes('\\u') && !LONE_SURROGATE.test(text) && !DATE_OTHERWISE_WRITTEN.test(text);
 }
 
 /**
- * The length of the written form of `worries`, which are in their stored form and whose
- * texts need no escape. Any other form of the same values, with spaces, a fraction, "-0" or a
- * repeated key, is longer.
+ * The length of the written form of `worries`, which are in their stored form and read from
+ * a text that may be written. Any other form of the same values, with spaces, a fraction,
+ * "-0", an escape written by choice or a repeated key, is longer. `escaped`: whether that text
+ * has any escape at all.
  */
-function writtenLength(worries: readonly JsonObject[]): number {
+function writtenLength(worries: readonly JsonObject[], escaped: boolean): number {
+  const textLength = escaped ? escapedTextLength : plainTextLength;
   let length = listLength(worries.length);
   for (const worry of worries) {
     const events = worry.events as JsonObject[];
@@ -138,7 +144,12 @@ const WORRY_FRAME = frameOf(WORRY_KEYS);
 const EVENT_FRAME = frameOf(EVENT_KEYS);
 
 const listLength = (count: number) => (count === 0 ? 2 : count + 1);
-const textLength = (value: unknown) => (value === null ? 4 : (value as string).length + 2);
+const plainTextLength = (value: unknown) => (value === null ? 4 : (value as string).length + 2);
+/** The characters that `JSON.stringify` writes as a backslash and one more. */
+const ESCAPED_SHORT = /["\\\b\f\n\r\t]/g;
+const escapedTextLength = (value: unknown) =>
+  plainTextLength(value) +
+  (value === null ? 0 : ((value as string).match(ESCAPED_SHORT)?.length ?? 0));
 
 /** The digits of a whole number, and its sign; "null" for none. */
 function numberLength(value: unknown): number {
