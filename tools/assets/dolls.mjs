@@ -27,10 +27,11 @@ export async function renderDolls(root) {
       return [
         writeOutput(root, doll.file, await svgToPalettePng(svg)),
         writeOutput(root, webpFormOf(doll.file), await svgToWebp(svg)),
+        ...(doll === SPLASH_DOLL ? [writeOutput(root, SPLASH_DOLL_WEB, svgFile(svg))] : []),
       ];
     }),
   );
-  return [...written.flat(), writeOutput(root, SPLASH_DOLL_WEB, svgFile(dollSvg(SPLASH_DOLL)))];
+  return written.flat();
 }
 
 /** docs/dolls.png: every doll in a grid, each captioned with its file name. */
