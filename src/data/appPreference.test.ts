@@ -326,4 +326,27 @@ describe('AppPref in two tabs over one store', () => {
     expect(named).toEqual(['/documents/a.jpg', '/documents/a.m4a']);
     expect(pref.unnamedFiles(named)).toEqual(['/documents/a.m4a']);
   });
+
+  it('tells which files no worry read from the store names, a path in a told text not among them', () => {
+    const stored = [
+      aWorry('100001', {
+        events: [
+          new WorryEvent('Worry Image', '/documents/b.jpg'),
+          new WorryEvent('Voice Recording', null, '/documents/c.m4a'),
+        ],
+        attachment: ['/documents/a.jpg'],
+      }),
+      aWorry('100002', { events: [new WorryEvent('You told me /documents/d.m4a')] }),
+      aWorry('100003', { events: [new WorryEvent('/documents/e.m4a')] }),
+    ];
+    const { pref } = setup({ worries: JSON.stringify(stored.map((worry) => worry.toJson())) });
+    const paths = ['a.jpg', 'b.jpg', 'c.m4a', 'd.m4a', 'e.m4a', 'f.m4a'].map(
+      (f) => `/documents/${f}`,
+    );
+    expect(pref.unnamedFiles(paths)).toEqual([
+      '/documents/d.m4a',
+      '/documents/e.m4a',
+      '/documents/f.m4a',
+    ]);
+  });
 });

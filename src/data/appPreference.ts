@@ -9,7 +9,7 @@ import { readArray } from './models/readableArray';
 import { Tuckling } from './models/tuckling';
 import { readOutcome } from './models/worryOutcome';
 import { OutcomePref } from './outcomePref';
-import { forEachFile, namedFiles, readWorryList, writtenList, type WorryList } from './worryList';
+import { namedFiles, readWorryList, unnamedFiles, writtenList, type WorryList } from './worryList';
 import { WrittenWorries } from './writtenWorries';
 import { logError } from '../platform/debugConsole';
 
@@ -60,16 +60,10 @@ export interface PendingRecording {
   worryId: string;
 }
 
-/**
- * The worry list's text as last read or written, what it decodes to, and what is made from
- * it when first needed: the records, and its written form (null when a change must write it
- * whole), which only a change needs.
- */
+/** The worry list's text as last read or written, and what it decodes to. */
 interface KnownWorries {
   text: string;
   list: WorryList;
-  records?: readonly Tuckling[];
-  written?: WrittenWorries | null;
 }
 
 /** A change that could not be stored: the device refused the write, or it would lose data. */
@@ -217,35 +211,28 @@ export class AppPref {
    * text stays the same, so a record is changed only on its way to the store.
    */
   getWorries(): Tuckling[] {
-    const list = this.worryList({ fresh: false });
-    const known = this.known!;
-    known.records ??= list.worries.map((json) => Tuckling.fromStored(json));
-    return [...known.records];
+    return [...this.worryList({ fresh: false }).worries];
   }
 
   /**
-   * Works out where each worry lies in the text last read, which a change needs and a read
-   * does not: done while the app is idle, the next change writes at once.
+   * Makes sure that the text last read is in the written form, which a change needs and a
+   * read does not: done while the app is idle, the next change writes at once.
    */
   prepareChanges(): void {
     const known = this.known;
-    if (!known || known.written !== undefined) return;
-    const { list } = known;
-    known.written =
-      list.damaged || list.rewritten ? null : WrittenWorries.of(known.text, list.worries);
+    if (!known?.list.written || known.list.written.confirmed) return;
+    // The histories were taken from where that form has them, which may not be where they
+    // are: the text is read again, and will be written whole.
+    this.known = { text: known.text, list: readWorryList(known.text, { asWritten: false }) };
   }
 
   /** Appends the worry that `build` makes, given the ids already stored; resolves with it. */
   saveWorry(build: (takenIds: ReadonlySet<string>) => Tuckling): Promise<Tuckling> {
     return this.underLock(() => {
-      const known = this.worriesToChange();
-      const worries = known.list.worries;
-      const worry = build(new Set(worries.map((stored) => stored.id as string)));
+      const { worries, written } = this.worriesToChange();
+      const worry = build(new Set(worries.map((stored) => stored.id)));
       const json = storedRecord(worry);
-      this.writeWorries([...worries, json], {
-        written: known.written?.append(json),
-        records: known.records && [...known.records, Tuckling.fromStored(json)],
-      });
+      this.writeWorries([...worries, Tuckling.fromStored(json)], written?.append(json));
       return worry;
     });
   }
@@ -277,21 +264,12 @@ export class AppPref {
    */
   deleteWorry(id: string): Promise<string[]> {
     return this.underLock(() => {
-      const known = this.worriesToChange();
-      const worries = known.list.worries;
+      const { worries, written } = this.worriesToChange();
       const remaining = worries.filter((stored) => stored.id !== id);
       const index = worries.findIndex((stored) => stored.id === id);
       // A list in which the id is missing or repeats is written whole.
       const one = index >= 0 && remaining.length === worries.length - 1;
-      this.writeWorries(
-        remaining,
-        one
-          ? {
-              written: known.written?.remove(index),
-              records: known.records?.filter((_, i) => i !== index),
-            }
-          : {},
-      );
+      this.writeWorries(remaining, one ? written?.remove(index) : null);
       this.forgetOutcomes(id);
       return worries.filter((stored) => stored.id === id).flatMap(namedFiles);
     });
@@ -299,12 +277,7 @@ export class AppPref {
 
   /** Those of `paths` that no stored worry names. */
   unnamedFiles(paths: readonly string[]): string[] {
-    const unnamed = new Set(paths);
-    if (unnamed.size === 0) return [];
-    for (const worry of this.worryList({ fresh: false }).worries) {
-      forEachFile(worry, (path) => unnamed.delete(path));
-    }
-    return [...unnamed];
+    return unnamedFiles(this.worryList({ fresh: false }).worries, paths);
   }
 
   /**
@@ -410,7 +383,11 @@ export class AppPref {
     return this.underLock(() => {
       // Reading first keeps a copy of a stored text that the write would not carry whole.
       this.worriesToChange();
-      this.writeWorries(worries.map((worry) => worry.toJson()));
+      // The records kept are the store's own, which no caller changes.
+      this.writeWorries(
+        worries.map((worry) => Tuckling.fromStored(worry.toJson())),
+        null,
+      );
     });
   }
 
@@ -490,15 +467,13 @@ export class AppPref {
    * readable worry, the original text is backed up first, and the outcomes of worries read
    * under a new id are stored under it.
    */
-  private worriesToChange(): KnownWorries {
-    const list = this.worryList({ fresh: true });
-    const known = this.known!;
-    if (list.rewritten) {
-      this.keepBackup(PrefKeys.worries, known.text, { tell: false, unreadable: 0 });
-    }
-    if (list.renamed.size > 0) this.changeOutcomes(() => this.outcomes.followNewIds());
+  private worriesToChange(): WorryList {
+    this.worryList({ fresh: true });
     this.prepareChanges();
-    return known;
+    const { text, list } = this.known!;
+    if (list.rewritten) this.keepBackup(PrefKeys.worries, text, { tell: false, unreadable: 0 });
+    if (list.renamed.size > 0) this.changeOutcomes(() => this.outcomes.followNewIds());
+    return list;
   }
 
   /**
@@ -506,19 +481,17 @@ export class AppPref {
    * store's lock. Gives the changed worry, or null when no worry has that id.
    */
   private changeWorry(id: string, change: (worry: Tuckling) => void): Tuckling | null {
-    const known = this.worriesToChange();
-    const worries = known.list.worries;
+    const { worries, written } = this.worriesToChange();
     const index = worries.findIndex((stored) => stored.id === id);
     if (index < 0) return null;
-    const worry = Tuckling.fromStored(worries[index]);
+    // The change is made to a copy: the record read stays as it is stored.
+    const worry = Tuckling.fromStored(worries[index].toJson());
     change(worry);
     const json = storedRecord(worry);
-    const changed = [...worries];
-    changed[index] = json;
-    this.writeWorries(changed, {
-      written: known.written?.replace(index, json),
-      records: known.records && replacedAt(known.records, index, Tuckling.fromStored(json)),
-    });
+    this.writeWorries(
+      replacedAt(worries, index, Tuckling.fromStored(json)),
+      written?.replace(index, json),
+    );
     return worry;
   }
 
@@ -539,19 +512,17 @@ export class AppPref {
 
   /**
    * Writes the changed list: as `written`'s text when the change was written into the known
-   * text, else whole. `records` are the known records with the same change, if they were made.
+   * text, else whole.
    */
   private writeWorries(
-    worries: JsonObject[],
-    { written, records }: { written?: WrittenWorries | null; records?: readonly Tuckling[] } = {},
+    worries: readonly Tuckling[],
+    written: WrittenWorries | null | undefined,
   ): void {
-    const text = written?.text ?? JSON.stringify(worries);
+    const text = written?.text ?? JSON.stringify(worries.map((worry) => worry.toJson()));
     this.write(PrefKeys.worries, text);
     this.known = {
       text,
-      list: writtenList(worries),
-      records,
-      written: written ?? WrittenWorries.written(text, worries.length),
+      list: writtenList(worries, written ?? WrittenWorries.written(text, worries.length)),
     };
   }
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from './models/json';
+import type { Tuckling } from './models/tuckling';
 import { outcomeKey, type Outcome, type WorryOutcome } from './models/worryOutcome';
 import type { WorryList } from './worryList';
 
@@ -135,12 +135,12 @@ export class OutcomePref {
 /** Identifiers and dates as the worries are read. */
 type WorryIndex = ReadonlyMap<unknown, readonly unknown[]>;
 
-function indexed(worries: readonly JsonObject[]): WorryIndex {
+function indexed(worries: readonly Tuckling[]): WorryIndex {
   const index = new Map<unknown, unknown[]>();
   for (const worry of worries) {
     const dates = index.get(worry.id);
-    if (dates) dates.push(worry.date_time);
-    else index.set(worry.id, [worry.date_time]);
+    if (dates) dates.push(worry.dateTime);
+    else index.set(worry.id, [worry.dateTime]);
   }
   return index;
 }

@@ -2,10 +2,12 @@ import type { JsonObject } from './models/json';
 import { readArray } from './models/readableArray';
 import { isStoredWorry, Tuckling, WORRY_IDS } from './models/tuckling';
 import { outcomeKey } from './models/worryOutcome';
+import { WrittenWorries } from './writtenWorries';
 
-/** The worry list's text decoded: the readable worries in their stored form. */
+/** The worry list's text decoded: the records of the readable worries. */
 export interface WorryList {
-  readonly worries: readonly JsonObject[];
+  /** Shared by every reader of the same text: a record is changed only on its way to the store. */
+  readonly worries: readonly Tuckling[];
   /** Some of the text could not be read: it must be kept before the list is written again. */
   readonly damaged: boolean;
   /** How many worries could not be read (0 when that cannot be told). */
@@ -17,6 +19,12 @@ export interface WorryList {
    * (`outcomeKey`), each with the id it is read as.
    */
   readonly renamed: ReadonlyMap<string, string>;
+  /**
+   * The text the worries were read from and where each lies in it, when it is exactly what
+   * `JSON.stringify` writes of them, so that a change writes one worry's text alone; null
+   * when a change must write the list whole.
+   */
+  readonly written: WrittenWorries | null;
 }
 
 const NONE_RENAMED: ReadonlyMap<string, string> = new Map();
@@ -26,16 +34,21 @@ const NONE_RENAMED: ReadonlyMap<string, string> = new Map();
  * out; one that reads but is not in the stored form is kept in that form; a later record
  * whose id repeats an earlier one's gets the next free id, so that no change to one of them
  * can ever land on the other. The ids given are the same for every reader of the same text.
+ * `asWritten`: whether the text may be in the written form; false once it is known not to be.
  */
-export function readWorryList(text: string): WorryList {
-  if (text === '') return writtenList([]);
+export function readWorryList(text: string, { asWritten = true } = {}): WorryList {
+  if (text === '') return writtenList([], null);
   const parsed = readArray(text);
   let damaged = parsed.damaged;
   let unreadable = worriesIn(parsed.unread);
   const worries: JsonObject[] = [];
+  const dolls = new Map<string, string>();
   let rewritten = false;
   for (const element of parsed.elements) {
-    if (isStoredWorry(element)) {
+    // The keys of the entries are looked at below, only if the list is not in the written form.
+    if (isStoredWorry(element, { entryKeys: false })) {
+      // Thousands of worries name the same few dolls: they share one copy of each name.
+      element.tuckling = oneCopy(dolls, element.tuckling as string);
       worries.push(element);
       continue;
     }
@@ -48,18 +61,49 @@ export function readWorryList(text: string): WorryList {
     }
   }
   const renamed = renumberRepeatedIds(worries);
+  const read =
+    !asWritten || damaged || rewritten || renamed !== null
+      ? null
+      : WrittenWorries.of(text, worries);
+  if (!read) {
+    worries.forEach((worry, index) => {
+      if (isStoredWorry(worry)) return;
+      // An entry with a key of its own, or its keys in another order.
+      worries[index] = Tuckling.fromJson(worry).toJson();
+      rewritten = true;
+    });
+  }
   return {
-    worries,
+    worries: worries.map((json, index) => Tuckling.fromStored(json, read?.histories[index])),
     damaged,
     unreadable,
     rewritten: rewritten || renamed !== null,
     renamed: renamed ?? NONE_RENAMED,
+    written: read?.written ?? null,
   };
 }
 
 /** A list as it is written: every worry under the id it is read as. */
-export function writtenList(worries: readonly JsonObject[]): WorryList {
-  return { worries, damaged: false, unreadable: 0, rewritten: false, renamed: NONE_RENAMED };
+export function writtenList(
+  worries: readonly Tuckling[],
+  written: WrittenWorries | null,
+): WorryList {
+  return {
+    worries,
+    damaged: false,
+    unreadable: 0,
+    rewritten: false,
+    renamed: NONE_RENAMED,
+    written,
+  };
+}
+
+/** The one copy of `text` that `copies` holds: `text` itself, the first time. */
+function oneCopy(copies: Map<string, string>, text: string): string {
+  const copy = copies.get(text);
+  if (copy !== undefined) return copy;
+  copies.set(text, text);
+  return text;
 }
 
 /** How many worries a damaged tail of the list seems to hold: each opens with its id. */
@@ -102,18 +146,26 @@ function nextFreeId(from: string, taken: ReadonlySet<string>): string {
   throw new Error('Every worry identifier is taken');
 }
 
-/** The files a stored worry names: its attachments and its events' images and recordings. */
-export function namedFiles(worry: JsonObject): string[] {
-  const files: string[] = [];
-  forEachFile(worry, (path) => files.push(path));
-  return files;
+/** The files a worry names: its attachments and its history's images and recordings. */
+export function namedFiles(worry: Tuckling): string[] {
+  return [...worry.attachment, ...historyFiles(worry)];
 }
 
-/** Calls `visit` with each file a stored worry names, without gathering them. */
-export function forEachFile(worry: JsonObject, visit: (path: string) => void): void {
-  for (const path of worry.attachment as unknown[]) if (typeof path === 'string') visit(path);
-  for (const event of worry.events as JsonObject[]) {
-    if (typeof event.event_image === 'string') visit(event.event_image);
-    if (typeof event.event_audio === 'string') visit(event.event_audio);
+/** Those of `paths` that none of `worries` names. */
+export function unnamedFiles(worries: readonly Tuckling[], paths: readonly string[]): string[] {
+  const unnamed = new Set(paths);
+  for (const worry of worries) {
+    if (unnamed.size === 0) break;
+    for (const path of worry.attachment) unnamed.delete(path);
+    // A history still kept as its stored text is built only when it may name one of them.
+    if ([...unnamed].some((path) => worry.historyMayName(path))) {
+      for (const path of historyFiles(worry)) unnamed.delete(path);
+    }
   }
+  return [...unnamed];
 }
+
+const historyFiles = (worry: Tuckling) =>
+  worry.events.flatMap(({ eventImage, eventAudio }) =>
+    [eventImage, eventAudio].filter((path): path is string => path !== null),
+  );

@@ -126,6 +126,44 @@ describe('changes written into the stored text', () => {
   });
 });
 
+describe('a list whose date is written with an exponent, made up for by a space', () => {
+  const stored = [1, 2].map((n) => ({
+    id: String(100_000 + n),
+    worry: 'w',
+    tuckling: 'd',
+    date_time: n * 1000,
+    events: [{ event_name: `told ${n}`, event_image: null, event_audio: null, date: n }],
+    attachment: [],
+    is_finished: false,
+  }));
+  // As long as the written form, with the first worry's history and the second worry's text
+  // one character later than that form has them.
+  const text = JSON.stringify(stored)
+    .replace('"date_time":1000', '"date_time":1e3')
+    .replace(
+      '"worry":"w","tuckling":"d","date_time":2000',
+      '"worry": "w","tuckling":"d","date_time":2000',
+    );
+  const decoded = () => new AppPref(new FakeKeyValueStore({ worries: text }));
+
+  it('is read again before a change, which writes it whole', async () => {
+    const pref = decoded();
+    pref.getWorries();
+    await pref.updateWorry('100002', (worry) => (worry.isFinished = true));
+    const changed = structuredClone(stored);
+    changed[1].is_finished = true;
+    expect(pref.storedText('worries')).toBe(JSON.stringify(changed));
+    expect(pref.getWorries().map((worry) => worry.toJson())).toEqual(changed);
+  });
+
+  it('is read again once the app is idle, every history as stored', () => {
+    const pref = decoded();
+    pref.getWorries();
+    pref.prepareChanges();
+    expect(pref.getWorries().map((worry) => worry.toJson())).toEqual(stored);
+  });
+});
+
 describe('WrittenWorries.of', () => {
   const stored = [
     {
@@ -150,16 +188,26 @@ describe('WrittenWorries.of', () => {
   const written = JSON.stringify(stored);
 
   it('takes the text that JSON.stringify writes of the list', () => {
-    expect(WrittenWorries.of(written, stored)?.text).toBe(written);
-    expect(WrittenWorries.of('[]', [])?.text).toBe('[]');
+    expect(WrittenWorries.of(written, stored)?.written.text).toBe(written);
+    expect(WrittenWorries.of('[]', [])?.written.text).toBe('[]');
   });
 
   it('takes it when texts hold quotes, backslashes and line breaks', () => {
     const escaped = [{ ...stored[0], worry: 'he said "no"\n\tand left\\' }, stored[1]];
     const text = JSON.stringify(escaped);
-    expect(WrittenWorries.of(text, escaped)?.append(stored[1]).text).toBe(
+    expect(WrittenWorries.of(text, escaped)?.written.append(stored[1]).text).toBe(
       JSON.stringify([...escaped, stored[1]]),
     );
+  });
+
+  it("finds each worry's history as JSON.stringify writes it, whatever its texts say", () => {
+    const told = { event_name: 'said ,"attachment":[] and "events":[', event_image: null };
+    const worries = [{ ...stored[0], events: [{ ...stored[0].events[0], ...told }] }, stored[1]];
+    const text = JSON.stringify(worries);
+    expect(WrittenWorries.of(text, worries)?.histories).toEqual([
+      JSON.stringify(worries[0].events),
+      undefined,
+    ]);
   });
 
   // Each text holds the same list, but writing it whole would write `written` instead.
@@ -179,6 +227,6 @@ describe('WrittenWorries.of', () => {
   ])('leaves a text with %s to be written whole', (_, other) => {
     const worries = other === '' ? [] : JSON.parse(other);
     expect(JSON.stringify(worries)).not.toBe(other);
-    expect(WrittenWorries.of(other, worries)).toBeNull();
+    expect(WrittenWorries.of(other, worries)?.written.confirmed ?? false).toBe(false);
   });
 });

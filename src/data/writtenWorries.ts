@@ -11,19 +11,36 @@ export class WrittenWorries {
     readonly text: string,
     /** Where each worry's text begins; it ends just before the next one's comma. */
     private readonly starts: readonly number[],
+    /** Whether every date is written in whole digits; null until it is looked at. */
+    private datesInDigits: boolean | null = true,
   ) {}
 
   /**
-   * The written form of `worries`, when `text` is exactly what `JSON.stringify` writes of
-   * them; null otherwise. `worries` must be in their stored form.
+   * The written form of `worries`, when `text` is as long as what `JSON.stringify` writes of
+   * them and written in every way but its dates as that does, with the text of each worry's
+   * history (undefined when it has none); null otherwise. `worries` must be in their stored
+   * form. Whether the dates are written so is looked at later, by `confirmed`: it is the one
+   * check that reads the whole text, and only a change needs it.
    */
-  static of(text: string, worries: readonly JsonObject[]): WrittenWorries | null {
-    if (worries.length === 0) return text === '[]' ? new WrittenWorries(text, []) : null;
-    if (!mayBeWritten(text) || text.length !== writtenLength(worries, text.includes('\\'))) {
-      return null;
+  static of(text: string, worries: readonly JsonObject[]): WrittenList | null {
+    if (worries.length === 0) {
+      return text === '[]' ? { written: new WrittenWorries(text, []), histories: [] } : null;
     }
-    const starts = worryStarts(text);
-    return starts.length === worries.length ? new WrittenWorries(text, starts) : null;
+    const escaped = text.includes('\\');
+    if (!mayBeWritten(text, escaped)) return null;
+    const layout = writtenLayout(text, worries, escaped);
+    if (!layout) return null;
+    return { written: new WrittenWorries(text, layout.starts, null), histories: layout.histories };
+  }
+
+  /**
+   * Whether the text is exactly what `JSON.stringify` writes: a date written with an exponent
+   * can make up for a longer form elsewhere. Told once, when first asked; a text this app
+   * wrote always is.
+   */
+  get confirmed(): boolean {
+    this.datesInDigits ??= !DATE_OTHERWISE_WRITTEN.test(this.text);
+    return this.datesInDigits;
   }
 
   /** The written form of a list this app has just stringified itself. */
@@ -71,6 +88,12 @@ export class WrittenWorries {
   }
 }
 
+/** A list's written form as read, and the text of each worry's history. */
+export interface WrittenList {
+  written: WrittenWorries;
+  histories: (string | undefined)[];
+}
+
 /**
  * Where the worries begin. In the written form a quote inside a text is always escaped, and
  * of the stored records only a worry opens with the key "id": so every `{"id":` opens one.
@@ -87,61 +110,74 @@ const WORRY_OPENING = '{"id":';
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 /**
  * A date whose value is neither "null" nor whole digits: an exponent, a fraction or a space.
- * Without an escape every quote opens or closes a text, so these are the dates' own keys.
+ * Without an escape every quote opens or closes a text, so these are the dates' own keys. A
+ * stored worry's only numbers are its dates, and an exponent is the one form of a value
+ * shorter than the written one.
  */
 const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
 
 /**
  * Whether the text can be in the written form at all, told cheaply: it has no "\u" escape
- * (whose digits may be written in either case), no lone surrogate (which is written escaped)
- * and no number with an exponent. Its other escapes, such as "\n" and "\"", each have a
- * single spelling, of two characters, and no shorter one. A stored worry's only numbers are
- * its dates, so only they are looked at. A text that fails this may well be in the written
- * form; it is then only written whole.
+ * (whose digits may be written in either case) and no lone surrogate (which is written
+ * escaped). Its other escapes, such as "\n" and "\"", each have a single spelling, of two
+ * characters, and no shorter one. A text that fails this may well be in the written form; it
+ * is then only written whole. `escaped`: whether the text has any escape at all.
  */
-function mayBeWritten(text: string): boolean {
-  return !text.includes('\\u') && !LONE_SURROGATE.test(text) && !DATE_OTHERWISE_WRITTEN.test(text);
+function mayBeWritten(text: string, escaped: boolean): boolean {
+  return !(escaped && text.includes('\\u')) && !LONE_SURROGATE.test(text);
 }
 
 /**
- * The length of the written form of `worries`, which are in their stored form and read from
- * a text that may be written. Any other form of the same values, with spaces, a fraction,
- * "-0", an escape written by choice or a repeated key, is longer. `escaped`: whether that text
- * has any escape at all.
+ * Where each worry and its history lie in the written form of `worries`, which are in their
+ * stored form and were read from `text`, a text that may be written; null when `text` is not
+ * as long as that form. Any other form of the same values, with spaces, a fraction, "-0", an
+ * escape written by choice or a repeated key, is longer. `escaped`: whether `text` has any
+ * escape at all.
  */
-function writtenLength(worries: readonly JsonObject[], escaped: boolean): number {
+function writtenLayout(
+  text: string,
+  worries: readonly JsonObject[],
+  escaped: boolean,
+): { starts: number[]; histories: (string | undefined)[] } | null {
   const textLength = escaped ? escapedTextLength : plainTextLength;
-  let length = listLength(worries.length);
+  const starts: number[] = [];
+  const histories: (string | undefined)[] = [];
+  // Each worry follows the list's opening or the comma after the one before.
+  let at = 1;
   for (const worry of worries) {
+    starts.push(at);
     const events = worry.events as JsonObject[];
     const attachment = worry.attachment as string[];
-    length +=
-      WORRY_FRAME +
+    const open =
+      at +
+      WORRY_HEAD +
       textLength(worry.id) +
       textLength(worry.worry) +
       textLength(worry.tuckling) +
-      numberLength(worry.date_time) +
-      (worry.is_finished ? 4 : 5) +
-      listLength(events.length) +
-      listLength(attachment.length);
+      numberLength(worry.date_time);
+    let close = open + listLength(events.length);
     for (const event of events) {
-      length +=
+      close +=
         EVENT_FRAME +
         textLength(event.event_name) +
         textLength(event.event_image) +
         textLength(event.event_audio) +
         numberLength(event.date);
     }
-    for (const path of attachment) length += textLength(path);
+    histories.push(events.length > 0 ? text.slice(open, close) : undefined);
+    at = close + WORRY_TAIL + listLength(attachment.length) + (worry.is_finished ? 4 : 5) + 1;
+    for (const path of attachment) at += textLength(path);
   }
-  return length;
+  return at === text.length ? { starts, histories } : null;
 }
 
-/** The keys, braces, colons and commas of a record with these keys. */
-const frameOf = (keys: readonly string[]) =>
-  JSON.stringify(Object.fromEntries(keys.map((key) => [key, 0]))).length - keys.length;
-const WORRY_FRAME = frameOf(WORRY_KEYS);
-const EVENT_FRAME = frameOf(EVENT_KEYS);
+/** The keys of a record with these keys, each with its colon and the brace or comma before. */
+const keysLength = (keys: readonly string[]) => keys.reduce((n, key) => n + key.length + 4, 0);
+const HISTORY_KEY = WORRY_KEYS.indexOf('events') + 1;
+/** A worry's text before its history, less the values; and after it, with its closing brace. */
+const WORRY_HEAD = keysLength(WORRY_KEYS.slice(0, HISTORY_KEY));
+const WORRY_TAIL = keysLength(WORRY_KEYS.slice(HISTORY_KEY)) + 1;
+const EVENT_FRAME = keysLength(EVENT_KEYS) + 1;
 
 const listLength = (count: number) => (count === 0 ? 2 : count + 1);
 const plainTextLength = (value: unknown) => (value === null ? 4 : (value as string).length + 2);

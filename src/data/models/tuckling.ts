@@ -42,29 +42,43 @@ export class Tuckling {
   /** Absolute paths of the images attached when the worry was written. */
   readonly attachment: string[];
   isFinished: boolean;
-  private eventList: WorryEvent[];
+  /** The history, once it is asked for. */
+  private eventList: WorryEvent[] | null;
   /**
    * The history as read from the store, checked but built only when it is first asked for:
-   * most worries read are never opened, and building every history doubles a read's work.
+   * its entries, or their text as it lies in the stored list. Most worries read are never
+   * opened: building every history doubles a read's work, and its text takes far less memory
+   * than its entries (in a browser none of the script's own, as a view into the stored text).
    */
-  private storedEvents: readonly unknown[] | null = null;
+  private storedEvents: readonly unknown[] | string | null = null;
 
   constructor(fields: TucklingFields) {
     this.id = fields.id;
     this.worry = fields.worry;
     this.dollImage = fields.dollImage;
     this.dateTime = fields.dateTime;
-    this.eventList = fields.events ?? [];
+    this.eventList = fields.events ?? null;
     this.attachment = fields.attachment ?? [];
     this.isFinished = fields.isFinished ?? false;
   }
 
   get events(): WorryEvent[] {
-    if (this.storedEvents) {
-      this.eventList = this.storedEvents.map((event) => WorryEvent.fromJson(event));
+    if (this.eventList === null) {
+      const stored = this.storedEvents ?? [];
+      const entries = typeof stored === 'string' ? (JSON.parse(stored) as unknown[]) : stored;
+      this.eventList = entries.map((event) => WorryEvent.fromJson(event));
       this.storedEvents = null;
     }
     return this.eventList;
+  }
+
+  /**
+   * Whether the history may name the file `path`: false only when it does not. Told without
+   * building the history while it is still its stored text.
+   */
+  historyMayName(path: string): boolean {
+    const stored = this.storedEvents;
+    return typeof stored !== 'string' || stored.includes(JSON.stringify(path));
   }
 
   static fromJson(value: unknown): Tuckling {
@@ -86,8 +100,10 @@ export class Tuckling {
   /**
    * The record of a worry already found to be in its stored form (`isStoredWorry`), built
    * without checking each field again: a read of the whole list makes thousands.
+   * `historyText`: its history's text as it lies in the stored list, in the form that
+   * `JSON.stringify` writes; the history is then kept as that text.
    */
-  static fromStored(json: JsonObject): Tuckling {
+  static fromStored(json: JsonObject, historyText?: string): Tuckling {
     const record = new Tuckling({
       id: json.id as string,
       worry: json.worry as string,
@@ -97,7 +113,7 @@ export class Tuckling {
       isFinished: json.is_finished as boolean,
     });
     const events = json.events as unknown[];
-    if (events.length > 0) record.storedEvents = events;
+    if (events.length > 0) record.storedEvents = historyText ?? events;
     return record;
   }
 
@@ -148,9 +164,10 @@ function hasKeys(json: object, keys: string[]): boolean {
 }
 const textOrNull = (value: unknown) => value === null || typeof value === 'string';
 
-function isStoredEvent(json: unknown): boolean {
-  if (!isJsonObject(json) || !hasKeys(json, EVENT_KEYS)) return false;
+/** Whether `json` has an entry's four values, of their kinds, whatever its other keys. */
+function hasEventValues(json: unknown): boolean {
   return (
+    isJsonObject(json) &&
     textOrNull(json.event_name) &&
     textOrNull(json.event_image) &&
     textOrNull(json.event_audio) &&
@@ -158,11 +175,16 @@ function isStoredEvent(json: unknown): boolean {
   );
 }
 
+const isStoredEvent = (json: unknown) =>
+  hasEventValues(json) && hasKeys(json as object, EVENT_KEYS);
+
 /**
  * Whether `json` is a worry exactly as `toJson` writes it, so that it can be written back
- * as it stands; anything else is read and written anew.
+ * as it stands; anything else is read and written anew. Unless `entryKeys`, the keys of its
+ * history's entries are not looked at, only their values: for a list found to be in the
+ * written form afterwards, whose entries can have no other key (it would make the list longer).
  */
-export function isStoredWorry(json: unknown): json is JsonObject {
+export function isStoredWorry(json: unknown, { entryKeys = true } = {}): json is JsonObject {
   if (!isJsonObject(json) || !hasKeys(json, WORRY_KEYS)) return false;
   const { id, worry, tuckling, date_time, events, attachment, is_finished } = json;
   return (
@@ -172,7 +194,7 @@ export function isStoredWorry(json: unknown): json is JsonObject {
     Number.isSafeInteger(date_time) &&
     typeof is_finished === 'boolean' &&
     Array.isArray(events) &&
-    events.every(isStoredEvent) &&
+    events.every(entryKeys ? isStoredEvent : hasEventValues) &&
     Array.isArray(attachment) &&
     attachment.every((path) => typeof path === 'string')
   );
