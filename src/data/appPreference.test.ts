@@ -209,21 +209,26 @@ describe('AppPref with a stored list it cannot read', () => {
 });
 
 describe('AppPref when a write cannot be made', () => {
-  it('keeps a readable list with an unknown key as it reads, and its text before rewriting it', async () => {
-    const text = `[${JSON.stringify({ ...aWorry('100001').toJson(), mood: 'grey' })}]`;
-    const { pref, store } = setup({ worries: text });
-    const notices: string[] = [];
-    pref.setUnreadableListListener((key) => notices.push(key));
-    expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
-    expect(store.getString('worriesBackup')).toBeUndefined();
+  const told = aWorry('100001', { events: [new WorryEvent('Worried', null, null, 1)] }).toJson();
+  it.each([
+    ['a worry', { ...told, mood: 'grey' }],
+    ['an entry', { ...told, events: [{ ...(told.events as object[])[0], mood: 'grey' }] }],
+  ])(
+    'keeps a readable list where %s has a key of its own as it reads, and its text before rewriting it',
+    async (_, odd) => {
+      const text = `[${JSON.stringify(odd)}]`;
+      const { pref, store } = setup({ worries: text });
+      const notices: string[] = [];
+      pref.setUnreadableListListener((key) => notices.push(key));
+      expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
+      expect(store.getString('worriesBackup')).toBeUndefined();
 
-    await pref.saveWorry(() => aWorry('100002'));
-    expect(store.getString('worriesBackup')).toBe(text);
-    expect(store.getString('worries')).toBe(
-      JSON.stringify([aWorry('100001').toJson(), aWorry('100002').toJson()]),
-    );
-    expect(notices).toEqual([]);
-  });
+      await pref.saveWorry(() => aWorry('100002'));
+      expect(store.getString('worriesBackup')).toBe(text);
+      expect(store.getString('worries')).toBe(JSON.stringify([told, aWorry('100002').toJson()]));
+      expect(notices).toEqual([]);
+    },
+  );
 
   it('reports a refused write and leaves what was stored as it was', async () => {
     const { pref, store } = setup();
