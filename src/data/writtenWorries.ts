@@ -111,8 +111,8 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
 /**
  * A date whose value is neither "null" nor whole digits: an exponent, a fraction or a space.
  * Without an escape every quote opens or closes a text, so these are the dates' own keys. A
- * stored worry's only numbers are its dates, and an exponent is the one form of a value
- * shorter than the written one.
+ * stored worry's only numbers are its dates, and an exponent is the one way to write a
+ * number shorter than the written form does.
  */
 const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
 
