@@ -173,10 +173,12 @@ function writtenLayout(
 
 /** The keys of a record with these keys, each with its colon and the brace or comma before. */
 const keysLength = (keys: readonly string[]) => keys.reduce((n, key) => n + key.length + 4, 0);
-const HISTORY_KEY = WORRY_KEYS.indexOf('events') + 1;
+/** A worry's keys up to its history's, and those after it. */
+const HEAD_KEYS = WORRY_KEYS.slice(0, WORRY_KEYS.indexOf('events') + 1);
+const TAIL_KEYS = WORRY_KEYS.slice(HEAD_KEYS.length);
 /** A worry's text before its history, less the values; and after it, with its closing brace. */
-const WORRY_HEAD = keysLength(WORRY_KEYS.slice(0, HISTORY_KEY));
-const WORRY_TAIL = keysLength(WORRY_KEYS.slice(HISTORY_KEY)) + 1;
+const WORRY_HEAD = keysLength(HEAD_KEYS);
+const WORRY_TAIL = keysLength(TAIL_KEYS) + 1;
 const EVENT_FRAME = keysLength(EVENT_KEYS) + 1;
 
 const listLength = (count: number) => (count === 0 ? 2 : count + 1);
