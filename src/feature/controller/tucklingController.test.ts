@@ -2,6 +2,7 @@ import { aWorry, asStored } from '../../testing/records';
 import { AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { WorryEvent } from '../../data/models/worryEvent';
+import { idle } from '../../kit/whenIdle';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
@@ -241,6 +242,9 @@ describe('TucklingController finishing and deleting', () => {
     expect(JSON.parse(store.getString('outcomes')!)).toEqual([
       { id: '1', date_time: 1, finished_at: 123, outcome: null },
     ]);
+    // The message follows once the page beneath has been drawn.
+    expect(steps).toEqual(['back']);
+    await idle();
     expect(steps).toEqual(['back', `message ${UPDATED_MESSAGE}`]);
   });
 
@@ -251,6 +255,8 @@ describe('TucklingController finishing and deleting', () => {
     await controller.onDeleteWorryConfirmed('1');
     expect(storedWorries(store).map((w) => w.id)).toEqual(['2']);
     expect(controller.worries.map((w) => w.id)).toEqual(['2']);
+    expect(steps).toEqual([]);
+    await idle();
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });
 
@@ -288,6 +294,7 @@ describe('TucklingController finishing and deleting', () => {
   it('tells also when the id is not stored, and removes nothing', async () => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     await controller.onDeleteWorryConfirmed('999999');
+    await idle();
     expect(storedWorries(store).map((w) => w.id)).toEqual(['1']);
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });

@@ -149,7 +149,7 @@ export class TucklingController {
     }
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
-    this.messenger.showMessage(UPDATED_MESSAGE);
+    this.tellUpdated();
     return true;
   }
 
@@ -167,7 +167,7 @@ export class TucklingController {
       return;
     }
     this.getWorries({ shouldMoveToFirst: true });
-    this.messenger.showMessage(UPDATED_MESSAGE);
+    this.tellUpdated();
     if (named.length === 0) return;
     whenIdle(() => {
       for (const path of this.pref.unnamedFiles(named)) void this.removeFile(path);
@@ -358,6 +358,14 @@ export class TucklingController {
       tellRefused(this.messenger, error);
     }
     return false;
+  }
+
+  /**
+   * Says that the change is stored, once the page it returns to is drawn: the message slides
+   * in from below the screen, and need not hold up that page's frame.
+   */
+  private tellUpdated(): void {
+    whenIdle(() => this.messenger.showMessage(UPDATED_MESSAGE));
   }
 
   /** Removes a file of the app's own; one named from elsewhere is never touched. */

@@ -80,8 +80,10 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   async load(): Promise<void> {
-    // Opens the mark book while the app starts, so that the first change need not.
+    // Opens the mark book and asks for the lock once while the app starts, so that the first
+    // change need not: a page's first request of a lock waits for the browser to allow it.
     void this.marks?.read().catch(() => undefined);
+    void this.locks?.request(STORE_LOCK, () => undefined).catch(() => undefined);
   }
 
   getString(key: string): string | undefined {
