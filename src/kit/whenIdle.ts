@@ -7,11 +7,3 @@ export function whenIdle(task: () => void): () => void {
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
 }
-
-/**
- * Settles once nothing else is to be done. What opens over a page that a change has just
- * redrawn waits for it, so that the change itself is drawn first and in one frame.
- */
-export function idle(): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve));
-}

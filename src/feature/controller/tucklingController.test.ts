@@ -2,7 +2,6 @@ import { aWorry, asStored } from '../../testing/records';
 import { AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { WorryEvent } from '../../data/models/worryEvent';
-import { idle } from '../../kit/whenIdle';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
@@ -244,7 +243,7 @@ describe('TucklingController finishing and deleting', () => {
     ]);
     // The message follows once the page beneath has been drawn.
     expect(steps).toEqual(['back']);
-    await idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual(['back', `message ${UPDATED_MESSAGE}`]);
   });
 
@@ -256,7 +255,7 @@ describe('TucklingController finishing and deleting', () => {
     expect(storedWorries(store).map((w) => w.id)).toEqual(['2']);
     expect(controller.worries.map((w) => w.id)).toEqual(['2']);
     expect(steps).toEqual([]);
-    await idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });
 
@@ -294,7 +293,7 @@ describe('TucklingController finishing and deleting', () => {
   it('tells also when the id is not stored, and removes nothing', async () => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     await controller.onDeleteWorryConfirmed('999999');
-    await idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storedWorries(store).map((w) => w.id)).toEqual(['1']);
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });

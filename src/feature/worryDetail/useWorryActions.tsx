@@ -4,7 +4,6 @@ import type { Tuckling } from '../../data/models/tuckling';
 import type { RouteName } from '../../kit/appNavigator';
 import { useServices } from '../../kit/appServices';
 import { useController } from '../../kit/registry';
-import { whenIdle } from '../../kit/whenIdle';
 import { logError } from '../../platform/debugConsole';
 import type { TucklingController } from '../controller/tucklingController';
 import { FinishedWorriesController } from '../finishedWorries/controller/finishedWorriesController';
@@ -77,8 +76,8 @@ export function useWorryActions(
             // The controller's back step closes this dialog; the next one closes the page.
             void controller.onFinishWorryConfirmed(record.current).then((done) => {
               navigator.back();
-              // On the home page, once it is drawn, the worry let go: how did it turn out?
-              if (done) whenIdle(() => void finished.askOutcome(record.current));
+              // On the home page, the worry let go: how did it turn out?
+              if (done) void finished.askOutcome(record.current);
             });
           }}
           onCancel={() => dialog.close()}

@@ -202,24 +202,6 @@ describe('the hand-over dialogs', () => {
     await saving;
   });
 
-  it('opens over the home page once that page is drawn and the app is idle', async () => {
-    const idle: (() => void)[] = [];
-    const idleCallback = jest.fn((task: () => void) => idle.push(task));
-    globalThis.requestIdleCallback = idleCallback as unknown as typeof requestIdleCallback;
-    try {
-      const fixture = setUp();
-      void fixture.controller.onSaveWorryClicked('exams', DOLL, []);
-      await settle();
-      expect(fixture.back).toHaveBeenCalledTimes(1);
-      expect(fixture.shown()).toEqual([]);
-      idle.forEach((task) => task());
-      await settle();
-      expect(fixture.shown()).toEqual(['transfer']);
-    } finally {
-      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
-    }
-  });
-
   it('waits 1.5 ms, not 1500 ms, between the two dialogs', async () => {
     const fixture = setUp();
     void fixture.controller.onSaveWorryClicked('exams', DOLL, []);

@@ -7,7 +7,6 @@ import { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator } from '../../../kit/appNavigator';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
-import { idle } from '../../../kit/whenIdle';
 import { logError } from '../../../platform/debugConsole';
 
 /** The transfer dialog closes by itself after this long, if it is still open. */
@@ -71,8 +70,6 @@ export class AddWorryController {
     try {
       if (!(await this.store(worry, doll, attachments))) return;
       this.navigator.back();
-      // The home page with the new card is drawn first; the hand-over opens over it after.
-      await idle();
       await this.handOver(doll);
     } finally {
       this.saving = false;
