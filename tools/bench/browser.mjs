@@ -15,6 +15,7 @@ import {
   heapAfterCollection,
   interactiveAt,
   largestPaint,
+  LONG_TASK,
   openPage,
   slowFrameShare,
   tapResult,
@@ -33,7 +34,6 @@ const FEW_ROUNDS = 3;
 const SPLASH_WAIT = 1500;
 const PHONE_PACE = 4;
 const TWO_FRAMES = 1000 / 30;
-const LONG_TASK = 50;
 const SLOW_FRAME = 33;
 /** The most worries of five events that the browser's storage holds comfortably. */
 const WEB_LARGE = 7_500;
@@ -401,12 +401,9 @@ async function actions(report, load, url) {
           await target.waitFor();
           await armTap(page, condition, arg);
           await target.click();
-          const { time, tasks } = await tapResult(page);
+          const { time, others } = await tapResult(page);
           const write = await timeListWrite(page, stored.worries);
-          // The write itself may be a long task; any other is one too many.
-          const others =
-            tasks.filter((task) => task > LONG_TASK).length - (write > LONG_TASK ? 1 : 0);
-          return { beyond: time - less - write, write, others: Math.max(0, others) };
+          return { beyond: time - less - write, write, others };
         }),
       ACTION_ROUNDS,
     );

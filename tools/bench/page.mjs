@@ -3,16 +3,27 @@
 
 /** How long the main thread must stay free of long tasks for the page to count as interactive. */
 export const QUIET = 1_000;
-const LONG_TASK = 50;
+/** A task this long keeps the main thread from answering within its frames. */
+export const LONG_TASK = 50;
 
 /**
  * Runs in the page before its own scripts: marks the moment each selector of `targets` first
  * matches an element in view (a page drawn ahead is in the document but out of view), and
- * keeps every long task of the main thread.
+ * keeps every long task of the main thread and when each `localStorage` write began and ended.
  */
 function watchFor(targets) {
   window.__marks = {};
   window.__longTasks = [];
+  window.__writes = [];
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    const start = performance.now();
+    try {
+      return setItem.call(this, key, value);
+    } finally {
+      window.__writes.push([start, performance.now()]);
+    }
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push(entry);
   }).observe({ type: 'longtask', buffered: true });
@@ -142,17 +153,26 @@ export function armTap(page, condition, arg) {
   );
 }
 
-/** The armed tap's duration in ms, and the long tasks that ran meanwhile. */
+/**
+ * The armed tap's duration in ms, and how many long tasks ran meanwhile that wrote nothing to
+ * `localStorage`: a task that holds the store's write is the write's own.
+ */
 export function tapResult(page) {
-  return page.evaluate(async () => {
+  return page.evaluate(async (long) => {
     const [tapped, end] = await window.__tap;
     // Long tasks are reported a moment after they end.
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const tasks = window.__longTasks
-      .filter((task) => task.startTime < end && task.startTime + task.duration > tapped)
-      .map((task) => task.duration);
-    return { time: end - tapped, tasks };
-  });
+    const others = window.__longTasks.filter((task) => {
+      const taskEnd = task.startTime + task.duration;
+      return (
+        task.duration > long &&
+        task.startTime < end &&
+        taskEnd > tapped &&
+        !window.__writes.some(([start, stop]) => start >= task.startTime && stop <= taskEnd)
+      );
+    });
+    return { time: end - tapped, others: others.length };
+  }, LONG_TASK);
 }
 
 /**
