@@ -154,8 +154,8 @@ export function armTap(page, condition, arg) {
 }
 
 /**
- * The armed tap's duration in ms, and how many long tasks ran meanwhile that wrote nothing to
- * `localStorage`: a task that holds the store's write is the write's own.
+ * The armed tap's duration in ms, and how many tasks ran meanwhile that were long without
+ * their writes to `localStorage`: the store's write is the floor, not other work.
  */
 export function tapResult(page) {
   return page.evaluate(async (long) => {
@@ -164,12 +164,11 @@ export function tapResult(page) {
     await new Promise((resolve) => setTimeout(resolve, 300));
     const others = window.__longTasks.filter((task) => {
       const taskEnd = task.startTime + task.duration;
-      return (
-        task.duration > long &&
-        task.startTime < end &&
-        taskEnd > tapped &&
-        !window.__writes.some(([start, stop]) => start >= task.startTime && stop <= taskEnd)
-      );
+      if (task.startTime >= end || taskEnd <= tapped) return false;
+      const writing = window.__writes
+        .filter(([start, stop]) => start >= task.startTime && stop <= taskEnd)
+        .reduce((sum, [start, stop]) => sum + stop - start, 0);
+      return task.duration - writing > long;
     });
     return { time: end - tapped, others: others.length };
   }, LONG_TASK);
