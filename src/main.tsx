@@ -181,7 +181,7 @@ export function MyApp({ services }: { services: AppServices }) {
                   </ModalScope>
                   <OverlayLayer host={overlays} />
                 </AppLockGate>
-                <MessageBarHost bar={messenger} />
+                <MessageBarHost bar={messenger} overlays={overlays} />
               </View>
             </ErrorBoundary>
           </AppFrame>

@@ -65,6 +65,16 @@ describe('finished worries', () => {
 
     await finishFromHome(page, 'The job interview');
     await page.getByText(UPDATED).waitFor();
+    // Once in, the message stands above the question's sheet and hides none of its choices.
+    await page.waitForFunction((text) => {
+      const bar = [...document.querySelectorAll('[role="alert"]')].find(
+        (element) => element.textContent === text,
+      );
+      const sheet = document.querySelector('[role="dialog"]');
+      return (
+        bar && sheet && bar.getBoundingClientRect().bottom <= sheet.getBoundingClientRect().top
+      );
+    }, UPDATED);
     await screenshot(page, 'finished-question');
     await page.getByRole('button', { name: 'Better than I feared' }).click();
     await page.getByRole('heading', { name: QUESTION }).waitFor({ state: 'detached' });

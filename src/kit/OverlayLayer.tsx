@@ -149,6 +149,7 @@ function SheetFrame({ entry, host }: { entry: OverlayEntry; host: OverlayHost })
       aria-label={entry.label}
       tabIndex={-1}
       style={[styles.sheet, dragged]}
+      onLayout={(event) => host.reportSheetHeight(entry.id, event.nativeEvent.layout.height)}
       {...responder.panHandlers}
     >
       {entry.content}

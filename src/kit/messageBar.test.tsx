@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MessageBar, MessageBarHost } from './messageBar';
+import { OverlayHost } from './overlayHost';
 
 jest.useFakeTimers();
 
 describe('MessageBar', () => {
   it('shows a message for 3 seconds, then lets it slide away', async () => {
     const bar = new MessageBar();
-    render(<MessageBarHost bar={bar} />);
+    render(<MessageBarHost bar={bar} overlays={new OverlayHost()} />);
     act(() => bar.showMessage('Authentication successful!'));
     expect(screen.getByText('Authentication successful!')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(2900));
@@ -18,7 +19,7 @@ describe('MessageBar', () => {
 
   it('draws errors red with a border and messages in the brand colour without one', () => {
     const bar = new MessageBar();
-    render(<MessageBarHost bar={bar} />);
+    render(<MessageBarHost bar={bar} overlays={new OverlayHost()} />);
     act(() => bar.showError('Authentication failed!'));
     expect(screen.getByRole('alert')).toHaveStyle({
       backgroundColor: '#ff5252',
@@ -28,5 +29,21 @@ describe('MessageBar', () => {
     act(() => bar.showMessage('Data has been updated successfully'));
     expect(screen.queryByText('Authentication failed!')).toBeNull();
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#002416' });
+  });
+
+  it('stands above an open sheet, whose choices it would hide, and comes down when it closes', async () => {
+    const bar = new MessageBar();
+    const overlays = new OverlayHost();
+    render(<MessageBarHost bar={bar} overlays={overlays} />);
+    const sheet = overlays.showSheet(null);
+    act(() => overlays.reportSheetHeight(1, 300));
+    act(() => bar.showMessage('Data has been updated successfully'));
+    await act(async () => jest.advanceTimersByTime(1100));
+    // Its bottom edge 16 above the sheet's top: 300 + 16 less where it stands without one.
+    const raised = -(300 + 16 - (16 + 56 + 16));
+    expect(screen.getByRole('alert')).toHaveStyle({ transform: [{ translateY: raised }] });
+    act(() => sheet.close());
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByRole('alert')).toHaveStyle({ transform: [{ translateY: 0 }] });
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { OverlayHost } from './overlayHost';
 import { colors, spacing } from './theme';
 
 /** How an outcome is told to the user. */
@@ -21,6 +22,8 @@ export interface Message {
 export const MESSAGE_DURATION = 3000;
 const SLIDE_DURATION = 1000;
 const SWIPE_AWAY_DRAG = 40;
+/** How long the bar takes to rise above a sheet that opens, or to come down when it closes. */
+const LIFT_DURATION = 250;
 
 /** Where a page's floating action button sits, at the bottom right; the bar keeps above it. */
 export const FLOATING_BUTTON = { margin: 16, size: 56 };
@@ -70,13 +73,23 @@ export class MessageBar implements Messenger {
 
 /**
  * Draws the bar's current message: it slides in, stays 3 s, slides out or is swiped down. It
- * stands above the floating button's place and the bottom safe area; taps beside it reach
- * the page.
+ * stands above the floating button's place and the bottom safe area, and above an open sheet
+ * of `overlays`, whose choices it would otherwise hide; taps beside it reach the page.
  */
-export function MessageBarHost({ bar }: { bar: MessageBar }) {
+export function MessageBarHost({ bar, overlays }: { bar: MessageBar; overlays: OverlayHost }) {
   const message = useSyncExternalStore(bar.subscribe, bar.snapshot, bar.snapshot);
+  const sheetHeight = useSyncExternalStore(
+    overlays.subscribe,
+    overlays.sheetHeight,
+    overlays.sheetHeight,
+  );
   return message ? (
-    <Bar key={message.id} message={message} onDone={() => bar.dismiss(message.id)} />
+    <Bar
+      key={message.id}
+      message={message}
+      sheetHeight={sheetHeight}
+      onDone={() => bar.dismiss(message.id)}
+    />
   ) : null;
 }
 
@@ -89,10 +102,21 @@ function slide(shown: Animated.Value, to: number, then?: () => void) {
   }).start(() => then?.());
 }
 
-function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
+function Bar({
+  message,
+  sheetHeight,
+  onDone,
+}: {
+  message: Message;
+  sheetHeight: number;
+  onDone: () => void;
+}) {
   const insets = useSafeAreaInsets();
+  const bottom = BAR_BOTTOM + insets.bottom;
+  const raised = Math.max(0, sheetHeight + spacing.m - bottom);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  const [lift] = useState(() => new Animated.Value(raised));
   // On its way in it passes over the floating button, and lets taps through to it.
   const [arrived, setArrived] = useState(false);
   const [responder] = useState(() =>
@@ -114,10 +138,22 @@ function Bar({ message, onDone }: { message: Message; onDone: () => void }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const bottom = BAR_BOTTOM + insets.bottom;
-  // Out of sight below the screen's edge, however tall the text makes the bar.
+  useEffect(() => {
+    Animated.timing(lift, {
+      toValue: raised,
+      duration: LIFT_DURATION,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    }).start();
+  }, [lift, raised]);
+
+  // Out of sight below the screen's edge, however tall the text makes the bar; once in, as
+  // far up as a sheet needs.
   const translateY = Animated.add(
-    shown.interpolate({ inputRange: [0, 1], outputRange: [bottom + 160, 0] }),
+    Animated.add(
+      shown.interpolate({ inputRange: [0, 1], outputRange: [bottom + 160, 0] }),
+      Animated.multiply(Animated.multiply(shown, lift), -1),
+    ),
     drag,
   );
   return (

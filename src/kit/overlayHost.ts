@@ -32,6 +32,7 @@ export interface OverlayEntry {
 export class OverlayHost {
   private entries: OverlayEntry[] = [];
   private readonly closers = new Map<number, () => void>();
+  private readonly sheetHeights = new Map<number, number>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
@@ -112,10 +113,24 @@ export class OverlayHost {
     return true;
   }
 
+  /** Told by a drawn sheet of its height, which `sheetHeight` then takes in. */
+  reportSheetHeight(id: number, height: number): void {
+    if (!this.closers.has(id) || this.sheetHeights.get(id) === height) return;
+    this.sheetHeights.set(id, height);
+    this.emit();
+  }
+
+  /**
+   * How far up from the bottom of the screen the open sheets reach: what else stands at the
+   * bottom keeps above them.
+   */
+  readonly sheetHeight = () => Math.max(0, ...this.sheetHeights.values());
+
   close(id: number): void {
     const closer = this.closers.get(id);
     if (!closer) return;
     this.closers.delete(id);
+    this.sheetHeights.delete(id);
     this.entries = this.entries.filter((entry) => entry.id !== id);
     this.emit();
     closer();
