@@ -150,9 +150,9 @@ function Bar({
   // Out of sight below the screen's edge, however tall the text makes the bar; once in, as
   // far up as a sheet needs.
   const translateY = Animated.add(
-    Animated.add(
+    Animated.subtract(
       shown.interpolate({ inputRange: [0, 1], outputRange: [bottom + 160, 0] }),
-      Animated.multiply(Animated.multiply(shown, lift), -1),
+      Animated.multiply(shown, lift),
     ),
     drag,
   );

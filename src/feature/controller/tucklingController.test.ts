@@ -17,6 +17,8 @@ import {
 } from './tucklingController';
 
 const stored = (...worries: Tuckling[]) => new FakeKeyValueStore(asStored(...worries));
+/** Settles once what the controller left for an idle moment has run (jest has no idle callback). */
+const idleDone = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A controller over `store` with fakes for everything else; `clock.now` is the time. */
 function controllerOn(
@@ -243,7 +245,7 @@ describe('TucklingController finishing and deleting', () => {
     ]);
     // The message follows once the page beneath has been drawn.
     expect(steps).toEqual(['back']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await idleDone();
     expect(steps).toEqual(['back', `message ${UPDATED_MESSAGE}`]);
   });
 
@@ -255,7 +257,7 @@ describe('TucklingController finishing and deleting', () => {
     expect(storedWorries(store).map((w) => w.id)).toEqual(['2']);
     expect(controller.worries.map((w) => w.id)).toEqual(['2']);
     expect(steps).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await idleDone();
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });
 
@@ -282,7 +284,7 @@ describe('TucklingController finishing and deleting', () => {
     await controller.onDeleteWorryConfirmed('1');
     await controller.onDeleteWorryConfirmed('3');
     // They are removed once the app is idle.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await idleDone();
     expect([...files.files.keys()].sort()).toEqual([
       '/documents/shared.jpg',
       '/elsewhere/photo.jpg',
@@ -293,7 +295,7 @@ describe('TucklingController finishing and deleting', () => {
   it('tells also when the id is not stored, and removes nothing', async () => {
     const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
     await controller.onDeleteWorryConfirmed('999999');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await idleDone();
     expect(storedWorries(store).map((w) => w.id)).toEqual(['1']);
     expect(steps).toEqual([`message ${UPDATED_MESSAGE}`]);
   });
