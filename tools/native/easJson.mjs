@@ -2,7 +2,7 @@
 // the rule eas-cli applies to an app config written in code: a version that counts up by
 // itself must be kept by EAS, since eas-cli cannot write it back into app.config.ts.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -17,6 +17,7 @@ export async function checkEasJson(root) {
   const dynamicConfig = ['app.config.ts', 'app.config.js'].some((file) =>
     existsSync(path.join(root, file)),
   );
+  const node = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
   const profiles = {};
   for (const name of await EasJsonUtils.getBuildProfileNamesAsync(accessor)) {
     for (const platform of PLATFORMS) {
@@ -28,6 +29,7 @@ export async function checkEasJson(root) {
       );
       assert.deepEqual(warnings, [], `eas.json ${name} (${platform}) is deprecated`);
       assert.ok(profile.channel, `the ${name} profile names an update channel`);
+      assert.equal(profile.node, node, `the ${name} profile builds on the Node of .nvmrc`);
       if (profile.autoIncrement && dynamicConfig)
         assert.equal(
           cli?.appVersionSource,
