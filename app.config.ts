@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { ATTRIBUTION_TRACKING_DOMAINS, outsideServices } from './plugins/outsideServices';
+
 // Every build setting comes from the environment; nothing secret is committed.
 const env = process.env;
 
@@ -7,9 +9,8 @@ const androidPackage = env.TUCKLING_ANDROID_PACKAGE ?? 'app.tucklings';
 const appStoreId = env.TUCKLING_APP_STORE_ID;
 const googleServicesFile = env.TUCKLING_GOOGLE_SERVICES_FILE;
 const googleServiceInfoPlist = env.TUCKLING_GOOGLE_SERVICE_INFO_PLIST;
-const firebaseConfigured = Boolean(googleServicesFile || googleServiceInfoPlist);
 const appsFlyerDevKey = env.TUCKLING_APPSFLYER_DEV_KEY;
-const attributionConfigured = Boolean(appsFlyerDevKey && appStoreId);
+const { cloudCore: firebaseConfigured, attribution: attributionConfigured } = outsideServices(env);
 const easProjectId = env.TUCKLING_EAS_PROJECT_ID;
 // Updates are fetched only from an address given to the build; without one they stay off.
 const updatesUrl =
@@ -20,6 +21,8 @@ export const USAGE_TEXTS = {
   camera: 'Tucklings takes a photo to keep with your worry.',
   photos: 'Tucklings attaches a photo from your library to your worry.',
   faceId: 'Tucklings unlocks your worries with Face ID when the app lock is on.',
+  tracking:
+    'Tucklings asks to learn which advertisement brought you to the app. Your worries never leave your phone.',
 };
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
@@ -28,7 +31,12 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
 function outsideServicePlugins(): Plugins {
   const plugins: Plugins = [];
   if (firebaseConfigured) plugins.push('@react-native-firebase/app');
-  if (attributionConfigured) plugins.push(['react-native-appsflyer', {}]);
+  if (attributionConfigured)
+    plugins.push(
+      ['react-native-appsflyer', {}],
+      // The system asks the person before the attribution service starts.
+      ['expo-tracking-transparency', { userTrackingPermission: USAGE_TEXTS.tracking }],
+    );
   return plugins;
 }
 
@@ -57,8 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'light',
-  // The build numbers come from EAS (see eas.json), so none is written here.
-  runtimeVersion: { policy: 'appVersion' },
+  // The build numbers come from EAS (see eas.json), so none is written here. An update is
+  // offered only to builds whose native code is the one it was made for.
+  runtimeVersion: { policy: 'fingerprint' },
   updates: updatesUrl ? { enabled: true, url: updatesUrl } : { enabled: false },
   ios: {
     bundleIdentifier: env.TUCKLING_IOS_BUNDLE_ID ?? 'app.tucklings',
@@ -66,7 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: { usesNonExemptEncryption: false },
     privacyManifests: {
       NSPrivacyTracking: attributionConfigured,
-      NSPrivacyTrackingDomains: [],
+      NSPrivacyTrackingDomains: attributionConfigured ? ATTRIBUTION_TRACKING_DOMAINS : [],
       NSPrivacyCollectedDataTypes: [],
       NSPrivacyAccessedAPITypes: PRIVACY_ACCESSED_APIS,
     },
@@ -88,6 +97,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // expo-screen-capture's manifest asks for photos, which only its screenshot listener
+      // needs; the app only keeps its window out of screenshots.
+      'android.permission.READ_MEDIA_IMAGES',
+      // Only the attribution service reads the advertising identifier.
+      ...(attributionConfigured ? [] : ['com.google.android.gms.permission.AD_ID']),
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
@@ -107,6 +121,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Only local notifications: no push entitlement.
     ['expo-notifications', { color: '#002416', enableRemoteNotifications: false }],
     './plugins/withBackupRules',
+    './plugins/withOutsideServices',
     [
       'expo-audio',
       {

@@ -20,6 +20,7 @@ const platformOnly = [
   'expo-crypto',
   '@react-native-firebase/*',
   'react-native-appsflyer',
+  'expo-tracking-transparency',
   'react-native-mmkv',
 ];
 

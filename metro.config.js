@@ -1,7 +1,19 @@
 // Expo's bundler settings, with one step of our own for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { outsideServices } = require('./plugins/outsideServices');
+
 const config = getDefaultConfig(__dirname);
+
+// A build without an outside service's settings bundles none of its library: the app loads it
+// only when those settings are there.
+const { libraries, expoModules } = outsideServices().leftOut;
+const leftOut = new Set([...libraries, ...expoModules]);
+const resolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leftOut.has(moduleName)) return { type: 'empty' };
+  return (resolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // On the web the app's own code is a chunk that loads while the splash doll is on screen, and
 // each later page (and the backup) a chunk that loads once the home page is idle or when it is

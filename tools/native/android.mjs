@@ -1,23 +1,54 @@
-// The prebuilt Android project: permissions, notification icon, backup rules, themed icon,
-// edge-to-edge layout, version code left to EAS, and expo-updates as the build settings say.
+// The prebuilt Android project: the permissions of the finished app, notification icon,
+// backup rules, themed icon, edge-to-edge layout, version code left to EAS, and expo-updates
+// as the build settings say.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { linkedLibraries } from './linked.mjs';
+
+/** What the app asks of the person and the system, and nothing more. */
 const PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.RECORD_AUDIO',
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'android.permission.VIBRATE',
 ];
-const REMOVED = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+const AD_ID = 'com.google.android.gms.permission.AD_ID';
+
+const permissionsOf = (manifest, suffix = '') =>
+  [
+    ...manifest.matchAll(
+      new RegExp(`<uses-permission(?:-sdk-23)? android:name="([^"]+)"([^>]*?)\\s*/>`, 'g'),
+    ),
+  ]
+    .filter((m) => m[2].includes('tools:node="remove"') === Boolean(suffix))
+    .map((m) => m[1]);
+
+/**
+ * The permissions of the finished app: the project's manifest merged with the manifest of
+ * every library the build links, less what the project's manifest removes. (The libraries'
+ * own Maven dependencies are not at hand offline; what the project removes holds for them too.)
+ */
+export function finalPermissions(dir, env) {
+  const manifest = readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const removed = new Set(permissionsOf(manifest, 'remove'));
+  const asked = new Set(permissionsOf(manifest));
+  for (const { sourceDirs } of linkedLibraries(dir, 'android', env))
+    for (const sourceDir of sourceDirs) {
+      const file = path.join(sourceDir, 'src/main/AndroidManifest.xml');
+      if (existsSync(file))
+        for (const name of permissionsOf(readFileSync(file, 'utf8'))) asked.add(name);
+    }
+  return { granted: [...asked].filter((name) => !removed.has(name)).sort(), removed };
+}
 
 const attribute = (xml, name) => xml.match(new RegExp(`${name}="([^"]*)"`))?.[1];
 const metaData = (manifest, name) =>
@@ -43,16 +74,17 @@ function checkBackupRules(res, application) {
   }
 }
 
-export function checkAndroid(dir, { updatesUrl }) {
+export function checkAndroid(dir, { updatesUrl, tracking, env }) {
   const app = path.join(dir, 'android/app');
   const res = path.join(app, 'src/main/res');
   const manifest = readFileSync(path.join(app, 'src/main/AndroidManifest.xml'), 'utf8');
-  const permissions = (suffix) =>
-    [...manifest.matchAll(new RegExp(`<uses-permission android:name="([^"]+)"${suffix}/>`, 'g'))]
-      .map((m) => m[1])
-      .sort();
-  assert.deepEqual([...new Set(permissions(''))], PERMISSIONS, 'Android permissions');
-  assert.deepEqual(permissions(' tools:node="remove"'), REMOVED, 'Android permissions removed');
+  const { granted, removed } = finalPermissions(dir, env);
+  assert.deepEqual(
+    granted,
+    [...PERMISSIONS, ...(tracking ? [AD_ID] : [])].sort(),
+    "the Android app's permissions",
+  );
+  if (!tracking) assert.ok(removed.has(AD_ID), 'the advertising identifier is blocked');
   assert.match(
     manifest,
     /android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable\/push_icon"/,
@@ -76,7 +108,7 @@ export function checkAndroid(dir, { updatesUrl }) {
   assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), updatesUrl);
   assert.match(
     readFileSync(path.join(res, 'values/strings.xml'), 'utf8'),
-    /name="expo_runtime_version"[^>]*>1\.0\.0</,
-    'the runtime version is the app version',
+    /name="expo_runtime_version"[^>]*>file:fingerprint</,
+    "the runtime version is the native code's fingerprint",
   );
 }

@@ -13,6 +13,7 @@ import { checkAndroid } from './android.mjs';
 import { checkEasJson } from './easJson.mjs';
 import { checkIos } from './ios.mjs';
 import { checkTemplate } from './template.mjs';
+import { ATTRIBUTION_TRACKING_DOMAINS } from '../../plugins/outsideServices.js';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const nodeModules = path.join(root, 'node_modules');
@@ -20,7 +21,13 @@ const baseEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS
 
 const PROJECT_ID = '00000000-0000-4000-8000-000000000000';
 const VARIANTS = [
-  { label: 'without build settings', settings: {}, updatesUrl: undefined, tracking: false },
+  {
+    label: 'without build settings',
+    settings: {},
+    updatesUrl: undefined,
+    tracking: false,
+    trackingDomains: [],
+  },
   {
     label: 'with update and attribution settings',
     settings: {
@@ -30,6 +37,7 @@ const VARIANTS = [
     },
     updatesUrl: `https://u.expo.dev/${PROJECT_ID}`,
     tracking: true,
+    trackingDomains: ATTRIBUTION_TRACKING_DOMAINS,
   },
 ];
 
@@ -46,7 +54,17 @@ function run(cwd, args, settings = {}) {
 /** A copy of the app's sources with the installed packages linked in. */
 function copyOfApp() {
   const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-native-'));
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', '.expo', 'e2e', 'docs']);
+  const skip = new Set([
+    'node_modules',
+    'android',
+    'ios',
+    'dist',
+    '.git',
+    '.expo',
+    'e2e',
+    'docs',
+    '.tmp',
+  ]);
   for (const entry of readdirSync(root)) {
     if (!skip.has(entry))
       cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
@@ -61,9 +79,10 @@ const dir = copyOfApp();
 try {
   for (const { label, settings, ...expected } of VARIANTS) {
     run(dir, ['prebuild', '--clean', '--no-install', '--platform', 'all'], settings);
+    const env = { ...baseEnv, ...settings };
     try {
-      checkAndroid(dir, expected);
-      checkIos(dir, { ...expected, nodeModules });
+      checkAndroid(dir, { ...expected, env });
+      checkIos(dir, { ...expected, nodeModules, env });
     } catch (error) {
       error.message = `${label}: ${error.message}`;
       throw error;

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { linkedLibraries } from './linked.mjs';
 import { checkPrivacyManifest } from './privacy.mjs';
 
 const require = createRequire(import.meta.url);
@@ -16,20 +17,24 @@ const USAGE_KEYS = [
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
 ];
+const TRACKING_KEY = 'NSUserTrackingUsageDescription';
+/** The libraries that track, linked only into a build with the attribution settings. */
+const TRACKING_LIBRARIES = ['expo-tracking-transparency', 'react-native-appsflyer'];
 // The development client's own key; a build phase of its plugin strips it from release builds.
 const DEV_CLIENT_KEY = 'NSLocalNetworkUsageDescription';
 
 const readPlist = (file) => plist.parse(readFileSync(file, 'utf8'));
 
-export function checkIos(dir, { updatesUrl, tracking, nodeModules }) {
+export function checkIos(dir, { updatesUrl, tracking, trackingDomains, nodeModules, env }) {
   const ios = path.join(dir, 'ios');
   const name = readdirSync(ios).find((entry) => existsSync(path.join(ios, entry, 'Info.plist')));
   const project = path.join(ios, name);
   const info = readPlist(path.join(project, 'Info.plist'));
 
   const usageKeys = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  assert.deepEqual(usageKeys.filter((key) => key !== DEV_CLIENT_KEY).sort(), USAGE_KEYS);
-  for (const key of USAGE_KEYS)
+  const expectedKeys = [...USAGE_KEYS, ...(tracking ? [TRACKING_KEY] : [])].sort();
+  assert.deepEqual(usageKeys.filter((key) => key !== DEV_CLIENT_KEY).sort(), expectedKeys);
+  for (const key of expectedKeys)
     assert.ok(info[key].startsWith('Tucklings '), `${key} reads "${info[key]}"`);
   const pbxproj = readFileSync(path.join(ios, `${name}.xcodeproj/project.pbxproj`), 'utf8');
   assert.match(pbxproj, new RegExp(`Delete :${DEV_CLIENT_KEY}`), 'release builds drop the key');
@@ -41,10 +46,20 @@ export function checkIos(dir, { updatesUrl, tracking, nodeModules }) {
   const entitlements = readPlist(path.join(project, `${name}.entitlements`));
   assert.equal(entitlements['aps-environment'], undefined, 'no push entitlement');
 
-  checkPrivacyManifest(path.join(project, 'PrivacyInfo.xcprivacy'), nodeModules, { tracking });
+  checkPrivacyManifest(path.join(project, 'PrivacyInfo.xcprivacy'), nodeModules, {
+    tracking,
+    trackingDomains,
+  });
+  const linked = new Set(linkedLibraries(dir, 'ios', env).map(({ name }) => name));
+  for (const name of TRACKING_LIBRARIES)
+    assert.equal(linked.has(name), tracking, `${name} is linked only with attribution`);
 
   const updates = readPlist(path.join(project, 'Supporting/Expo.plist'));
   assert.equal(updates.EXUpdatesEnabled, Boolean(updatesUrl), 'EXUpdatesEnabled');
   assert.equal(updates.EXUpdatesURL, updatesUrl, 'EXUpdatesURL');
-  assert.equal(updates.EXUpdatesRuntimeVersion, '1.0.0', 'the runtime version is the app version');
+  assert.equal(
+    updates.EXUpdatesRuntimeVersion,
+    'file:fingerprint',
+    "the runtime version is the native code's fingerprint",
+  );
 }

@@ -64,7 +64,7 @@ export function undeclaredApis(nodeModules) {
 }
 
 /** The app's manifest covers every API its libraries leave undeclared, and tracks only when told. */
-export function checkPrivacyManifest(manifestPath, nodeModules, { tracking }) {
+export function checkPrivacyManifest(manifestPath, nodeModules, { tracking, trackingDomains }) {
   const manifest = plist.parse(readFileSync(manifestPath, 'utf8'));
   const declared = new Set(declaredIn(manifestPath));
   for (const [category, libraries] of Object.entries(undeclaredApis(nodeModules)))
@@ -75,4 +75,6 @@ export function checkPrivacyManifest(manifestPath, nodeModules, { tracking }) {
       `a reason for ${entry.NSPrivacyAccessedAPIType}`,
     );
   assert.equal(manifest.NSPrivacyTracking, tracking, 'NSPrivacyTracking');
+  // A manifest that tracks names the hosts it tracks through; one that does not names none.
+  assert.deepEqual(manifest.NSPrivacyTrackingDomains ?? [], trackingDomains, 'tracking domains');
 }

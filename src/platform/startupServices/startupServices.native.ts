@@ -2,16 +2,19 @@ import { readBuildSettings, type BuildSettings } from '../buildSettings';
 import type { StartupServices, CreateStartupServices } from './port';
 
 type AppsFlyer = (typeof import('react-native-appsflyer'))['default'];
+type Tracking = typeof import('expo-tracking-transparency');
 
 /** How the native modules are reached; loaded only when a build carries their settings. */
 export interface NativeModuleLoaders {
   firebase: () => Promise<Pick<typeof import('@react-native-firebase/app'), 'getApp'>>;
-  appsFlyer: () => Promise<Pick<AppsFlyer, 'initSdk'>>;
+  appsFlyer: () => Promise<Pick<AppsFlyer, 'initSdk' | 'disableAdvertisingIdentifier'>>;
+  tracking: () => Promise<Pick<Tracking, 'requestTrackingPermissionsAsync'>>;
 }
 
 const loaders: NativeModuleLoaders = {
   firebase: () => import('@react-native-firebase/app'),
   appsFlyer: async () => (await import('react-native-appsflyer')).default,
+  tracking: () => import('expo-tracking-transparency'),
 };
 
 /**
@@ -35,7 +38,11 @@ export class NativeStartupServices implements StartupServices {
     const { appsFlyerDevKey, appStoreId } = this.settings;
     if (!appsFlyerDevKey || !appStoreId)
       throw new Error('no developer key or app id in this build');
+    // iOS asks the person first (elsewhere the answer is yes at once); without their yes the
+    // service counts the install without the advertising identifier.
+    const { granted } = await (await this.modules.tracking()).requestTrackingPermissionsAsync();
     const appsFlyer = await this.modules.appsFlyer();
+    if (!granted) appsFlyer.disableAdvertisingIdentifier(true);
     await appsFlyer.initSdk({
       devKey: appsFlyerDevKey,
       appId: appStoreId,
