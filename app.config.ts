@@ -72,6 +72,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: env.TUCKLING_IOS_BUNDLE_ID ?? 'app.tucklings',
     supportsTablet: false,
+    // iOS 18 draws the home screen's dark and tinted icons from these.
+    icon: {
+      light: './assets/images/icon.png',
+      dark: './assets/images/icon-dark.png',
+      tinted: './assets/images/icon-tinted.png',
+    },
     config: { usesNonExemptEncryption: false },
     privacyManifests: {
       NSPrivacyTracking: attributionConfigured,

@@ -13,7 +13,9 @@ const TABLE_PATH = 'src/assets/assetTable';
 /** Icons are referenced from app.json, not from code, so they stay out. */
 const isAppAsset = (file) =>
   (file.startsWith('assets/images/') || file.startsWith('assets/audio/')) &&
-  !/\/(icon|adaptive-icon|monochrome-icon|splash-icon|favicon|push_icon)\.png$/.test(file);
+  !/\/(icon|icon-dark|icon-tinted|adaptive-icon|monochrome-icon|splash-icon|favicon|push_icon)\.png$/.test(
+    file,
+  );
 
 /** Sorts 'doll2' before 'doll10', without depending on the machine's locale. */
 function naturalOrder(a, b) {

@@ -1,5 +1,5 @@
-// App icon, Android adaptive icon, splash picture, favicon and the white
-// notification silhouette. All of them use the splash doll, doll9.
+// App icon (with iOS's dark and tinted forms), Android adaptive icon, splash picture, favicon
+// and the white notification silhouette. All of them use the splash doll, doll9.
 
 import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
@@ -19,13 +19,25 @@ function brandBackdrop(size, radius = 0) {
   );
 }
 
+const iconDoll = () =>
+  placeDoll(dollByKey('doll9'), { x: 512, bottom: 980, height: 900, felt: false });
+
 function appIcon() {
-  const size = 1024;
-  const doll = dollByKey('doll9');
+  return svgDocument(1024, 1024, brandBackdrop(1024) + iconDoll());
+}
+
+/** iOS's dark icon: the doll alone, which the system sets on its own dark backdrop. */
+function darkIcon() {
+  return svgDocument(1024, 1024, iconDoll());
+}
+
+/** iOS's tinted icon: the doll in greys on black, which the system colours with the tint. */
+function tintedIcon() {
   return svgDocument(
-    size,
-    size,
-    brandBackdrop(size) + placeDoll(doll, { x: 512, bottom: 980, height: 900, felt: false }),
+    1024,
+    1024,
+    '<filter id="grey"><feColorMatrix type="saturate" values="0"/></filter>' +
+      `<rect width="1024" height="1024" fill="#000000"/><g filter="url(#grey)">${iconDoll()}</g>`,
   );
 }
 
@@ -105,6 +117,8 @@ function monochromeIcon() {
 export function renderIcons(root) {
   return [
     writeOutput(root, 'assets/images/icon.png', svgToPng(appIcon())),
+    writeOutput(root, 'assets/images/icon-dark.png', svgToPng(darkIcon())),
+    writeOutput(root, 'assets/images/icon-tinted.png', svgToPng(tintedIcon())),
     writeOutput(root, 'assets/images/adaptive-icon.png', svgToPng(adaptiveIcon())),
     writeOutput(root, 'assets/images/splash-icon.png', svgToPng(splashIcon())),
     writeOutput(root, 'assets/images/favicon.png', svgToPng(favicon())),

@@ -1,5 +1,6 @@
 // The prebuilt iOS project: usage texts, export compliance, entitlements, the privacy
-// manifest, the build number left to EAS, and expo-updates as the build settings say.
+// manifest, the linked tracking libraries, the icons, the build number left to EAS, and
+// expo-updates as the build settings say.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -53,6 +54,11 @@ export function checkIos(dir, { updatesUrl, tracking, trackingDomains, nodeModul
   const linked = new Set(linkedLibraries(dir, 'ios', env).map(({ name }) => name));
   for (const name of TRACKING_LIBRARIES)
     assert.equal(linked.has(name), tracking, `${name} is linked only with attribution`);
+
+  const icons = JSON.parse(
+    readFileSync(path.join(project, 'Images.xcassets/AppIcon.appiconset/Contents.json'), 'utf8'),
+  ).images.map((image) => image.appearances?.[0]?.value ?? 'light');
+  assert.deepEqual(icons.sort(), ['dark', 'light', 'tinted'], 'the light, dark and tinted icons');
 
   const updates = readPlist(path.join(project, 'Supporting/Expo.plist'));
   assert.equal(updates.EXUpdatesEnabled, Boolean(updatesUrl), 'EXUpdatesEnabled');
