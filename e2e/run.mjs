@@ -1,5 +1,6 @@
 // Exports the web build once, then runs every browser journey against it.
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,5 +21,8 @@ run(process.execPath, [
   // A journey that hangs (a page that never answers) fails instead of holding the run.
   '--test-timeout=900000',
   ...process.argv.slice(2),
-  'e2e/journeys/',
+  // Named one by one: Node 22's runner takes files and patterns, not folders.
+  ...readdirSync(path.join(root, 'e2e/journeys'))
+    .filter((name) => name.endsWith('.test.mjs'))
+    .map((name) => path.join('e2e/journeys', name)),
 ]);
