@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UNLOCK } from './feature/lock/AppLockGate';
+import { NO_SCREEN_LOCK_NOW } from './feature/lock/controller/appLockController';
 import { GREETING } from './feature/home/HomePage';
 import { aWorry, asStored } from './testing/records';
 import { advance, renderApp } from './testing/renderApp';
@@ -24,9 +25,13 @@ describe('SplashScreen', () => {
   });
 
   it.each([
-    ['succeeds', { answer: true }],
-    ['the device can authenticate nobody', { biometrics: false, deviceSupported: false }],
-  ])('with the lock on, opens the home page when authentication %s', async (_, device) => {
+    ['succeeds', { answer: true }, []],
+    [
+      'the device can authenticate nobody',
+      { biometrics: false, deviceSupported: false },
+      [NO_SCREEN_LOCK_NOW],
+    ],
+  ])('with the lock on, opens the home page when authentication %s', async (_, device, told) => {
     const { authentication, messenger, services } = await renderApp(LOCKED, {
       pastSplash: false,
     });
@@ -35,7 +40,7 @@ describe('SplashScreen', () => {
     expect(screen.getByText(WORRY.worry)).toBeOnTheScreen();
     // Going back does not return to a splash page that can do nothing.
     expect(services.navigator.container.canGoBack()).toBe(false);
-    expect(messenger.texts).toEqual([]);
+    expect(messenger.texts).toEqual(told);
     expect(authentication.prompts).toEqual('answer' in device ? [REASON] : []);
   });
 

@@ -1,5 +1,5 @@
 import {
-  EnrolmentLostError,
+  EnrolmentUnreachableError,
   NoOwnerAuthenticationError,
   type DeviceAuthentication,
 } from '../platform/authentication/port';
@@ -9,24 +9,25 @@ export const APP_LOCK_REASON = 'Please authenticate to check your worries';
 export const AUTHENTICATION_FAILED = 'Authentication failed!';
 
 /**
- * "lost": what the lock was set up with is of no use any more (a browser that no longer
- * knows its credential).
+ * "unreachable": what the lock was set up with is out of reach now (a browser whose
+ * authenticator is missing).
  */
-export type OwnerAnswer = 'passed' | 'failed' | 'unavailable' | 'lost';
+export type OwnerAnswer = 'passed' | 'failed' | 'unavailable' | 'unreachable';
 
 /**
  * Asks the device's owner to authenticate: "unavailable" when the device can do neither
  * biometrics nor its own screen lock, also when it says so only once asked (the owner
  * removed the screen lock after turning the app lock on). A lock set up with a credential
- * asks for it straight away, and the check itself tells when it is lost. A platform that
- * fails to answer counts as a failure.
+ * asks for it straight away, and the check itself tells when it is out of reach. A platform
+ * that fails to answer counts as a failure; `signal` calls the prompt off.
  */
 export async function askDeviceOwner(
   authentication: DeviceAuthentication,
   enrolment: string,
+  signal?: AbortSignal,
 ): Promise<OwnerAnswer> {
   const prompt = async () =>
-    (await authentication.authenticate(APP_LOCK_REASON, enrolment)) ? 'passed' : 'failed';
+    (await authentication.authenticate(APP_LOCK_REASON, enrolment, signal)) ? 'passed' : 'failed';
   return enrolment === '' ? ask(authentication, prompt) : settle(prompt);
 }
 
@@ -60,7 +61,7 @@ async function settle(prompt: () => Promise<OwnerAnswer>): Promise<OwnerAnswer> 
   try {
     return await prompt();
   } catch (error) {
-    if (error instanceof EnrolmentLostError) return 'lost';
+    if (error instanceof EnrolmentUnreachableError) return 'unreachable';
     return error instanceof NoOwnerAuthenticationError ? 'unavailable' : 'failed';
   }
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
-import { UNLOCK } from './AppLockGate';
-import { LOCK_AFTER_AWAY_MS } from './controller/appLockController';
+import { AUTHENTICATOR_UNREACHABLE, CHECK_WAITING, UNLOCK } from './AppLockGate';
+import { CHECK_ANSWER_MS, LOCK_AFTER_AWAY_MS } from './controller/appLockController';
 
 jest.useFakeTimers();
 
@@ -66,5 +66,41 @@ describe('AppLockGate', () => {
     expect(screen.queryByTestId('lock-doll')).toBeNull();
     await away(10 * LOCK_AFTER_AWAY_MS);
     expect(authentication.prompts).toEqual([]);
+  });
+});
+
+describe('AppLockGate at start', () => {
+  it('offers "Unlock" with a line when the check has not answered a few seconds after the doll', async () => {
+    const { authentication } = await renderApp(stored(true), { pastSplash: false });
+    authentication.holds = true;
+    await advance(1500 + CHECK_ANSWER_MS - 1);
+    expect(screen.getByTestId('lock-doll')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: UNLOCK })).toBeNull();
+    await advance(1);
+    expect(screen.getByText(CHECK_WAITING)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: UNLOCK }));
+    await advance(0);
+    expect(authentication.calledOff).toHaveLength(1);
+    authentication.release();
+    await advance(200);
+    expect(screen.getByText(WORRY.worry)).toBeOnTheScreen();
+    expect(screen.queryByTestId('lock-doll')).toBeNull();
+  });
+
+  it('keeps the worries covered, saying why, while the credential is out of reach', async () => {
+    const { authentication } = await renderApp(
+      { ...stored(true), appLockCredential: 'credential-1' },
+      { pastSplash: false },
+    );
+    authentication.enrolment = 'credential-2';
+    await advance(1500 + 200);
+    expect(screen.getByText(AUTHENTICATOR_UNREACHABLE)).toBeOnTheScreen();
+    expect(screen.queryByText(WORRY.worry)).toBeNull();
+
+    authentication.enrolment = 'credential-1';
+    fireEvent.press(screen.getByRole('button', { name: UNLOCK }));
+    await advance(200);
+    expect(screen.getByText(WORRY.worry)).toBeOnTheScreen();
   });
 });

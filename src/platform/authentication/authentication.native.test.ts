@@ -15,6 +15,7 @@ function device({
     isEnrolledAsync: jest.fn(async () => enrolled),
     getEnrolledLevelAsync: jest.fn(async () => level),
     authenticateAsync: jest.fn(async () => result),
+    cancelAuthenticate: jest.fn(async () => {}),
   };
   return { module, authentication: new ExpoDeviceAuthentication(module) };
 }
@@ -29,6 +30,20 @@ describe('ExpoDeviceAuthentication', () => {
       promptMessage: 'Please authenticate to check your worries',
       disableDeviceFallback: false,
     });
+  });
+
+  it('closes its prompt when told to', async () => {
+    const { module, authentication } = device();
+    const answer: { give: (result: LocalAuthenticationResult) => void } = { give: () => {} };
+    module.authenticateAsync.mockImplementation(() => new Promise((give) => (answer.give = give)));
+    module.cancelAuthenticate.mockImplementation(async () =>
+      answer.give({ success: false, error: 'user_cancel' }),
+    );
+    const calledOff = new AbortController();
+    const passed = authentication.authenticate('reason', '', calledOff.signal);
+    calledOff.abort();
+    await expect(passed).resolves.toBe(false);
+    expect(module.cancelAuthenticate).toHaveBeenCalledTimes(1);
   });
 
   it.each([

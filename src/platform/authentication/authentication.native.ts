@@ -1,5 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { logError } from '../debugConsole';
 import {
   NoOwnerAuthenticationError,
   type CreateDeviceAuthentication,
@@ -8,7 +9,11 @@ import {
 
 type LocalAuthenticationModule = Pick<
   typeof LocalAuthentication,
-  'hasHardwareAsync' | 'isEnrolledAsync' | 'getEnrolledLevelAsync' | 'authenticateAsync'
+  | 'hasHardwareAsync'
+  | 'isEnrolledAsync'
+  | 'getEnrolledLevelAsync'
+  | 'authenticateAsync'
+  | 'cancelAuthenticate'
 >;
 
 // Answers that mean "the user did not pass", as opposed to the platform failing.
@@ -39,11 +44,23 @@ export class ExpoDeviceAuthentication implements DeviceAuthentication {
     return (await this.authenticate(reason)) ? '' : null;
   }
 
-  async authenticate(reason: string): Promise<boolean> {
-    const result = await this.module.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: false,
-    });
+  async authenticate(reason: string, _enrolment = '', signal?: AbortSignal): Promise<boolean> {
+    // Android closes its prompt, answering "user_cancel"; iOS has no way to and keeps it.
+    const callOff = () => this.module.cancelAuthenticate().catch(logError);
+    signal?.addEventListener('abort', callOff, { once: true });
+    try {
+      return this.answer(
+        await this.module.authenticateAsync({
+          promptMessage: reason,
+          disableDeviceFallback: false,
+        }),
+      );
+    } finally {
+      signal?.removeEventListener('abort', callOff);
+    }
+  }
+
+  private answer(result: LocalAuthentication.LocalAuthenticationResult): boolean {
     if (result.success) return true;
     if (USER_ANSWERS.has(result.error)) return false;
     if (NOTHING_TO_CHECK.has(result.error)) {

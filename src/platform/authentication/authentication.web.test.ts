@@ -4,7 +4,8 @@ import {
   WebDeviceAuthentication,
   type WebAuthnBrowser,
 } from './authentication.web';
-import { EnrolmentLostError } from './port';
+import { askDeviceOwner } from '../../utils/askDeviceOwner';
+import { EnrolmentUnreachableError, NoOwnerAuthenticationError } from './port';
 
 const CREDENTIAL = Uint8Array.from([251, 255, 0, 1, 2, 3]);
 const CREDENTIAL_ID = toBase64Url(CREDENTIAL);
@@ -20,7 +21,7 @@ function browser({
   answer = 'pass' as 'pass' | Error,
 } = {}) {
   const flags = verified ? 0x05 : 0x01;
-  const reply = async () => {
+  const reply = async (_options?: CredentialRequestOptions) => {
     if (answer instanceof Error) throw answer;
     const authenticatorData = new Uint8Array(37);
     authenticatorData[32] = flags;
@@ -73,19 +74,49 @@ describe('WebDeviceAuthentication', () => {
   });
 
   it.each([
-    ['no credential is kept', '', true],
-    ['the kept id is not base64url', 'not an id!', true],
-    ['the browser has no authenticator any more', CREDENTIAL_ID, false],
-  ])('reports the enrolment lost when %s', async (_, id, authenticator) => {
+    ['no credential is kept', '', true, NoOwnerAuthenticationError, 'unavailable'],
+    ['the kept id is not base64url', 'not an id!', true, NoOwnerAuthenticationError, 'unavailable'],
+    [
+      'the browser has no authenticator now',
+      CREDENTIAL_ID,
+      false,
+      EnrolmentUnreachableError,
+      'unreachable',
+    ],
+  ])('asks nothing when %s', async (_, id, authenticator, error, answer) => {
     const { fake, authentication } = browser({ authenticator });
-    await expect(authentication.authenticate('reason', id)).rejects.toThrow(EnrolmentLostError);
+    await expect(authentication.authenticate('reason', id)).rejects.toThrow(error);
+    await expect(askDeviceOwner(authentication, id)).resolves.toBe(answer);
     expect(fake.credentials.get).not.toHaveBeenCalled();
+  });
+
+  it('calls its prompt off when told to', async () => {
+    const { fake, authentication } = browser();
+    // Like a browser's, the prompt stays open until its signal calls it off.
+    fake.credentials.get.mockImplementation(
+      (options?: CredentialRequestOptions) =>
+        new Promise((_, reject) => {
+          const signal = options?.signal;
+          if (signal?.aborted) reject(refusal('AbortError'));
+          signal?.addEventListener('abort', () => reject(refusal('AbortError')));
+        }),
+    );
+    const calledOff = new AbortController();
+    const answer = authentication.authenticate('reason', CREDENTIAL_ID, calledOff.signal);
+    calledOff.abort();
+    await expect(answer).resolves.toBe(false);
+    expect(fake.credentials.get).toHaveBeenCalledWith(
+      expect.objectContaining({ signal: calledOff.signal }),
+    );
   });
 
   it('reports no authenticator where the browser has no WebAuthn', async () => {
     const authentication = new WebDeviceAuthentication(null);
     await expect(authentication.isDeviceSupported()).resolves.toBe(false);
     await expect(authentication.canCheckBiometrics()).resolves.toBe(false);
+    await expect(authentication.authenticate('reason', CREDENTIAL_ID)).rejects.toThrow(
+      EnrolmentUnreachableError,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import {
-  EnrolmentLostError,
+  EnrolmentUnreachableError,
+  NoOwnerAuthenticationError,
   type CreateDeviceAuthentication,
   type DeviceAuthentication,
 } from './port';
@@ -68,13 +69,17 @@ export class WebDeviceAuthentication implements DeviceAuthentication {
     return credential ? toBase64Url(new Uint8Array(credential.rawId)) : null;
   }
 
-  async authenticate(_reason: string, enrolment: string): Promise<boolean> {
-    const browser = this.required();
+  async authenticate(_reason: string, enrolment: string, signal?: AbortSignal): Promise<boolean> {
+    // Only an id this adapter wrote names a credential made on this browser.
     const id = fromBase64Url(enrolment);
-    if (!id || id.length === 0) throw new EnrolmentLostError('No credential is kept for the lock');
-    // A browser that lost its authenticator can no longer know the credential.
-    if (!(await browser.hasPlatformAuthenticator())) {
-      throw new EnrolmentLostError('The browser has no platform authenticator any more');
+    if (!id || id.length === 0) {
+      throw new NoOwnerAuthenticationError('No credential is kept for the lock');
+    }
+    // A missing authenticator may be back later (its screen lock switched on again); until
+    // then the lock cannot be passed.
+    const browser = this.browser;
+    if (!browser || !(await browser.hasPlatformAuthenticator())) {
+      throw new EnrolmentUnreachableError('The browser has no platform authenticator now');
     }
     const assertion = await answerOf(
       browser.credentials.get({
@@ -84,6 +89,7 @@ export class WebDeviceAuthentication implements DeviceAuthentication {
           userVerification: 'required',
           timeout: PROMPT_TIMEOUT_MS,
         },
+        signal,
       }),
     );
     if (!assertion) return false;

@@ -12,17 +12,21 @@ export interface DeviceAuthentication {
   enrol(reason: string): Promise<string | null>;
   /**
    * Shows the platform's prompt with `reason`; the device PIN, pattern or password is
-   * accepted too. Resolves true on success, false when the owner fails or cancels; rejects
-   * with `EnrolmentLostError` when `enrolment` is of no use any more, with
-   * `NoOwnerAuthenticationError` when the device has no screen lock or enrolment to check,
-   * and with another error when the platform reports one instead of an answer.
+   * accepted too. Resolves true on success, false when the owner fails or cancels or `signal`
+   * calls the prompt off; rejects with `EnrolmentUnreachableError` when what `enrolment`
+   * names cannot be reached now, with `NoOwnerAuthenticationError` when the device has no
+   * screen lock or enrolment to check, and with another error when the platform reports one
+   * instead of an answer.
    */
-  authenticate(reason: string, enrolment: string): Promise<boolean>;
+  authenticate(reason: string, enrolment: string, signal?: AbortSignal): Promise<boolean>;
 }
 
-/** What was set up when the lock was turned on can no longer be used to ask the owner. */
-export class EnrolmentLostError extends Error {
-  override name = 'EnrolmentLostError';
+/**
+ * What was set up when the lock was turned on is out of reach now (a browser whose
+ * authenticator is missing); the owner may bring it back.
+ */
+export class EnrolmentUnreachableError extends Error {
+  override name = 'EnrolmentUnreachableError';
 }
 
 /** Makes the adapter of the running platform: the phone and the web adapter both have this type. */

@@ -5,8 +5,14 @@ import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import type { StoredValue } from '../../../platform/keyValueStore/port';
 import { FakeScreenPrivacy } from '../../../platform/screenCapture/fake';
 import { FakeMessenger } from '../../../testing/fakeMessenger';
+import { NoOwnerAuthenticationError } from '../../../platform/authentication/port';
 import { CHANGE_NOT_SAVED_MESSAGE } from '../../../utils/storeChange';
-import { AppLockController, LOCK_AFTER_AWAY_MS, LOCK_LOST_MESSAGE } from './appLockController';
+import {
+  AppLockController,
+  CHECK_ANSWER_MS,
+  LOCK_AFTER_AWAY_MS,
+  NO_SCREEN_LOCK_NOW,
+} from './appLockController';
 
 jest.useFakeTimers();
 
@@ -16,7 +22,7 @@ function lockOn(stored: Record<string, StoredValue> = {}) {
   const activity = new FakeAppActivityWatcher();
   const privacy = new FakeScreenPrivacy();
   const messenger = new FakeMessenger();
-  const clock = { now: 1_000_000 };
+  const clock = { now: 1_000_000, monotonic: 5_000 };
   const lock = new AppLockController({
     pref: new AppPref(store),
     authentication,
@@ -24,12 +30,14 @@ function lockOn(stored: Record<string, StoredValue> = {}) {
     privacy,
     messenger,
     now: () => clock.now,
+    monotonicNow: () => clock.monotonic,
   });
   lock.onInit();
-  /** The app goes out of sight for `ms` and comes back. */
-  const away = async (ms: number) => {
+  /** The app goes out of sight and comes back `ms` later, the device clock `wall` later. */
+  const away = async (ms: number, wall = ms) => {
     activity.change('background');
-    clock.now += ms;
+    clock.now += wall;
+    clock.monotonic += ms;
     activity.change('active');
     await Promise.resolve();
   };
@@ -52,12 +60,12 @@ describe('AppLockController at start', () => {
     expect(lock.isCovered).toBe(true);
     authentication.answer = false;
     await expect(lock.unlock()).resolves.toBe(false);
-    expect([lock.isLocked, lock.hasFailed]).toEqual([true, true]);
+    expect([lock.isLocked, lock.offer]).toEqual([true, 'failed']);
     expect(messenger.texts).toEqual(['Authentication failed!']);
 
     authentication.answer = true;
     await expect(lock.unlock()).resolves.toBe(true);
-    expect([lock.isLocked, lock.hasFailed, lock.isCovered]).toEqual([false, false, false]);
+    expect([lock.isLocked, lock.offer, lock.isCovered]).toEqual([false, null, false]);
     expect(authentication.prompts).toEqual([
       'Please authenticate to check your worries',
       'Please authenticate to check your worries',
@@ -78,37 +86,94 @@ describe('AppLockController at start', () => {
     expect(lock.isLocked).toBe(true);
   });
 
-  it('opens, keeping the lock on, on a device that can authenticate nobody', async () => {
-    const { lock, authentication, messenger } = lockOn(LOCKED);
-    Object.assign(authentication, { biometrics: false, deviceSupported: false });
-    await expect(lock.unlock()).resolves.toBe(true);
-    expect([lock.isOn, messenger.texts]).toEqual([true, []]);
-  });
+  it.each([
+    ['can authenticate nobody', { biometrics: false, deviceSupported: false }],
+    ['says so only once asked', { answer: new NoOwnerAuthenticationError('passcode_not_set') }],
+  ])(
+    'opens, keeping the lock on and saying once why it cannot protect, on a device that %s',
+    async (_, device) => {
+      const { lock, authentication, messenger, store, privacy, away } = lockOn(LOCKED);
+      Object.assign(authentication, device);
+      await expect(lock.unlock()).resolves.toBe(true);
+      expect([lock.isOn, store.values.get('isAppLockEnabled'), privacy.isPrivate]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      await away(LOCK_AFTER_AWAY_MS);
+      await jest.runAllTimersAsync();
+      expect(lock.isLocked).toBe(false);
+      expect(messenger.shown).toEqual([{ kind: 'error', text: NO_SCREEN_LOCK_NOW }]);
+    },
+  );
 
-  it('turns the lock off and says so once when the device no longer knows its credential', async () => {
+  it('keeps the worries covered, offering to try again, while the credential is out of reach', async () => {
     const { lock, authentication, messenger, store, privacy } = lockOn({
       ...LOCKED,
       appLockCredential: 'credential-1',
     });
     authentication.enrolment = 'credential-2';
-    await expect(lock.unlock()).resolves.toBe(true);
-    expect(lock.isOn).toBe(false);
-    expect(store.values.get('isAppLockEnabled')).toBe(false);
-    expect(privacy.isPrivate).toBe(false);
-    expect(messenger.texts).toEqual([LOCK_LOST_MESSAGE]);
+    await expect(lock.unlock()).resolves.toBe(false);
+    expect([lock.isLocked, lock.isCovered, lock.offer]).toEqual([true, true, 'unreachable']);
+    expect(Object.fromEntries(store.values)).toEqual({
+      ...LOCKED,
+      appLockCredential: 'credential-1',
+    });
+    expect([lock.isOn, privacy.isPrivate, messenger.texts]).toEqual([true, true, []]);
+
+    authentication.enrolment = 'credential-1';
+    await expect(lock.retry()).resolves.toBe(true);
+    expect([lock.isLocked, lock.offer]).toEqual([false, null]);
+  });
+});
+
+describe('AppLockController while the check has not answered', () => {
+  it('offers "Unlock" after a few seconds, which asks anew in place of the silent prompt', async () => {
+    const { lock, authentication, messenger } = lockOn(LOCKED);
+    authentication.holds = true;
+    const first = lock.unlock();
+    await jest.advanceTimersByTimeAsync(CHECK_ANSWER_MS - 1);
+    expect(lock.offer).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect([lock.isLocked, lock.offer]).toEqual([true, 'waiting']);
+
+    const second = lock.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(authentication.calledOff).toEqual(['Please authenticate to check your worries']);
+    expect([lock.isLocked, lock.offer]).toEqual([true, 'waiting']);
+    authentication.release();
+    await expect(second).resolves.toBe(true);
+    await expect(first).resolves.toBe(true);
+    // The prompt called off is no failure of the owner's.
+    expect([lock.isLocked, lock.offer, messenger.texts]).toEqual([false, null, []]);
+    expect(authentication.prompts).toHaveLength(2);
+  });
+
+  it('offers nothing when the check answers in time', async () => {
+    const { lock, authentication } = lockOn(LOCKED);
+    authentication.holds = true;
+    const unlocked = lock.unlock();
+    await jest.advanceTimersByTimeAsync(CHECK_ANSWER_MS - 1);
+    authentication.release();
+    await expect(unlocked).resolves.toBe(true);
+    await jest.runAllTimersAsync();
+    expect([lock.isLocked, lock.offer]).toEqual([false, null]);
   });
 });
 
 describe('AppLockController after a while away', () => {
+  const HOUR = 3_600_000;
   it.each([
-    ['asks again after 60 s', LOCK_AFTER_AWAY_MS, 1],
-    ['asks nothing under 60 s', LOCK_AFTER_AWAY_MS - 1, 0],
-  ])('%s', async (_, ms, prompts) => {
+    ['asks again after 60 s', LOCK_AFTER_AWAY_MS, LOCK_AFTER_AWAY_MS, 1],
+    ['asks nothing under 60 s', LOCK_AFTER_AWAY_MS - 1, LOCK_AFTER_AWAY_MS - 1, 0],
+    ['asks again after 60 s with the device clock set back', LOCK_AFTER_AWAY_MS, -HOUR, 1],
+    ['asks again after 60 s of a sleep the monotonic clock missed', 0, LOCK_AFTER_AWAY_MS, 1],
+  ])('%s', async (_, ms, wall, prompts) => {
     const { lock, authentication, away } = lockOn(LOCKED);
     await lock.unlock();
     authentication.prompts.length = 0;
     authentication.answer = false;
-    await away(ms);
+    await away(ms, wall);
     await jest.runAllTimersAsync();
     expect(authentication.prompts).toHaveLength(prompts);
     expect(lock.isLocked).toBe(prompts === 1);

@@ -15,9 +15,23 @@ import { storeOrTell } from '../../../utils/storeChange';
 
 /** The app is locked again when it comes back after at least this long out of sight. */
 export const LOCK_AFTER_AWAY_MS = 60_000;
+/** A check that has not answered by then offers "Unlock": its prompt may be nowhere to see. */
+export const CHECK_ANSWER_MS = 4000;
 export const AUTHENTICATION_SUCCESSFUL = 'Authentication successful!';
-export const LOCK_LOST_MESSAGE =
-  'This device no longer knows the app lock, so the lock is now off. Nothing was lost.';
+export const NO_SCREEN_LOCK_NOW =
+  'Your device has no screen lock now, so the app lock cannot protect your worries.';
+
+/**
+ * Why the cover offers "Unlock": the check failed, has not answered yet, or cannot reach
+ * what the lock was set up with.
+ */
+export type UnlockOffer = 'failed' | 'waiting' | 'unreachable';
+
+/** One moment on both clocks. */
+interface Moment {
+  wall: number;
+  monotonic: number;
+}
 
 export interface AppLockControllerDeps {
   pref: AppPref;
@@ -27,6 +41,8 @@ export interface AppLockControllerDeps {
   messenger: Messenger;
   /** The device clock, in milliseconds since the Unix epoch. */
   now?: () => number;
+  /** A clock nobody can set, in milliseconds from any start. */
+  monotonicNow?: () => number;
 }
 
 /**
@@ -38,8 +54,8 @@ export interface AppLockControllerDeps {
 export class AppLockController {
   /** Whether the owner has to pass before anything shows. */
   isLocked: boolean;
-  /** The last check failed or was cancelled: the cover offers to try again. */
-  hasFailed = false;
+  /** While locked: why the cover offers to try again, if it does. */
+  offer: UnlockOffer | null = null;
   activity: AppActivity;
   /** Whether this device can lock the app at all; unknown until asked. */
   isAvailable: boolean | null = null;
@@ -49,10 +65,14 @@ export class AppLockController {
   private readonly privacy: ScreenPrivacy;
   private readonly messenger: Messenger;
   private readonly now: () => number;
+  private readonly monotonicNow: () => number;
   /** The check on its way, which a second request joins instead of asking twice. */
   private checking: Promise<boolean> | null = null;
+  /** Calls off the check on its way. */
+  private attempt: AbortController | null = null;
   private enrolling = false;
-  private leftAt: number | null = null;
+  private leftAt: Moment | null = null;
+  private toldUnprotected = false;
   /** Stands for the stored lock in MobX: observed by `isOn`, changed by `store`. */
   private readonly stored = createAtom('stored app lock');
 
@@ -62,11 +82,12 @@ export class AppLockController {
     this.privacy = deps.privacy;
     this.messenger = deps.messenger;
     this.now = deps.now ?? Date.now;
+    this.monotonicNow = deps.monotonicNow ?? (() => performance.now());
     this.isLocked = this.pref.isAppLockEnabled;
     this.activity = deps.activity.current();
     makeObservable<AppLockController, 'onActivity' | 'store'>(this, {
       isLocked: observable,
-      hasFailed: observable,
+      offer: observable,
       activity: observable,
       isAvailable: observable,
       onActivity: action,
@@ -103,8 +124,15 @@ export class AppLockController {
    */
   unlock(): Promise<boolean> {
     if (!this.isLocked) return Promise.resolve(true);
-    this.checking ??= this.check().finally(() => (this.checking = null));
+    this.checking ??= this.check();
     return this.checking;
+  }
+
+  /** "Unlock": asks anew, calling off a check that is still waiting for its answer. */
+  retry(): Promise<boolean> {
+    this.attempt?.abort();
+    this.checking = null;
+    return this.unlock();
   }
 
   /** Turns the lock on once the owner has passed; any other outcome stores nothing. */
@@ -141,32 +169,63 @@ export class AppLockController {
   }
 
   private async check(): Promise<boolean> {
-    const answer = await askDeviceOwner(this.authentication, this.pref.appLockCredential);
-    runInAction(() => {
-      this.hasFailed = answer === 'failed';
-      this.isLocked = this.hasFailed;
-    });
-    if (answer === 'failed') this.messenger.showError(AUTHENTICATION_FAILED);
-    if (answer === 'lost') {
-      this.turnOff();
-      this.messenger.showError(LOCK_LOST_MESSAGE);
+    const attempt = new AbortController();
+    this.attempt = attempt;
+    const waiting = setTimeout(() => runInAction(() => (this.offer = 'waiting')), CHECK_ANSWER_MS);
+    try {
+      const answer = await askDeviceOwner(
+        this.authentication,
+        this.pref.appLockCredential,
+        attempt.signal,
+      );
+      // A check called off leaves the outcome to the one asked in its place.
+      if (attempt.signal.aborted) return this.checking ?? !this.isLocked;
+      const offer = answer === 'failed' || answer === 'unreachable' ? answer : null;
+      runInAction(() => {
+        this.offer = offer;
+        this.isLocked = offer !== null;
+      });
+      if (answer === 'failed') this.messenger.showError(AUTHENTICATION_FAILED);
+      if (answer === 'unavailable' && !this.toldUnprotected) {
+        this.toldUnprotected = true;
+        this.messenger.showError(NO_SCREEN_LOCK_NOW);
+      }
+      return !this.isLocked;
+    } finally {
+      clearTimeout(waiting);
+      if (this.attempt === attempt) {
+        this.attempt = null;
+        this.checking = null;
+      }
     }
-    return !this.isLocked;
   }
 
   private onActivity(activity: AppActivity): void {
     this.activity = activity;
     // The prompt itself can send the app out of sight (a PIN page of its own on Android).
     if (this.checking || this.enrolling) return;
-    if (activity === 'background') this.leftAt ??= this.now();
+    if (activity === 'background') this.leftAt ??= this.moment();
     if (activity !== 'active' || this.leftAt === null) return;
-    const away = this.now() - this.leftAt;
+    const away = this.timeSince(this.leftAt);
     this.leftAt = null;
     if (this.isOn && away >= LOCK_AFTER_AWAY_MS) {
       this.isLocked = true;
-      this.hasFailed = false;
+      this.offer = null;
       void this.unlock();
     }
+  }
+
+  private moment(): Moment {
+    return { wall: this.now(), monotonic: this.monotonicNow() };
+  }
+
+  /**
+   * The longer of the two clocks' counts: the device clock can be set back, and a phone's
+   * monotonic clock may stand still while it sleeps.
+   */
+  private timeSince(since: Moment): number {
+    const now = this.moment();
+    return Math.max(now.wall - since.wall, now.monotonic - since.monotonic);
   }
 
   /**
