@@ -22,25 +22,41 @@ async function openWithAuthenticator(app, path = '/') {
   const opened = await openPhone(app.browser, url + path, { stored: STORED });
   const session = await opened.context.newCDPSession(opened.page);
   await session.send('WebAuthn.enable');
-  const { authenticatorId } = await session.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const add = async () =>
+    (
+      await session.send('WebAuthn.addVirtualAuthenticator', {
+        options: {
+          protocol: 'ctap2',
+          transport: 'internal',
+          hasResidentKey: true,
+          hasUserVerification: true,
+          isUserVerified: true,
+          automaticPresenceSimulation: true,
+        },
+      })
+    ).authenticatorId;
+  let authenticatorId = await add();
+  const credentials = async () =>
+    (await session.send('WebAuthn.getCredentials', { authenticatorId })).credentials;
   const authenticator = {
-    remove: () => session.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId }),
+    /** Takes the authenticator away; `bringBack` adds one that holds the same credentials. */
+    remove: async () => {
+      const held = await credentials();
+      await session.send('WebAuthn.removeVirtualAuthenticator', { authenticatorId });
+      return async () => {
+        authenticatorId = await add();
+        for (const credential of held) {
+          await session.send('WebAuthn.addCredential', { authenticatorId, credential });
+        }
+      };
+    },
     verifies: (isUserVerified) =>
       session.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
+    /** While off, a prompt waits for a touch that never comes. */
+    answers: (enabled) =>
+      session.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId, enabled }),
     /** How often the browser has been asked for the app's credential. */
-    asked: async () => {
-      const { credentials } = await session.send('WebAuthn.getCredentials', { authenticatorId });
-      return credentials.reduce((sum, credential) => sum + credential.signCount, 0);
-    },
+    asked: async () => (await credentials()).reduce((sum, { signCount }) => sum + signCount, 0),
   };
   return { ...opened, authenticator, url };
 }
@@ -50,6 +66,11 @@ const worry = (page) => page.getByText(WORRY, { exact: true });
 const settingsPage = (page) => page.getByText('Doll Pack');
 const lockDoll = (page) => page.getByTestId('lock-doll');
 const unlockButton = (page) => page.getByRole('button', { name: 'Unlock' });
+const UNREACHABLE =
+  'The authenticator the app lock was set up with cannot be reached now, so your worries stay covered.';
+const NO_SCREEN_LOCK =
+  'Your device has no screen lock now, so the app lock cannot protect your worries.';
+const WAITING = 'Waiting for your device to confirm it is you. If nothing shows, tap Unlock.';
 
 /** From the home page to the settings page, where the lock is switched on. */
 async function turnLockOn(page) {
@@ -146,19 +167,70 @@ describe('the app lock in the browser', () => {
     await context.close();
   });
 
-  it('turns itself off, saying so once, when the browser no longer has the authenticator', async () => {
+  it('stays on, keeping the worries covered and saying why, while the authenticator is missing', async () => {
     const { page, context, errors, authenticator } = await openWithAuthenticator(app);
     await turnLockOn(page);
-    await authenticator.remove();
+    const bringBack = await authenticator.remove();
     await page.reload();
-    await page.getByText('no longer knows the app lock', { exact: false }).waitFor();
-    await settingsPage(page).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('isAppLockEnabled')), 'false');
-    assert.equal(await page.getByRole('switch', { name: 'Tuckling App Lock' }).isChecked(), false);
+    await page.getByText(UNREACHABLE).waitFor();
+    await unlockButton(page).waitFor();
+    assert.equal(await settingsPage(page).isVisible(), false);
+    assert.equal(await worry(page).isVisible(), false);
+    assert.equal(await page.evaluate(() => localStorage.getItem('isAppLockEnabled')), 'true');
+    await screenshot(page, 'lock-unreachable');
 
-    await page.reload();
+    await bringBack();
+    await unlockButton(page).click();
     await settingsPage(page).waitFor();
-    assert.equal(await page.getByText('no longer knows the app lock', { exact: false }).count(), 0);
+    assert.equal(await page.getByRole('switch', { name: 'Tuckling App Lock' }).isChecked(), true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens, staying on and saying why it cannot protect, where the browser can check nobody', async () => {
+    // Served on an IP number, the browser can have no credential, so it has no authenticator.
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
+      stored: { ...STORED, isAppLockEnabled: 'true' },
+    });
+    await page.getByText(NO_SCREEN_LOCK).waitFor();
+    await worry(page).waitFor();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    assert.equal(await page.getByRole('switch', { name: 'Tuckling App Lock' }).isChecked(), true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers "Unlock" with a line when the authenticator does not answer, and asks anew', async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await turnLockOn(page);
+    const asked = await authenticator.asked();
+    await authenticator.answers(false);
+    await page.reload();
+    await page.getByText(WAITING).waitFor();
+    assert.equal(await settingsPage(page).isVisible(), false);
+    assert.equal(await authenticator.asked(), asked);
+    await screenshot(page, 'lock-waiting');
+
+    await authenticator.answers(true);
+    await unlockButton(page).click();
+    await settingsPage(page).waitFor();
+    assert.equal(await authenticator.asked(), asked + 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks again after 60 s hidden even when the clock was set back meanwhile', async () => {
+    const { page, context, errors, authenticator } = await openWithAuthenticator(app);
+    await page.clock.install();
+    await turnLockOn(page);
+    await authenticator.verifies(false);
+    await setPageHidden(page, true);
+    await page.clock.fastForward(61_000);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now - 3_600_000);
+    await setPageHidden(page, false);
+    await unlockButton(page).waitFor();
+    assert.equal(await settingsPage(page).isVisible(), false);
     assert.deepEqual(errors, []);
     await context.close();
   });
