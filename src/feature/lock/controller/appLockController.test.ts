@@ -45,6 +45,7 @@ function lockOn(stored: Record<string, StoredValue> = {}) {
 }
 
 const LOCKED = { isAppLockEnabled: true };
+const REASON = 'Please authenticate to check your worries';
 
 describe('AppLockController at start', () => {
   it('opens at once with the lock off, asking nobody', async () => {
@@ -134,12 +135,15 @@ describe('AppLockController while the check has not answered', () => {
     const first = lock.unlock();
     await jest.advanceTimersByTimeAsync(CHECK_ANSWER_MS - 1);
     expect(lock.offer).toBeNull();
+    // A tap meanwhile joins the prompt just shown.
+    void lock.retry();
     await jest.advanceTimersByTimeAsync(1);
+    expect([authentication.prompts, authentication.calledOff]).toEqual([[REASON], []]);
     expect([lock.isLocked, lock.offer]).toEqual([true, 'waiting']);
 
     const second = lock.retry();
     await jest.advanceTimersByTimeAsync(0);
-    expect(authentication.calledOff).toEqual(['Please authenticate to check your worries']);
+    expect(authentication.calledOff).toEqual([REASON]);
     expect([lock.isLocked, lock.offer]).toEqual([true, 'waiting']);
     authentication.release();
     await expect(second).resolves.toBe(true);

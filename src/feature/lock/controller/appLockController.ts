@@ -70,6 +70,8 @@ export class AppLockController {
   private checking: Promise<boolean> | null = null;
   /** Calls off the check on its way. */
   private attempt: AbortController | null = null;
+  /** The check on its way has not answered in good time. */
+  private stalled = false;
   private enrolling = false;
   private leftAt: Moment | null = null;
   private toldUnprotected = false;
@@ -128,8 +130,12 @@ export class AppLockController {
     return this.checking;
   }
 
-  /** "Unlock": asks anew, calling off a check that is still waiting for its answer. */
+  /**
+   * "Unlock": asks anew in place of a check that has not answered in good time, and joins
+   * one that has only just begun (the second tap of a double tap).
+   */
   retry(): Promise<boolean> {
+    if (this.checking && !this.stalled) return this.checking;
     this.attempt?.abort();
     this.checking = null;
     return this.unlock();
@@ -171,7 +177,11 @@ export class AppLockController {
   private async check(): Promise<boolean> {
     const attempt = new AbortController();
     this.attempt = attempt;
-    const waiting = setTimeout(() => runInAction(() => (this.offer = 'waiting')), CHECK_ANSWER_MS);
+    this.stalled = false;
+    const waiting = setTimeout(() => {
+      this.stalled = true;
+      runInAction(() => (this.offer = 'waiting'));
+    }, CHECK_ANSWER_MS);
     try {
       const answer = await askDeviceOwner(
         this.authentication,
