@@ -188,7 +188,7 @@ describe('the app lock in the browser', () => {
   });
 
   it('opens, staying on and saying why it cannot protect, where the browser can check nobody', async () => {
-    // Served on an IP number, the browser can have no credential, so it has no authenticator.
+    // On an IP number the app can make no credential: the browser counts as having no authenticator.
     const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { ...STORED, isAppLockEnabled: 'true' },
     });
