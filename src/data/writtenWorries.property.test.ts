@@ -5,7 +5,7 @@ import { AppPref } from './appPreference';
 import type { JsonObject } from './models/json';
 import { Tuckling } from './models/tuckling';
 import { WorryEvent } from './models/worryEvent';
-import { WrittenWorries } from './writtenWorries';
+import { hasLoneSurrogate, WrittenWorries } from './writtenWorries';
 
 /** Texts as people type them, and those that the written form must escape or take apart. */
 const text = fc.oneof(
@@ -228,5 +228,23 @@ describe('WrittenWorries.of', () => {
     const worries = other === '' ? [] : JSON.parse(other);
     expect(JSON.stringify(worries)).not.toBe(other);
     expect(WrittenWorries.of(other, worries)?.written.confirmed ?? false).toBe(false);
+  });
+});
+
+describe('hasLoneSurrogate', () => {
+  it.each([
+    ['plain text', 'worry', false],
+    ['a pair', 'a 😟 b', false],
+    ['pairs side by side', '😟🌧️😟', false],
+    ['a high half alone', 'a \ud83d b', true],
+    ['a low half alone', 'a \ude1f b', true],
+    ['a high half at the end', 'a \ud83d', true],
+    ['a pair the wrong way round', '\ude1f\ud83d', true],
+    ['a lone half after a pair', '😟\ude1f', true],
+    ['two high halves, then a low one', '\ud83d\ud83d\ude1f', true],
+  ])('%s', (_, text, lone) => {
+    expect(hasLoneSurrogate(text)).toBe(lone);
+    // Whatever came before, each text is read from its start.
+    expect(hasLoneSurrogate(text)).toBe(lone);
   });
 });

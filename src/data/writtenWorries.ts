@@ -107,7 +107,23 @@ function worryStarts(text: string): number[] {
 }
 
 const WORRY_OPENING = '{"id":';
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+const SURROGATE = /[\ud800-\udfff]/g;
+
+/**
+ * Whether `text` holds a surrogate that is not half of a pair. Steps from one surrogate to the
+ * next, since one regular expression with a lookbehind reads the whole text several times
+ * slower on the phone's engine than the search for the next surrogate does.
+ */
+export function hasLoneSurrogate(text: string): boolean {
+  SURROGATE.lastIndex = 0;
+  for (let found = SURROGATE.exec(text); found !== null; found = SURROGATE.exec(text)) {
+    const at = found.index;
+    const low = text.charCodeAt(at + 1);
+    if (text.charCodeAt(at) > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) return true;
+    SURROGATE.lastIndex = at + 2;
+  }
+  return false;
+}
 /**
  * A date whose value is neither "null" nor whole digits: an exponent, a fraction or a space.
  * Without an escape every quote opens or closes a text, so these are the dates' own keys. A
@@ -124,7 +140,7 @@ const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
  * is then only written whole. `escaped`: whether the text has any escape at all.
  */
 function mayBeWritten(text: string, escaped: boolean): boolean {
-  return !(escaped && text.includes('\\u')) && !LONE_SURROGATE.test(text);
+  return !(escaped && text.includes('\\u')) && !hasLoneSurrogate(text);
 }
 
 /**
