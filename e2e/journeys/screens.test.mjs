@@ -1,6 +1,7 @@
 // Every screen at the window sizes where content went out of reach: small phones, an
 // ordinary phone, and a desktop window. The pictures of each go to e2e/output/screens.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import {
@@ -12,10 +13,14 @@ import {
   openOneWorry,
   openPhone,
   openWorry,
+  pollFrames,
+  recordingPath,
   screensDir,
   screenshot,
+  startRecording,
   useApp,
   VIEWPORTS,
+  waitForFileSize,
   waitInWindow,
   worryJson,
 } from '../support.mjs';
@@ -31,6 +36,61 @@ const size = ({ width, height }) => `${width}x${height}`;
 const history = ['Worried', 'You told me about it', 'Worried'].map((name, i) =>
   eventJson(name, 1_700_000_000_000 + i),
 );
+const PHOTO = {
+  name: 'hills.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../../assets/images/tuckling_bg.png', import.meta.url)),
+};
+
+/**
+ * Waits until the history row `name` keeps its place over a few frames with every picture
+ * loaded, and asserts that it lies wholly where the history is seen: inside the history and
+ * the window, clear of the action buttons and the photo strip, and drawn on top.
+ */
+async function assertRowInView(page, name, picture) {
+  const worryPage = page.getByTestId('worry-detail');
+  const row = worryPage.getByTestId('event-row').filter({ hasText: name });
+  const reads = [];
+  const read = async () => ({
+    loaded: await page.evaluate(() => [...document.images].every((image) => image.complete)),
+    box: await row.boundingBox(),
+  });
+  const steady = (value) => {
+    reads.push(JSON.stringify(value));
+    const last = reads.slice(-3);
+    return value.loaded && value.box && last.length === 3 && new Set(last).size === 1;
+  };
+  const { box } = await pollFrames(page, read, steady, `the "${name}" row, settled`);
+  await screenshot(page, picture, { dir: screensDir });
+
+  const where = `the "${name}" row ${JSON.stringify(box)}`;
+  const list = await worryPage.getByTestId('history').boundingBox();
+  const { height } = page.viewportSize();
+  const bottom = box.y + box.height;
+  assert.ok(box.y >= Math.max(list.y, 0) - 0.5, `${where} starts inside the history`);
+  assert.ok(bottom <= Math.min(list.y + list.height, height) + 0.5, `${where} ends in view`);
+  const covers = [worryPage.getByTestId('attachments')];
+  for (const action of ACTIONS) covers.push(page.getByRole('button', { name: action }));
+  for (const cover of covers) {
+    const other = (await cover.count()) > 0 ? await cover.boundingBox() : null;
+    if (other)
+      assert.ok(
+        bottom <= other.y + 0.5 || box.y >= other.y + other.height - 0.5,
+        `${where} clear of ${JSON.stringify(other)}`,
+      );
+  }
+  const x = box.x + box.width / 2;
+  for (const y of [box.y + 1, bottom - 1]) {
+    const own = await row.evaluate(
+      (element, [x, y]) => {
+        const found = document.elementFromPoint(x, y);
+        return found !== null && (element.contains(found) || found.contains(element));
+      },
+      [x, y],
+    );
+    assert.ok(own, `${where} is drawn on top at ${y}`);
+  }
+}
 
 describe('every screen holds up', () => {
   const app = useApp();
@@ -71,6 +131,41 @@ describe('every screen holds up', () => {
       assert.deepEqual(errors, []);
       await context.close();
     });
+  }
+
+  for (const viewport of Object.values(VIEWPORTS)) {
+    for (const attachment of [[], ['assets/images/tuckling_bg.png']]) {
+      const photos = attachment.length > 0 ? 'with a photo' : 'without photos';
+      it(`shows each new history row whole at ${size(viewport)}, ${photos}`, async () => {
+        const events = Array.from({ length: 6 }, (_, i) => eventJson(`Seeded ${i + 1}`, 1_000 + i));
+        const worry = 'The new rows';
+        const { page, context, errors } = await openHome(app, {
+          viewport,
+          worries: [worryJson({ id: '100001', worry, dateTime: 1, events, attachment })],
+        });
+        await openWorry(page, worry);
+        const picture = (name) => `worry-new-${name}-${size(viewport)}-${attachment.length}`;
+
+        await page.getByRole('button', { name: 'Worrying Now' }).click();
+        await page.getByRole('button', { name: 'Ok' }).click();
+        await assertRowInView(page, 'Worried', picture('entry'));
+
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          page.getByRole('button', { name: 'Add Worry Image' }).click(),
+        ]);
+        await chooser.setFiles(PHOTO);
+        await assertRowInView(page, 'Worry Image', picture('image'));
+
+        await startRecording(page);
+        await waitForFileSize(page, await recordingPath(page), 2000);
+        await page.getByRole('button', { name: 'Stop Recording' }).click();
+        await page.getByRole('heading', { name: 'Talk To Dolls' }).waitFor({ state: 'detached' });
+        await assertRowInView(page, 'Voice Recording', picture('recording'));
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
   }
 
   it('keeps the described layout of a worry page at an ordinary size', async () => {

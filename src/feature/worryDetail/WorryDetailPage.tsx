@@ -15,6 +15,7 @@ import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryEventItem } from '../widget/WorryEventItem';
 import { useDelayedRefresh } from './useDelayedRefresh';
 import { useWorryActions } from './useWorryActions';
+import { useRevealNewRow } from './useRevealNewRow';
 import { WorryHeader } from './WorryHeader';
 
 interface Row {
@@ -26,11 +27,11 @@ interface Row {
 /**
  * One worry in full, with its actions and its history, newest on top. The page shows its
  * own record and takes the freshly stored one 100 ms after each change, then brings the new
- * row into view.
+ * row into view and keeps it there while it is measured and its photo loads.
  *
  * The history takes the height the rest leaves it. When that is less than a third of the
- * screen (a long worry, a small screen), the page scrolls as one column instead, with the
- * history, newest first, beneath the rest.
+ * screen (a long worry, a small screen), or too little for a new row to be seen whole, the
+ * page scrolls as one column instead, with the history, newest first, beneath the rest.
  *
  * A finished worry's page is read-only: it has no actions but deleting, which returns to the
  * finished worries.
@@ -48,12 +49,34 @@ export function WorryDetailPage({
   const [selectedRecord, setSelectedRecord] = useState(worry);
   // The record the next action changes: always the latest one the page took.
   const record = useRef(worry);
-  const revealNewRow = useRef(false);
-  const select = useCallback((fresh: Tuckling) => {
-    record.current = fresh;
-    revealNewRow.current = true;
-    setSelectedRecord(fresh);
-  }, []);
+  const list = useRef<FlatList<Row>>(null);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // The tallest new row brought into view on this visit: one the history cannot show whole
+  // beneath the buttons (a tall photo in a short window) turns the page into one column.
+  const [tallestNewRow, setTallestNewRow] = useState(0);
+  const historyHeight = bodyHeight - headerHeight;
+  const oneColumn =
+    bodyHeight > 0 && (historyHeight < screen / 3 || historyHeight < tallestNewRow + 2 * spacing.m);
+  // The newest row: the end of the reversed history, or the first row of the column, which
+  // starts where the header ends: it is brought to a third of the way down, or higher when it
+  // is taller than the rest.
+  const newRow = useRevealNewRow(
+    list,
+    ({ content, visible, newest }) =>
+      oneColumn
+        ? headerHeight - Math.min(visible / 3, Math.max(0, visible - newest - spacing.m))
+        : content - visible,
+    (height) => setTallestNewRow((tallest) => Math.max(tallest, height)),
+  );
+  const select = useCallback(
+    (fresh: Tuckling) => {
+      newRow.reveal(fresh.events.length > record.current.events.length);
+      record.current = fresh;
+      setSelectedRecord(fresh);
+    },
+    [newRow],
+  );
   const refresh = useDelayedRefresh(controller, record, select);
   // A change made in another tab shows here too.
   useEffect(() => controller.onExternalChange(refresh), [controller, refresh]);
@@ -61,9 +84,6 @@ export function WorryDetailPage({
     returnTo: readOnly ? '/finishedWorries' : '/home',
   });
 
-  const [bodyHeight, setBodyHeight] = useState(0);
-  const [headerHeight, setHeaderHeight] = useState(0);
-  const oneColumn = bodyHeight > 0 && bodyHeight - headerHeight < screen / 3;
   const onHeaderLayout = (event: LayoutChangeEvent) =>
     setHeaderHeight(event.nativeEvent.layout.height);
 
@@ -72,28 +92,23 @@ export function WorryDetailPage({
     const oldestFirst = events.map((event, index) => ({ event, index }));
     return oneColumn ? oldestFirst.reverse() : oldestFirst;
   }, [events, oneColumn]);
+  const newest = events.length - 1;
+  const { onNewestLayout } = newRow;
   const renderRow = useCallback(
     ({ item }: { item: Row }) => (
-      <WorryEventItem event={item.event} showConnector={item.index !== 0} dollImage={dollImage} />
+      <View onLayout={item.index === newest ? onNewestLayout : undefined}>
+        <WorryEventItem event={item.event} showConnector={item.index !== 0} dollImage={dollImage} />
+      </View>
     ),
-    [dollImage],
+    [dollImage, newest, onNewestLayout],
   );
 
-  const list = useRef<FlatList<Row>>(null);
+  // A change of layout (the header measured, the page turned into one column) moves the row.
+  const { pin } = newRow;
   useEffect(() => {
-    if (!revealNewRow.current) return;
-    // The newest row: the end of the reversed history, or the first row of the column, which
-    // starts where the header ends (known before the new row itself is measured): it is
-    // brought to a third of the way down. A layout that changes before the frame (the header
-    // measured anew) asks again.
-    const frame = requestAnimationFrame(() => {
-      revealNewRow.current = false;
-      if (oneColumn)
-        list.current?.scrollToOffset({ offset: Math.max(0, headerHeight - bodyHeight / 3) });
-      else list.current?.scrollToEnd();
-    });
+    const frame = requestAnimationFrame(pin);
     return () => cancelAnimationFrame(frame);
-  }, [selectedRecord, oneColumn, headerHeight, bodyHeight]);
+  }, [selectedRecord, oneColumn, headerHeight, bodyHeight, pin]);
 
   const header = (
     <WorryHeader
@@ -112,6 +127,7 @@ export function WorryDetailPage({
     initialNumToRender: 6,
     maxToRenderPerBatch: 6,
     windowSize: 5,
+    ...newRow.listProps,
   };
 
   return (
