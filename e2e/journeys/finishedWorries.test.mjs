@@ -2,13 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  eventJson,
+  imagesLoaded,
   NO_RATING,
   openHome,
   openWorry,
+  screensDir,
   screenshot,
   storedWorries,
   todayText,
   useApp,
+  VIEWPORTS,
   worryJson,
 } from '../support.mjs';
 
@@ -18,6 +22,8 @@ const UNREADABLE = 'Some saved entries could not be read. They are kept safe on 
 const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
 // Written on Tuesday, 20 December 2022, noon in New York.
 const DEC_20_2022 = Date.UTC(2022, 11, 20, 17);
+// Let go on Friday, 1 January 2027, noon in New York.
+const JAN_01_2027 = Date.UTC(2027, 0, 1, 17);
 
 const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
 const storedOutcomes = async (page) => JSON.parse((await stored(page, 'outcomes')) ?? '[]');
@@ -48,6 +54,25 @@ async function finishFromHome(page, text) {
 async function reloadOnArchive(page) {
   await page.reload();
   await page.getByRole('heading', { name: 'Finished worries' }).waitFor({ timeout: 10_000 });
+}
+
+/** Asserts that `locator` lies wholly inside the window and is drawn on top, top to bottom. */
+async function assertSeenWhole(page, locator, what) {
+  const box = await locator.boundingBox();
+  const { width, height } = page.viewportSize();
+  const where = `${what} ${JSON.stringify(box)}`;
+  assert.ok(box.y >= 0 && box.y + box.height <= height + 0.5, `${where} in the window`);
+  assert.ok(box.x >= 0 && box.x + box.width <= width + 0.5, `${where} in the window`);
+  for (const y of [box.y + 1, box.y + box.height / 2, box.y + box.height - 1]) {
+    const own = await locator.evaluate(
+      (element, [x, y]) => {
+        const found = document.elementFromPoint(x, y);
+        return found !== null && (element.contains(found) || found.contains(element));
+      },
+      [box.x + box.width / 2, y],
+    );
+    assert.ok(own, `${where} is drawn on top at ${y}`);
+  }
 }
 
 describe('finished worries', () => {
@@ -226,6 +251,63 @@ describe('finished worries', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const viewport of Object.values(VIEWPORTS)) {
+    const size = `${viewport.width}x${viewport.height}`;
+    it(`says on a finished worry's page when it was let go and how it turned out at ${size}`, async () => {
+      const events = Array.from({ length: 8 }, (_, i) => eventJson(`Entry ${i + 1}`, 1_000 + i));
+      const { page, context, errors } = await openHome(app, {
+        viewport,
+        stored: {
+          ...NO_RATING,
+          outcomes: JSON.stringify([
+            { id: '100001', date_time: 1, finished_at: JAN_01_2027, outcome: 'better' },
+          ]),
+        },
+        worries: [
+          worryJson({
+            id: '100001',
+            worry: 'The answered one',
+            dateTime: 1,
+            finished: true,
+            events,
+          }),
+          worryJson({ id: '100002', worry: 'The open question', dateTime: 2, finished: true }),
+        ],
+      });
+      const worryPage = page.getByTestId('worry-detail');
+      await openArchive(page);
+      await page.getByRole('button', { name: 'Open finished worry: The answered one' }).click();
+      await worryPage.getByText('Let go on Jan 01, Friday').waitFor();
+      await imagesLoaded(page);
+      await screenshot(page, `finished-worry-${size}`, { dir: screensDir });
+      await assertSeenWhole(
+        page,
+        worryPage.getByText('Let go on Jan 01, Friday'),
+        'the let-go line',
+      );
+      await assertSeenWhole(page, worryPage.getByText('Better than I feared'), 'the outcome');
+      const newest = worryPage.getByTestId('event-row').filter({ hasText: 'Entry 8' });
+      await assertSeenWhole(page, newest, 'the newest entry');
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Open finished worry: The open question' }).click();
+      await worryPage.getByText('Let go', { exact: true }).waitFor();
+      await worryPage.getByRole('button', { name: QUESTION }).click();
+      await page.getByRole('button', { name: 'Worse than I feared' }).click();
+      await worryPage.getByText('Worse than I feared').waitFor();
+      assert.equal(await worryPage.getByRole('button', { name: QUESTION }).count(), 0);
+      assert.deepEqual(
+        (await storedOutcomes(page)).map((o) => [o.id, o.outcome]),
+        [
+          ['100001', 'better'],
+          ['100002', 'worse'],
+        ],
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('opens a finished worry again at its address after a reload, over the archive', async () => {
     const { page, context, errors } = await openHome(app, {

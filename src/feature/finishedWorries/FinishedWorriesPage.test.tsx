@@ -153,6 +153,32 @@ describe('FinishedWorriesPage', () => {
     expect(screen.queryByTestId('finished-list')).toBeNull();
   });
 
+  it("says on a finished worry's page when it was let go and how it turned out, or asks", async () => {
+    const JAN_01_2027 = new Date(2027, 0, 1, 12).getTime();
+    const app = await renderApp(
+      stored(
+        [worry('100001', 'Answered', 1, true), worry('100002', 'Unanswered', 2, true)],
+        [anOutcome('100001', 1, JAN_01_2027, 'better'), anOutcome('100002', 2, null, null)],
+      ),
+    );
+    await press('Finished worries');
+    await press('Open finished worry: Answered');
+    const status = () => within(screen.getByTestId('finished-status'));
+    expect(status().getByText('Let go on Jan 01, Friday')).toBeOnTheScreen();
+    expect(status().getByText('Better than I feared')).toBeOnTheScreen();
+    expect(status().queryByRole('button')).toBeNull();
+
+    await press('Back');
+    await press('Open finished worry: Unanswered');
+    expect(status().getByText('Let go')).toBeOnTheScreen();
+    fireEvent.press(status().getByRole('button', { name: 'How did it turn out?' }));
+    await advance(0);
+    await press('About as I feared');
+    expect(status().getByText('About as I feared')).toBeOnTheScreen();
+    expect(status().queryByRole('button')).toBeNull();
+    expect(storedOutcomes(app)).toContainEqual(anOutcome('100002', 2, null, 'as_feared'));
+  });
+
   it('opens a finished worry read-only, and deleting it returns to the archive without it', async () => {
     const app = await renderApp(
       stored(

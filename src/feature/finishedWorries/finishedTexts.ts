@@ -36,3 +36,10 @@ export function datesText(writtenAt: number, finishedAt: number | null): string 
     ? written
     : `${written} · let go ${TimeDateUtils.getGoalFormattedDate2(finishedAt)}`;
 }
+
+/** "Let go on Jan 01, Friday", or "Let go" when the day is unknown. */
+export function letGoText(finishedAt: number | null): string {
+  return finishedAt === null
+    ? 'Let go'
+    : `Let go on ${TimeDateUtils.getGoalFormattedDate2(finishedAt)}`;
+}

@@ -11,6 +11,7 @@ import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
+import { FinishedWorryStatus } from '../finishedWorries/FinishedWorryStatus';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryEventItem } from '../widget/WorryEventItem';
 import { useDelayedRefresh } from './useDelayedRefresh';
@@ -34,7 +35,8 @@ interface Row {
  * page scrolls as one column instead, with the history, newest first, beneath the rest.
  *
  * A finished worry's page is read-only: it has no actions but deleting, which returns to the
- * finished worries.
+ * finished worries. It says when the worry was let go and how it turned out, and reads as one
+ * column, its newest entries first.
  */
 export function WorryDetailPage({
   worry,
@@ -57,7 +59,9 @@ export function WorryDetailPage({
   const [tallestNewRow, setTallestNewRow] = useState(0);
   const historyHeight = bodyHeight - headerHeight;
   const oneColumn =
-    bodyHeight > 0 && (historyHeight < screen / 3 || historyHeight < tallestNewRow + 2 * spacing.m);
+    readOnly ||
+    (bodyHeight > 0 &&
+      (historyHeight < screen / 3 || historyHeight < tallestNewRow + 2 * spacing.m));
   // The newest row: the end of the reversed history, or the first row of the column, which
   // starts where the header ends: it is brought to a third of the way down, or higher when it
   // is taller than the rest.
@@ -114,6 +118,7 @@ export function WorryDetailPage({
     <WorryHeader
       worry={selectedRecord}
       actions={readOnly ? undefined : actions}
+      status={readOnly && <FinishedWorryStatus worry={selectedRecord} />}
       onLayout={onHeaderLayout}
     />
   );

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
@@ -12,11 +13,13 @@ interface Props {
   worry: Tuckling;
   /** None on a finished worry's page, which is read-only. */
   actions?: WorryActions;
+  /** Where the actions would be: what a finished worry's page says of it. */
+  status?: ReactNode;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /** What stands above a worry's history: its text, its doll, its photos and the actions. */
-export function WorryHeader({ worry, actions, onLayout }: Props) {
+export function WorryHeader({ worry, actions, status, onLayout }: Props) {
   return (
     <View onLayout={onLayout}>
       <Text style={styles.heading}>I am worried because....</Text>
@@ -31,6 +34,7 @@ export function WorryHeader({ worry, actions, onLayout }: Props) {
       />
       <View style={styles.gap} />
       {worry.attachment.length > 0 && <WorryAttachments paths={worry.attachment} />}
+      {status}
       {actions && (
         <>
           <View style={styles.actions}>
