@@ -8,7 +8,9 @@ import {
   assertAccessible,
   assertInWindow,
   eventJson,
+  imagesLoaded,
   longWorry,
+  NO_RATING,
   openHome,
   openOneWorry,
   openPhone,
@@ -92,6 +94,57 @@ async function assertRowInView(page, name, picture) {
   }
 }
 
+/** The colours drawn in `clip` of the window, as "r,g,b" texts. */
+async function coloursIn(page, clip) {
+  const shot = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const colours = new Set();
+    for (let i = 0; i < pixels.length; i += 4)
+      colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
+    return [...colours];
+  }, shot);
+}
+
+/**
+ * Asserts that the page `testId` shows its background along all four of its edges, never the
+ * bare page beneath it, and that the window beside the app's column is one colour.
+ */
+async function assertBackgroundWhole(page, testId, what) {
+  const pageBox = await page.getByTestId(testId).boundingBox();
+  const bare = await page
+    .getByTestId(testId)
+    .evaluate((element) => getComputedStyle(element).backgroundColor.match(/\d+/g).join(','));
+  const { x, y, width, height } = pageBox;
+  const band = 4;
+  const edges = {
+    top: { x, y, width, height: band },
+    bottom: { x, y: y + height - band, width, height: band },
+    left: { x, y, width: band, height },
+    right: { x: x + width - band, y, width: band, height },
+  };
+  for (const [edge, clip] of Object.entries(edges)) {
+    const colours = await coloursIn(page, clip);
+    assert.ok(!colours.includes(bare), `${what}: the bare page shows along its ${edge} edge`);
+  }
+  const window = page.viewportSize();
+  const beside = [
+    { x: 0, y: 0, width: x, height: window.height },
+    { x: x + width, y: 0, width: window.width - x - width, height: window.height },
+  ].filter((clip) => clip.width >= 1);
+  const surround = new Set();
+  for (const clip of beside) for (const colour of await coloursIn(page, clip)) surround.add(colour);
+  assert.ok(surround.size <= 1, `${what}: beside the column ${[...surround].join(' / ')}`);
+}
+
 describe('every screen holds up', () => {
   const app = useApp();
 
@@ -166,6 +219,30 @@ describe('every screen holds up', () => {
         await context.close();
       });
     }
+  }
+
+  for (const viewport of Object.values(VIEWPORTS)) {
+    it(`draws the worry pages' background over the whole page at ${size(viewport)}`, async () => {
+      const { page, context, errors } = await openHome(app, {
+        viewport,
+        stored: NO_RATING,
+        worries: [
+          worryJson({ id: '100001', worry: 'Open', dateTime: 2 }),
+          worryJson({ id: '100002', worry: 'Let go', dateTime: 1, finished: true }),
+        ],
+      });
+      await openWorry(page, 'Open');
+      await imagesLoaded(page);
+      await assertBackgroundWhole(page, 'worry-detail', 'the worry page');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Finished worries' }).click();
+      await page.getByTestId('finished-row').waitFor();
+      await imagesLoaded(page);
+      await screenshot(page, `finished-worries-${size(viewport)}`, { dir: screensDir });
+      await assertBackgroundWhole(page, 'finished-worries', 'the finished worries');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
   }
 
   it('keeps the described layout of a worry page at an ordinary size', async () => {

@@ -185,7 +185,8 @@ function addWorryBackground() {
     leaves += `<path transform="rotate(${n(a)} ${n(x)} ${n(y)})" d="M${n(x)} ${n(y)} q${n(14 * s)} ${n(-14 * s)} ${n(30 * s)} 0 q${n(-16 * s)} ${n(14 * s)} ${n(-30 * s)} 0 Z"/>`;
   }
   body += `<g fill="#cfe6d7" opacity="0.45">${leaves}</g>`;
-  return svgDocument(width, height, body);
+  // Drawn stretched over a whole page, whatever the window's shape.
+  return svgDocument(width, height, body, { stretch: true });
 }
 
 const BACKGROUNDS = {

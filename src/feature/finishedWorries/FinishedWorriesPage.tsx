@@ -43,7 +43,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
 
   const { finished, summary } = controller;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="finished-worries">
       <Image
         source={imageSource('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}

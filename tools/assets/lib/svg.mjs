@@ -43,10 +43,13 @@ export function starPoints(cx, cy, outer, inner, tips = 5, rotation = -Math.PI /
 }
 
 /** Wraps the inner markup into a complete SVG document. */
-export function svgDocument(width, height, body, { viewBox } = {}) {
+export function svgDocument(width, height, body, { viewBox, stretch = false } = {}) {
   const box = viewBox ?? `0 0 ${width} ${height}`;
+  // A stretched picture fills a box of any shape, as a PNG drawn to fill it does; otherwise a
+  // browser fits it whole inside the box and leaves bands beside or above it.
+  const fit = stretch ? ' preserveAspectRatio="none"' : '';
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${box}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${box}"${fit}>` +
     body +
     '</svg>'
   );
