@@ -1,4 +1,7 @@
-// Expo's bundler settings, with one step of our own for the web build.
+// Expo's bundler settings, with steps of our own.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { outsideServices } = require('./plugins/outsideServices');
@@ -14,6 +17,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leftOut.has(moduleName)) return { type: 'empty' };
   return (resolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The app's settings (app.config.ts, which reads them from the build's environment) are
+// written into the bundle, but Metro's cache does not know of them: without them in its key,
+// an export with other settings (another store address, or none) would take cached code that
+// carries the settings of an earlier build.
+const { _internal, ...settings } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(JSON.stringify(settings)).digest('hex'),
+].join(':');
 
 // On the web the app's own code is a chunk that loads while the splash doll is on screen, and
 // each later page (and the backup) a chunk that loads once the home page is idle or when it is

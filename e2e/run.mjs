@@ -4,17 +4,17 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb, JOURNEY_SETTINGS } from './webExport.mjs';
+
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-// The journeys run on a build with an App Store page, as a release has: in a browser the
-// rating prompt shows only where it can open one.
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', TUCKLING_APP_STORE_ID: '1234567890' };
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_EXPORT) run('npm', ['run', 'export:web', '--', '--clear']);
+if (!process.env.E2E_SKIP_EXPORT) exportWeb(JOURNEY_SETTINGS, { args: ['--clear'] });
 run(process.execPath, [
   '--test',
   '--test-concurrency=4',
