@@ -136,7 +136,8 @@ export async function openPhone(
   if (stored || full) {
     await page.addInitScript(
       ({ values, fill }) => {
-        if (sessionStorage.getItem('seeded')) return;
+        // A page the tab goes back to before the app (about:blank) has no storage.
+        if (location.protocol === 'about:' || sessionStorage.getItem('seeded')) return;
         sessionStorage.setItem('seeded', '1');
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
         // Ever smaller fillers until not one more character fits.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openHome, openWorry, useApp, worryJson } from '../support.mjs';
+import { nextFrames, NO_RATING, openHome, openWorry, useApp, worryJson } from '../support.mjs';
 
 const DETAIL_HEADING = 'I am worried because....';
 const worries = [worryJson({ id: '100001', worry: 'The exam', dateTime: 1_000 })];
@@ -72,6 +72,30 @@ describe("the browser's own buttons", () => {
     await page.goto(`${app.url}/addWorry`);
     await page.getByText('I am here to worry for you').waitFor();
     assert.equal(path(page), '/addWorry');
+    await context.close();
+  });
+
+  it('lead home and then out of the app after a reload, never to a page closed before', async () => {
+    const { page, context, errors } = await openHome(app, { worries, stored: NO_RATING });
+    await openWorry(page, 'The exam');
+    await page.reload();
+    await page.getByTestId('worry-text').getByText('The exam').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('worry-text').waitFor({ state: 'detached' });
+    assert.equal(path(page), '/home');
+    // The tab held the app's entries from before the reload too; none is left to go back to.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+
+    // Forward again: the app starts at home, and the worry's entry of the run before leads home.
+    await page.goForward();
+    await page.getByRole('button', { name: 'Add worry' }).waitFor();
+    await page.goForward();
+    await page.waitForFunction(() => location.pathname === '/home');
+    await nextFrames(page);
+    assert.equal(await page.getByTestId('worry-detail').count(), 0);
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -22,13 +22,22 @@ const same = (a: HistoryStep | undefined, b: HistoryStep) =>
  * Keeps one browser history entry per step of the app, so that the browser's back and
  * forward buttons move through the app's own pages, dialogs and sheets. The entries of
  * this run carry its mark; the browser's moves onto them are handed to the app.
+ *
+ * After a reload the tab still holds the entries of the run before, which lead to pages this
+ * run never opened. The first page takes over from the first of them, so that the pages
+ * reopened stand where they stood and back leaves the app from the home page; an entry of
+ * another run that the browser lands on all the same leads home, never to a page closed
+ * before.
  */
 export class HistorySync {
   private readonly run = Math.random().toString(36).slice(2);
   /** The browser's entries of this run, from the first page up, as far as they are known. */
   private entries: HistoryStep[] = [];
-  /** Where the browser stands in `entries`; -1 before the first page. */
-  private index = -1;
+  /**
+   * Where the browser stands in `entries`; before the first page, its depth in the entries
+   * of the run before this one, or -1.
+   */
+  private index: number;
   private scheduled = false;
   private running: Promise<void> | null = null;
 
@@ -36,6 +45,7 @@ export class HistorySync {
     private readonly history: BrowserHistory,
     private readonly moves: HistoryMoves,
   ) {
+    this.index = history.startMark?.depth ?? -1;
     history.listen((mark) => this.onMove(mark));
   }
 
@@ -84,12 +94,29 @@ export class HistorySync {
   }
 
   private onMove(mark: HistoryMark | null) {
-    // Entries of an earlier run, or of none, mean nothing to this one.
-    if (mark?.run !== this.run || this.running) return;
+    if (this.running) return;
+    if (mark?.run !== this.run) {
+      this.onOtherEntry(mark);
+      return;
+    }
     this.index = mark.depth;
     const top = this.moves.steps().length - 1;
     if (mark.depth < top) this.moves.back(top - mark.depth);
     else if (mark.depth > top) this.moves.forward(this.entries.slice(top + 1, mark.depth + 1));
+    this.update();
+  }
+
+  /** The browser moved onto an entry of an earlier run, or of none. */
+  private onOtherEntry(mark: HistoryMark | null) {
+    if (this.entries.length === 0) {
+      // Still before the first page, which takes over from the first of the earlier entries.
+      this.index = mark !== null && mark.run === this.history.startMark?.run ? mark.depth : -1;
+      return;
+    }
+    const top = this.moves.steps().length - 1;
+    if (top > 0) this.moves.back(top);
+    this.history.replace(this.mark(0), this.entries[0].address);
+    this.index = 0;
     this.update();
   }
 

@@ -3,6 +3,7 @@ import type { BrowserHistory, CreateBrowserHistory } from './port';
 /** Phones have no browser history: their back button goes through the navigator itself. */
 export class NoBrowserHistory implements BrowserHistory {
   readonly startAddress = null;
+  readonly startMark = null;
   push(): void {}
   replace(): void {}
   async go(): Promise<void> {}

@@ -8,6 +8,11 @@ import {
 /** The window's history; the moves the app makes itself are kept from the listener. */
 export class WebBrowserHistory implements BrowserHistory {
   readonly startAddress = window.location.pathname;
+  // A reload keeps the entry's mark; a depth beyond the entries the tab has is no run's.
+  readonly startMark =
+    isHistoryMark(window.history.state) && window.history.state.depth < window.history.length
+      ? window.history.state
+      : null;
   private arrived: (() => void) | null = null;
 
   push(mark: HistoryMark, address: string): void {

@@ -11,8 +11,19 @@ export class FakeBrowserHistory implements BrowserHistory {
   index = 0;
   private listener: ((mark: HistoryMark | null) => void) | null = null;
 
-  constructor(readonly startAddress: string | null = '/') {
+  constructor(
+    readonly startAddress: string | null = '/',
+    readonly startMark: HistoryMark | null = null,
+  ) {
     this.entries = [{ mark: null, address: startAddress ?? '/' }];
+  }
+
+  /** The same tab's history as a reload leaves it to the app's next run. */
+  reloaded(): FakeBrowserHistory {
+    const next = new FakeBrowserHistory(this.address, this.entries[this.index].mark);
+    next.entries = this.entries.map((entry) => ({ ...entry }));
+    next.index = this.index;
+    return next;
   }
 
   /** The address the browser shows. */

@@ -11,6 +11,11 @@ export interface HistoryMark {
 export interface BrowserHistory {
   /** The address the app was started at (e.g. "/settings"); null where there are none. */
   readonly startAddress: string | null;
+  /**
+   * The mark of the entry the app was started on: after a reload, the one an earlier run of
+   * the app left there, at its depth. Null where there is none.
+   */
+  readonly startMark: HistoryMark | null;
   push(mark: HistoryMark, address: string): void;
   replace(mark: HistoryMark, address: string): void;
   /** Moves `delta` entries and settles once the browser is there; the listener is not told. */
