@@ -57,4 +57,19 @@ config.serializer.customSerializer = async (...args) => {
   return { ...output, artifacts };
 };
 
+// The web page (public/index.html) draws the splash doll before any script has arrived, at the
+// address the export gives the picture: its path with the file's content hash in its name. The
+// development server names pictures by their path alone; it is given the export's names too.
+const EXPORTED_NAME = /^(\/assets\/.+)\.[0-9a-f]{32}(\.\w+)$/;
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (metroMiddleware, server) => {
+  const serve = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
+  return (request, response, next) => {
+    const [pathname, query] = request.url.split(/(?=\?)/);
+    const exported = pathname.match(EXPORTED_NAME);
+    if (exported) request.url = `${exported[1]}${exported[2]}${query ?? ''}`;
+    return serve(request, response, next);
+  };
+};
+
 module.exports = config;
