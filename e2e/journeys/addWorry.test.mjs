@@ -199,6 +199,32 @@ describe('adding a worry', () => {
     await context.close();
   });
 
+  it('keeps what was written and picked over a reload of the page, until the page is left', async () => {
+    const { page, context, errors } = await openPhone(app.browser, app.url);
+    await openAddPage(page);
+    const text = 'Written just before\na reload';
+    const field = page.getByPlaceholder('I am worried because...');
+    await field.fill(text);
+    await attach(page, 'Pick photo from library', LIBRARY_PHOTO);
+    await waitForFilePhoto(page, page.getByTestId('attachment'));
+
+    await page.reload();
+    await page.getByText('I am here to worry for you').waitFor();
+    assert.equal(await field.inputValue(), text);
+    await waitForFilePhoto(page, page.getByTestId('attachment'));
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openAddPage(page);
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await page.getByTestId('attachment').count(), 0);
+    await page.reload();
+    await page.getByText('I am here to worry for you').waitFor();
+    assert.equal(await field.inputValue(), '');
+    assert.deepEqual(await storedWorries(page), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('does nothing with an empty text, and the back arrow leaves without saving', async () => {
     const { page, context, errors } = await openPhone(app.browser, app.url);
     await openAddPage(page);

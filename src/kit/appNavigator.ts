@@ -35,6 +35,23 @@ type Page = () => ReactElement;
 const isHomeAddress = (address: string) =>
   address === HOME || address === '/' || address === SPLASH;
 
+interface KeptForReload {
+  address: string;
+  value: string;
+}
+
+function readKept(text: string | null): KeptForReload | null {
+  if (text === null) return null;
+  try {
+    const kept = JSON.parse(text) as Partial<KeptForReload> | null;
+    return typeof kept?.address === 'string' && typeof kept.value === 'string'
+      ? { address: kept.address, value: kept.value }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The page of an address that is no route's name, and the named page it opens over, if any. */
 export interface AddressedPage {
   page: Page;
@@ -70,11 +87,19 @@ export class AppNavigator {
   /** The last move that waits for a page's code; later moves wait their turn behind it. */
   private waiting: Promise<void> | null = null;
   private nextKey = 1;
+  /** What the page the app was reloaded on kept for it, until that page takes it. */
+  private kept: KeptForReload | null;
 
   constructor(
     private readonly overlays: OverlayHost,
     private readonly browserHistory: BrowserHistory,
   ) {
+    this.kept = readKept(browserHistory.keptForReload);
+    // A page kept it for a reload at its own address; the tab was since taken elsewhere.
+    if (this.kept?.address !== browserHistory.startAddress) {
+      this.kept = null;
+      if (browserHistory.keptForReload !== null) browserHistory.keepForReload(null);
+    }
     this.history = new HistorySync(browserHistory, {
       steps: () => this.steps(),
       back: (count) => {
@@ -149,6 +174,22 @@ export class AppNavigator {
   get startsAboveHome(): boolean {
     const address = this.browserHistory.startAddress;
     return address !== null && !isHomeAddress(address);
+  }
+
+  /**
+   * Keeps `value` for the page at `address` (the one page that keeps something) through a
+   * reload of the browser tab on that page; null forgets it. Phones keep nothing.
+   */
+  keepForReload(address: string, value: string | null): void {
+    this.browserHistory.keepForReload(value === null ? null : JSON.stringify({ address, value }));
+  }
+
+  /** What the page at `address` kept before the reload the app was started by; given once. */
+  takeKept(address: string): string | null {
+    const kept = this.kept;
+    if (kept?.address !== address) return null;
+    this.kept = null;
+    return kept.value;
   }
 
   /** Closes routes above the nearest `name` below the top; opens it when there is none. */

@@ -26,9 +26,12 @@ import { FakeMessenger } from './fakeMessenger';
 /** The app's services on fakes, with the fakes at hand for the test to steer and inspect. */
 export function createFakeServices(
   stored: Record<string, StoredValue> = {},
-  { startAddress = '/' }: { startAddress?: string } = {},
+  {
+    startAddress = '/',
+    history: tabHistory = new FakeBrowserHistory(startAddress),
+    files = new FakeFileStore(),
+  }: { startAddress?: string; history?: FakeBrowserHistory; files?: FakeFileStore } = {},
 ) {
-  const files = new FakeFileStore();
   const platform = {
     store: new FakeKeyValueStore(stored),
     authentication: new FakeDeviceAuthentication(),
@@ -40,7 +43,7 @@ export function createFakeServices(
     links: new FakeLinkOpener(),
     recorder: new FakeRecorder(files),
     storeReview: new FakeStoreReview(),
-    history: new FakeBrowserHistory(startAddress),
+    history: tabHistory,
     sharer: new FakeFileSharer(),
     documentPicker: new FakeDocumentPicker(),
     randomBytes: fakeRandomBytes(),

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
+import type { FakeBrowserHistory } from '../platform/browserHistory/fake';
+import type { FakeFileStore } from '../platform/files/fake';
 import type { StoredValue } from '../platform/keyValueStore/port';
 import { createFakeServices } from './fakeServices';
 
@@ -15,10 +17,21 @@ export async function renderApp(
     pastSplash = true,
     splashShownAt,
     startAddress,
+    history,
+    files,
     full = false,
-  }: { pastSplash?: boolean; splashShownAt?: number; startAddress?: string; full?: boolean } = {},
+  }: {
+    pastSplash?: boolean;
+    splashShownAt?: number;
+    startAddress?: string;
+    /** The browser tab's history, as a reload leaves it (`FakeBrowserHistory.reloaded`). */
+    history?: FakeBrowserHistory;
+    /** The app's files, as a reload finds them. */
+    files?: FakeFileStore;
+    full?: boolean;
+  } = {},
 ) {
-  const fakes = createFakeServices(stored, { startAddress });
+  const fakes = createFakeServices(stored, { startAddress, history, files });
   fakes.store.failWrites = full;
   fakes.services.splashShownAt = splashShownAt;
   const screen = render(<MyApp services={fakes.services} />);

@@ -183,6 +183,61 @@ describe('AddWorryPage', () => {
     });
   });
 
+  describe('a reload of the browser tab', () => {
+    /** The app started anew in the same tab, as after a reload at the address it was on. */
+    async function reload(page: Awaited<ReturnType<typeof openAddPage>>) {
+      // A reload ends the page without closing it; the tab keeps its history and its storage.
+      const history = page.history.reloaded();
+      page.screen.unmount();
+      const app = await renderApp({}, { history, files: page.files });
+      const field = () => screen.queryByPlaceholderText(WORRY_HINT);
+      return { ...app, field, attached: page.attached };
+    }
+
+    it('on the page brings back what was written and picked, until the page is left', async () => {
+      const page = await openAddPage();
+      page.type('written before the reload');
+      await page.pick('Pick photo from library', LIBRARY_PHOTO);
+
+      const again = await reload(page);
+      expect(again.field()?.props.value).toBe('written before the reload');
+      expect(again.attached()).toEqual([[{ uri: `file://${LIBRARY_PHOTO}` }]]);
+      // And once more, with nothing changed in between.
+      const third = await reload({ ...page, ...again });
+      expect(third.field()?.props.value).toBe('written before the reload');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await advance(0);
+      expect(third.history.kept).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Add worry' }));
+      await advance(0);
+      expect(third.field()?.props.value).toBe('');
+      expect(third.attached()).toEqual([]);
+    });
+
+    it('forgets what was written once the worry is saved', async () => {
+      const page = await openAddPage();
+      page.type('saved before the reload');
+      await page.save();
+      expect(page.history.kept).toBeNull();
+    });
+
+    it('elsewhere leaves the page empty, when the tab was taken to another address', async () => {
+      const page = await openAddPage();
+      page.type('left by another address');
+      const history = page.history.reloaded();
+      history.entries[history.index].address = '/settings';
+      page.screen.unmount();
+      const app = await renderApp({}, { history: history.reloaded() });
+      expect(app.history.kept).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await advance(0);
+      fireEvent.press(screen.getByRole('button', { name: 'Add worry' }));
+      await advance(0);
+      expect(screen.getByPlaceholderText(WORRY_HINT).props.value).toBe('');
+    });
+  });
+
   describe('the hand-over', () => {
     it('left alone, closes the transfer dialog after 10 s and the answer follows until "Thanks!"', async () => {
       const page = await openAddPage();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -50,9 +50,19 @@ export function AddWorryPage() {
   const insets = useSafeAreaInsets();
   // Drawn with the first state, so the page is never drawn with another doll first.
   const [selectedDoll] = useState(() => generateRandomDoll(packs.allDolls));
-  const [worryText, setWorryText] = useState('');
+  // After a reload of the browser tab, what was written and attached before is there again.
+  const [draft] = useState(() => controller.takeDraft());
+  const [worryText, setWorryText] = useState(draft.text);
   // A photo picked before the system closed the app is carried on with.
-  const [attachments, setAttachments] = useState(() => controller.takeRecoveredAttachments());
+  const [attachments, setAttachments] = useState(() => {
+    const recovered = controller.takeRecoveredAttachments();
+    return recovered.length > 0 ? recovered : draft.attachments;
+  });
+  useEffect(
+    () => controller.keepDraft({ text: worryText, attachments }),
+    [controller, worryText, attachments],
+  );
+  useEffect(() => () => controller.dropDraft(), [controller]);
 
   const pickOrCaptureImage = async (source: ImagePickSource) => {
     const path = await controller.pickPhoto(imagePicker, source);

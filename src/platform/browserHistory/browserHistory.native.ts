@@ -4,6 +4,9 @@ import type { BrowserHistory, CreateBrowserHistory } from './port';
 export class NoBrowserHistory implements BrowserHistory {
   readonly startAddress = null;
   readonly startMark = null;
+  // An app that is started again starts afresh.
+  readonly keptForReload = null;
+  keepForReload(): void {}
   push(): void {}
   replace(): void {}
   async go(): Promise<void> {}

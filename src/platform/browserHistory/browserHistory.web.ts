@@ -1,9 +1,13 @@
+import { logError } from '../debugConsole';
 import {
   isHistoryMark,
   type BrowserHistory,
   type CreateBrowserHistory,
   type HistoryMark,
 } from './port';
+
+/** Where the tab keeps what the app keeps for a reload: its session storage, gone with the tab. */
+const KEPT_FOR_RELOAD = 'keptForReload';
 
 /** The window's history; the moves the app makes itself are kept from the listener. */
 export class WebBrowserHistory implements BrowserHistory {
@@ -13,7 +17,22 @@ export class WebBrowserHistory implements BrowserHistory {
     isHistoryMark(window.history.state) && window.history.state.depth < window.history.length
       ? window.history.state
       : null;
+  readonly keptForReload = readKept();
   private arrived: (() => void) | null = null;
+
+  keepForReload(value: string | null): void {
+    try {
+      if (value === null) sessionStorage.removeItem(KEPT_FOR_RELOAD);
+      else sessionStorage.setItem(KEPT_FOR_RELOAD, value);
+    } catch {
+      // Too large for the tab's storage: rather nothing kept than what was kept before.
+      try {
+        sessionStorage.removeItem(KEPT_FOR_RELOAD);
+      } catch {
+        // The tab has no storage at all.
+      }
+    }
+  }
 
   push(mark: HistoryMark, address: string): void {
     window.history.pushState(mark, '', address);
@@ -40,6 +59,15 @@ export class WebBrowserHistory implements BrowserHistory {
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
+  }
+}
+
+function readKept(): string | null {
+  try {
+    return sessionStorage.getItem(KEPT_FOR_RELOAD);
+  } catch (error) {
+    logError(error);
+    return null;
   }
 }
 

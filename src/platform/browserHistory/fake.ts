@@ -9,6 +9,8 @@ interface Entry {
 export class FakeBrowserHistory implements BrowserHistory {
   entries: Entry[];
   index = 0;
+  /** What the app keeps for a reload, as the tab's storage holds it. */
+  kept: string | null = null;
   private listener: ((mark: HistoryMark | null) => void) | null = null;
 
   constructor(
@@ -23,7 +25,16 @@ export class FakeBrowserHistory implements BrowserHistory {
     const next = new FakeBrowserHistory(this.address, this.entries[this.index].mark);
     next.entries = this.entries.map((entry) => ({ ...entry }));
     next.index = this.index;
+    next.kept = this.kept;
     return next;
+  }
+
+  get keptForReload(): string | null {
+    return this.kept;
+  }
+
+  keepForReload(value: string | null): void {
+    this.kept = value;
   }
 
   /** The address the browser shows. */

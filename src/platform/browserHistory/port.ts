@@ -16,6 +16,10 @@ export interface BrowserHistory {
    * the app left there, at its depth. Null where there is none.
    */
   readonly startMark: HistoryMark | null;
+  /** What the run before this one in the tab kept for a reload; null where nothing was kept. */
+  readonly keptForReload: string | null;
+  /** Keeps `value` for the next run in this tab, as after a reload; null forgets it. */
+  keepForReload(value: string | null): void;
   push(mark: HistoryMark, address: string): void;
   replace(mark: HistoryMark, address: string): void;
   /** Moves `delta` entries and settles once the browser is there; the listener is not told. */

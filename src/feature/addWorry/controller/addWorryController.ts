@@ -4,7 +4,7 @@ import { NEW_WORRY, type AppPref } from '../../../data/appPreference';
 import type { ImagePicker, ImagePickSource } from '../../../platform/imagePicker/port';
 import { pickPhoto } from '../../../utils/pickPhoto';
 import { Tuckling } from '../../../data/models/tuckling';
-import type { AppNavigator } from '../../../kit/appNavigator';
+import type { AppNavigator, RouteName } from '../../../kit/appNavigator';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
@@ -19,6 +19,16 @@ export interface HandOverViews {
   transfer(dollImage: string): ReactNode;
   closing(dollImage: string, onThanks: () => void): ReactNode;
 }
+
+/** What the person has written and attached on the add-worry page, before the save. */
+export interface WorryDraft {
+  text: string;
+  attachments: string[];
+}
+
+const NO_DRAFT: WorryDraft = { text: '', attachments: [] };
+/** The add-worry page's address, at which a reload finds its draft again. */
+const ADD_WORRY: RouteName = '/addWorry';
 
 /** Told when the device refuses to store a new worry. */
 export const SAVE_FAILED_MESSAGE =
@@ -97,6 +107,25 @@ export class AddWorryController {
     return recovered;
   }
 
+  /**
+   * What the add-worry page starts with: after a reload of the browser tab on that page, what
+   * the person had written and attached there; given to the first page only.
+   */
+  takeDraft(): WorryDraft {
+    return readDraft(this.navigator.takeKept(ADD_WORRY));
+  }
+
+  /** Keeps what is on the add-worry page for a reload of the tab on it, until it is left. */
+  keepDraft({ text, attachments }: WorryDraft): void {
+    const empty = text.length === 0 && attachments.length === 0;
+    this.navigator.keepForReload(ADD_WORRY, empty ? null : JSON.stringify({ text, attachments }));
+  }
+
+  /** The add-worry page has closed: saved, or left without saving. */
+  dropDraft(): void {
+    this.navigator.keepForReload(ADD_WORRY, null);
+  }
+
   /** False when the device refused the write: the page then stays open with what was typed. */
   private async store(worry: string, doll: string, attachments: string[]): Promise<boolean> {
     try {
@@ -132,5 +161,19 @@ export class AddWorryController {
       { dismissible: false, label: 'Your tuckling answers' },
     );
     await closing.closed;
+  }
+}
+
+function readDraft(text: string | null): WorryDraft {
+  if (text === null) return NO_DRAFT;
+  try {
+    const draft = JSON.parse(text) as Partial<WorryDraft> | null;
+    const attachments = Array.isArray(draft?.attachments) ? draft.attachments : [];
+    return {
+      text: typeof draft?.text === 'string' ? draft.text : '',
+      attachments: attachments.filter((path): path is string => typeof path === 'string'),
+    };
+  } catch {
+    return NO_DRAFT;
   }
 }
