@@ -65,9 +65,10 @@ const enhanceMiddleware = config.server.enhanceMiddleware;
 config.server.enhanceMiddleware = (metroMiddleware, server) => {
   const serve = enhanceMiddleware ? enhanceMiddleware(metroMiddleware, server) : metroMiddleware;
   return (request, response, next) => {
-    const [pathname, query] = request.url.split(/(?=\?)/);
+    const queryAt = request.url.indexOf('?');
+    const pathname = queryAt < 0 ? request.url : request.url.slice(0, queryAt);
     const exported = pathname.match(EXPORTED_NAME);
-    if (exported) request.url = `${exported[1]}${exported[2]}${query ?? ''}`;
+    if (exported) request.url = `${exported[1]}${exported[2]}${request.url.slice(pathname.length)}`;
     return serve(request, response, next);
   };
 };
