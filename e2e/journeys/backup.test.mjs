@@ -226,6 +226,21 @@ describe('a private backup', () => {
     await context.close();
   });
 
+  it('gives a file at every export in one page load, sealed or not', async () => {
+    const { page, context, errors } = await phoneWithWorries(app.browser, app.url);
+    await openSettings(page);
+    const files = [];
+    for (const passphrase of ['', 'blue kite', '', 'red kite']) {
+      files.push(readFileSync(await exportBackup(page, passphrase)));
+    }
+    assert.deepEqual(
+      files.map((bytes) => bytes.subarray(0, 8).toString() === 'TUCKSEAL'),
+      [false, true, false, true],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('refuses a damaged, a cut-off and a hostile file, says why and changes nothing', async () => {
     const { page, context } = await phoneWithWorries(app.browser, app.url);
     await openSettings(page);

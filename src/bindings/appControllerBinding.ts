@@ -61,6 +61,7 @@ export const AppControllerBinding = {
         onReminderRestored: () => {
           reminder.cancelDailyNotification();
           if (pref.isDailyNotificationRegistered) reminder.registerDailyNotification();
+          registry.find(SettingController).onStoredSettingsChanged();
         },
       }),
     );

@@ -39,7 +39,11 @@ export const PrefKeys = {
 const storedRecord = (worry: Tuckling): JsonObject => JSON.parse(JSON.stringify(worry.toJson()));
 
 /** The stored lists whose unreadable texts are kept under backup keys. */
-const LIST_KEYS = [PrefKeys.worries, PrefKeys.worriesPacks, PrefKeys.outcomes];
+export const LIST_KEYS: readonly string[] = [
+  PrefKeys.worries,
+  PrefKeys.worriesPacks,
+  PrefKeys.outcomes,
+];
 const SETTING_KEYS = [
   PrefKeys.isDailyNotificationInitialized,
   PrefKeys.isDailyNotificationRegistered,
@@ -357,37 +361,34 @@ export class AppPref {
     return this.store.getString(key);
   }
 
-  /**
-   * Writes what `change` makes of a list's stored text, read under the store's lock; nothing
-   * when it gives undefined. A list whose unreadable text has no copy is not written.
-   */
-  changeText(
-    key: string,
-    change: (stored: string | undefined) => string | undefined,
-  ): Promise<void> {
-    return this.store.exclusive(() => {
-      const text = change(this.store.getString(key));
-      if (text === undefined) return;
-      this.write(key, text);
-      if (key === PrefKeys.worries) this.known = null;
-    });
-  }
-
   /** Keeps `text` aside under a backup key of the list `key`, if no backup holds it yet. */
   keepAside(key: string, text: string): void {
-    this.keepBackup(key, text, { tell: false, unreadable: 0 });
+    const backupKey = this.freeBackupKey(key, text);
+    if (backupKey !== null) this.write(backupKey, text);
   }
 
-  /** Replaces the whole worry list at once, under the store's lock. */
-  replaceWorries(worries: Tuckling[]): Promise<void> {
+  /**
+   * Writes what a restore makes of the worries and outcomes as stored now, under the store's
+   * lock, in which `change` runs too: it gives the list to store whole (null keeps it) and
+   * the outcomes' text (undefined keeps it). The outcomes go first: should the list then be
+   * refused, outcomes that name no stored worry are never shown.
+   */
+  restoreInto(
+    change: (
+      worries: readonly Tuckling[],
+      outcomes: string | undefined,
+    ) => { worries: Tuckling[] | null; outcomes?: string },
+  ): Promise<void> {
     return this.underLock(() => {
       // Reading first keeps a copy of a stored text that the write would not carry whole.
-      this.worriesToChange();
+      const stored = this.worriesToChange().worries;
+      const { worries, outcomes } = change(stored, this.store.getString(PrefKeys.outcomes));
+      if (outcomes !== undefined) this.write(PrefKeys.outcomes, outcomes);
       // The records kept are the store's own, which no caller changes.
-      this.writeWorries(
-        worries.map((worry) => Tuckling.fromStored(worry.toJson())),
-        null,
-      );
+      if (worries) {
+        const records = worries.map((worry) => Tuckling.fromStored(worry.toJson()));
+        this.writeWorries(records, null);
+      }
     });
   }
 
@@ -548,22 +549,27 @@ export class AppPref {
     text: string,
     { tell, unreadable }: { tell: boolean; unreadable: number },
   ): void {
+    const backupKey = this.freeBackupKey(key, text);
+    if (backupKey === null) return;
+    try {
+      this.store.set(backupKey, text);
+    } catch (error) {
+      // Without a copy the original must stay where it is: the list is not written again.
+      logError(error);
+      this.unbacked.add(key);
+    }
+    if (!tell) return;
+    if (this.unreadableListener) this.unreadableListener(key, backupKey, unreadable);
+    else this.pendingNotices.push([key, backupKey, unreadable]);
+  }
+
+  /** The first unused backup key of the list `key`; null when one holds `text` already. */
+  private freeBackupKey(key: string, text: string): string | null {
     for (let n = 1; ; n++) {
       const backupKey = backupKeyOf(key, n);
       const existing = this.store.getString(backupKey);
-      if (existing === text) return;
-      if (existing !== undefined) continue;
-      try {
-        this.store.set(backupKey, text);
-      } catch (error) {
-        // Without a copy the original must stay where it is: the list is not written again.
-        logError(error);
-        this.unbacked.add(key);
-      }
-      if (!tell) return;
-      if (this.unreadableListener) this.unreadableListener(key, backupKey, unreadable);
-      else this.pendingNotices.push([key, backupKey, unreadable]);
-      return;
+      if (existing === text) return null;
+      if (existing === undefined) return backupKey;
     }
   }
 }

@@ -2,7 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 
-import { AppPref } from '../../data/appPreference';
+import { AppPref, StoreWriteError } from '../../data/appPreference';
 import { WorryEvent } from '../../data/models/worryEvent';
 import { FakeFileStore } from '../../platform/files/fake';
 import type { ReadableFile } from '../../platform/files/port';
@@ -12,7 +12,7 @@ import { aWorry } from '../../testing/records';
 import { BACKUP_MESSAGES, BackupError } from './backupError';
 import { writeBackup } from './exportBackup';
 import { restoreBackup } from './restoreBackup';
-import { CHUNK_SIZE, SEALED_HEADER_SIZE } from './seal';
+import { CHUNK_SIZE, SEALED_HEADER_SIZE, type ScryptParams } from './seal';
 
 const WEAK_SCRYPT = { log2N: 10, r: 8, p: 1 };
 const recording = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 31) & 0xff);
@@ -29,7 +29,7 @@ function device(stored: Record<string, string | number | boolean> = {}) {
     randomBytes: fakeRandomBytes(),
     appVersion: '1.0.0',
     now: () => clock++,
-    scrypt: WEAK_SCRYPT,
+    scrypt: WEAK_SCRYPT as ScryptParams | undefined,
   };
   return { store, files, pref, deps };
 }
@@ -75,6 +75,31 @@ function readable(bytes: Uint8Array): ReadableFile {
 }
 
 const hash = (bytes: Uint8Array) => bytesToHex(sha256(bytes));
+
+/** The archive with `extra` entries added (or put in place), listed in its manifest. */
+function withEntries(bytes: Uint8Array, extra: Record<string, Uint8Array>): Uint8Array {
+  const archive = { ...unzipSync(bytes), ...extra };
+  const manifest = JSON.parse(new TextDecoder().decode(archive['manifest.json']));
+  manifest.entries = Object.entries(archive)
+    .filter(([name]) => name !== 'manifest.json')
+    .map(([name, data]) => ({ name, size: data.length, sha256: hash(data) }));
+  return zipSync({ ...archive, 'manifest.json': strToU8(JSON.stringify(manifest)) });
+}
+
+/** The zip with the size its directory gives for the entry `name` set to `size`. */
+function declaringSize(zip: Uint8Array, name: string, size: number): Uint8Array {
+  const copy = zip.slice();
+  const view = new DataView(copy.buffer);
+  for (let at = 0; at + 46 < copy.length; at++) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const length = view.getUint16(at + 28, true);
+    if (new TextDecoder().decode(copy.subarray(at + 46, at + 46 + length)) === name) {
+      view.setUint32(at + 24, size, true);
+      return copy;
+    }
+  }
+  throw new Error(`No entry ${name}`);
+}
 
 /** Everything a device holds, to show that a failed restore changed nothing. */
 async function snapshot({ store, files }: ReturnType<typeof device>) {
@@ -239,6 +264,62 @@ describe('a backup', () => {
   });
 });
 
+describe('a restore while another tab changes the worries', () => {
+  it('keeps what the other tab added and does not bring back what it deleted', async () => {
+    const { bytes } = await exportFrom(phoneWithWorries());
+    const here = device();
+    here.pref.saveWorry(() => worry('100002', 'the dentist'));
+    here.pref.saveWorry(() => worry('100003', 'the bus'));
+    const otherTab = new AppPref(here.store.twin());
+    here.pref.getWorries();
+    // The other tab changes the worries while this one copies the backup's files.
+    const openWrite = here.files.openWrite.bind(here.files);
+    here.files.openWrite = async (path) => {
+      if (otherTab.getWorries().length === 2) {
+        await otherTab.updateWorry('100003', (stored) =>
+          stored.events.push(new WorryEvent('You told me hi', null, null, 8)),
+        );
+        await otherTab.deleteWorry('100002');
+      }
+      return openWrite(path);
+    };
+
+    const summary = await restoreBackup(here.deps, readable(bytes));
+    const stored = here.pref.getWorries();
+    expect(stored.map((w) => w.worry)).toEqual(['the bus', 'exams']);
+    expect(stored[0].events.map((event) => event.eventName)).toEqual(['You told me hi']);
+    expect(summary).toEqual({ worries: 1, recordings: 1, photos: 1, alreadyHere: 0 });
+    const named = [...stored[1].attachment, stored[1].events[1].eventAudio];
+    expect([...here.files.files.keys()].sort()).toEqual(
+      named.filter((path) => path?.startsWith('/documents/')).sort(),
+    );
+  });
+
+  it('removes the files it copied for worries another tab restored meanwhile', async () => {
+    const { bytes } = await exportFrom(phoneWithWorries());
+    const here = device();
+    const otherTab = { ...here.deps, pref: new AppPref(here.store.twin()), now: () => 42 };
+    const openWrite = here.files.openWrite.bind(here.files);
+    let restoredThere = false;
+    here.files.openWrite = async (path) => {
+      if (!restoredThere) {
+        restoredThere = true;
+        await restoreBackup(otherTab, readable(bytes));
+      }
+      return openWrite(path);
+    };
+    const summary = await restoreBackup(here.deps, readable(bytes));
+    expect(summary).toEqual({ worries: 0, recordings: 0, photos: 0, alreadyHere: 2 });
+    const stored = here.pref.getWorries();
+    expect(stored).toHaveLength(2);
+    // Only the other tab's copies are left, each named by a stored worry.
+    expect([...here.files.files.keys()].sort()).toEqual(
+      [stored[0].attachment[0], stored[0].events[1].eventAudio].sort(),
+    );
+    expect([...here.files.files.keys()].every((path) => path.includes('-42-'))).toBe(true);
+  });
+});
+
 describe('a file that cannot be restored', () => {
   const flip = (bytes: Uint8Array, at: number) => {
     const copy = bytes.slice();
@@ -312,6 +393,86 @@ describe('a file that cannot be restored', () => {
     expect(fresh.store.values.size).toBe(0);
   });
 
+  it.each([
+    ['log2 N 16, r 8, p 255', [16, 8, 255]],
+    ['log2 N 14, r 8, p 255', [14, 8, 255]],
+    ['log2 N 21', [21, 1, 1]],
+    ['r 0', [15, 0, 3]],
+    ['p 0', [15, 8, 0]],
+    ['log2 N 20, r 8, p 1 (128 MiB of memory)', [20, 8, 1]],
+  ])('sealed with a cost beyond ours (%s), is refused as damaged at once', async (_, params) => {
+    const { bytes } = await exportFrom(phoneWithWorries(), 'pass');
+    const hostile = bytes.slice();
+    hostile.set(params, 9);
+    const fresh = device();
+    const error = await restoreBackup(fresh.deps, readable(hostile), {
+      passphrase: 'pass',
+    }).catch((e) => e);
+    expect(error.problem).toBe('damaged');
+    expect(fresh.store.values.size).toBe(0);
+  });
+
+  it('sealed with our own cost, opens', async () => {
+    const phone = phoneWithWorries();
+    const { bytes } = await exportFrom(
+      { ...phone, deps: { ...phone.deps, scrypt: undefined } },
+      'pass',
+    );
+    expect([...bytes.subarray(9, 12)]).toEqual([15, 8, 3]);
+    const summary = await restoreBackup(device().deps, readable(bytes), { passphrase: 'pass' });
+    expect(summary.worries).toBe(2);
+  });
+
+  it('sealed, stops deriving its key when cancelled, and reads no further', async () => {
+    const phone = phoneWithWorries();
+    const slow = { ...phone.deps, scrypt: { log2N: 14, r: 8, p: 1 } };
+    const { bytes } = await exportFrom({ ...phone, deps: slow }, 'pass');
+    const reads: number[] = [];
+    const file = readable(bytes);
+    const counted = {
+      ...file,
+      read: (at: number, n: number) => (reads.push(at), file.read(at, n)),
+    };
+    const cancel = new AbortController();
+    const restoring = restoreBackup(device().deps, counted, {
+      passphrase: 'pass',
+      signal: cancel.signal,
+    });
+    cancel.abort();
+    await expect(restoring).rejects.toMatchObject({ problem: 'cancelled' });
+    expect(reads).toEqual([0, 0]);
+  });
+
+  it('naming a file it lets inflate past its declared size, is refused before anything is written', async () => {
+    const { bytes } = await exportFrom(phoneWithWorries());
+    const bomb = declaringSize(
+      withEntries(bytes, { 'store/outcomes.txt': new Uint8Array(1_000_000) }),
+      'store/outcomes.txt',
+      1_000,
+    );
+    const fresh = device();
+    const error = await restoreBackup(fresh.deps, readable(bomb)).catch((e) => e);
+    expect(error.problem).toBe('damaged');
+    expect(fresh.store.values.size).toBe(0);
+  });
+
+  it('needing more room than the device has free, says so before anything is written', async () => {
+    const { bytes } = await exportFrom(phoneWithWorries());
+    const fresh = device();
+    const written: string[] = [];
+    const openWrite = fresh.files.openWrite.bind(fresh.files);
+    fresh.files.openWrite = (path) => (written.push(path), openWrite(path));
+    fresh.files.free = recording.length + photo.length - 1;
+    await expect(restoreBackup(fresh.deps, readable(bytes))).rejects.toThrow(
+      'The backup could not be restored: this device has no room left. Nothing was changed.',
+    );
+    expect(written).toEqual([]);
+    expect(fresh.store.values.size).toBe(0);
+
+    fresh.files.free = recording.length + photo.length;
+    expect((await restoreBackup(fresh.deps, readable(bytes))).worries).toBe(2);
+  });
+
   it('tells each problem in words', () => {
     expect(new BackupError('outside', '../x').message).toBe(
       'This backup names a file outside its own folders ("../x"). Nothing was changed.',
@@ -334,6 +495,52 @@ describe('a file that cannot be restored', () => {
     await expect(restoreBackup(fresh.deps, readable(bytes))).rejects.toThrow('The disk is full');
     expect(fresh.files.files.size).toBe(0);
     expect(fresh.store.values.size).toBe(0);
+  });
+});
+
+describe('the stored texts a backup brings', () => {
+  it('are restored only under the keys the app itself keeps', async () => {
+    const phone = phoneWithWorries();
+    phone.store.set('worriesBackup', '[{"id":');
+    const { bytes } = await exportFrom(phone);
+    const planted = withEntries(bytes, {
+      'store/fooBackup.txt': strToU8('x'.repeat(1000)),
+      'store/isAppLockEnabled.txt': strToU8('false'),
+      'store/ratingCountBackup.txt': strToU8('junk'),
+    });
+    const fresh = device();
+    await restoreBackup(fresh.deps, readable(planted));
+    expect([...fresh.store.values.keys()].sort()).toEqual([
+      'dailyNotificationTimeHour',
+      'dailyNotificationTimeMinute',
+      'isDailyNotificationRegistered',
+      'worries',
+      'worriesBackup',
+    ]);
+    expect(fresh.store.getString('worriesBackup')).toBe('[{"id":');
+  });
+
+  it('refused by the device, change nothing and leave every later change possible', async () => {
+    const phone = phoneWithWorries();
+    phone.store.set('worriesBackup', 'x'.repeat(6000));
+    const { bytes } = await exportFrom(phone);
+    const fresh = device();
+    fresh.pref.saveWorry(() => worry('100009', 'here before'));
+    const before = await snapshot(fresh);
+    const set = fresh.store.set.bind(fresh.store);
+    fresh.store.set = (key, value) => {
+      if (String(value).length >= 6000) throw new Error('The quota has been exceeded');
+      set(key, value);
+    };
+    await expect(restoreBackup(fresh.deps, readable(bytes))).rejects.toThrow(StoreWriteError);
+    expect(await snapshot(fresh)).toEqual(before);
+
+    await fresh.pref.saveWorry(() => worry('100010', 'saved after'));
+    expect(await fresh.pref.updateWorry('100009', (w) => (w.isFinished = true))).toBe(true);
+    expect(fresh.pref.getWorries().map((w) => [w.worry, w.isFinished])).toEqual([
+      ['here before', true],
+      ['saved after', false],
+    ]);
   });
 });
 

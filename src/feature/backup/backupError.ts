@@ -1,6 +1,13 @@
 /** Why a backup could not be made or restored. */
 export type BackupProblem =
-  'notBackup' | 'cutOff' | 'damaged' | 'newer' | 'outside' | 'wrongPassphrase' | 'cancelled';
+  | 'notBackup'
+  | 'cutOff'
+  | 'damaged'
+  | 'newer'
+  | 'outside'
+  | 'wrongPassphrase'
+  | 'noRoom'
+  | 'cancelled';
 
 const NOTHING_CHANGED = 'Nothing was changed.';
 
@@ -10,6 +17,7 @@ export const BACKUP_MESSAGES: Record<Exclude<BackupProblem, 'outside'>, string> 
   damaged: `This backup is damaged and cannot be restored. ${NOTHING_CHANGED}`,
   newer: `This backup was made by a newer version of the app. Please update the app. ${NOTHING_CHANGED}`,
   wrongPassphrase: 'This passphrase does not open the backup.',
+  noRoom: `The backup could not be restored: this device has no room left. ${NOTHING_CHANGED}`,
   cancelled: `Stopped. ${NOTHING_CHANGED}`,
 };
 

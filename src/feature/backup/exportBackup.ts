@@ -67,7 +67,7 @@ export async function writeBackup(
     };
 
     const target = passphrase
-      ? await sealingWriter(out, passphrase, deps.randomBytes, deps.scrypt)
+      ? await sealingWriter(out, passphrase, deps.randomBytes, deps.scrypt, signal)
       : out;
     const zip = new ZipWriter(target);
     const entries: WrittenEntry[] = [];

@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { strFromU8 } from 'fflate';
 
 import { PrefKeys } from '../../data/appPreference';
+import { logError } from '../../platform/debugConsole';
 import { documentPath, type ReadableFile } from '../../platform/files/port';
 import { checkEntryName, MANIFEST_ENTRY, storeKeyOf } from './archiveNames';
 import { BackupError, checkNotCancelled } from './backupError';
@@ -12,7 +13,7 @@ import { parseManifest } from './manifest';
 import { mergeWorries } from './mergeWorries';
 import { commitRestore, readWorries } from './restoreStore';
 import { isSealed, openSealed } from './seal';
-import { filesNamedBy, renameFiles } from './worryFiles';
+import { filesNamedBy } from './worryFiles';
 import { readDirectory, readEntry, type ZipEntry } from './zipReader';
 
 export interface RestoreSummary {
@@ -80,7 +81,7 @@ export async function restoreBackup(
 ): Promise<RestoreSummary> {
   const { pref, files } = deps;
   const archive = (await isSealedBackup(picked))
-    ? await openSealed(picked, passphrase ?? '')
+    ? await openSealed(picked, passphrase ?? '', signal)
     : picked;
   const { contents, checksums, fileEntries } = await listedEntries(archive);
 
@@ -110,17 +111,25 @@ export async function restoreBackup(
     if (entry.size > MAX_TEXT_SIZE) throw new BackupError('damaged');
     texts.set(storeKeyOf(entry.name) as string, strFromU8(await verified(entry, true)));
   }
-  const merged = mergeWorries(pref.getWorries(), readWorries(texts.get(PrefKeys.worries) ?? ''));
-  const wanted = [...filesNamedBy(merged.restored)].flatMap(([path, kind]) => {
-    const entry = fileEntries.get(path);
-    return entry ? [{ path, kind, entry }] : [];
-  });
-  total += wanted.reduce((size, { entry }) => size + entry.size, 0);
+  const backedUp = readWorries(texts.get(PrefKeys.worries) ?? '');
+  const before = pref.getWorries();
+  // The files to copy are those the merge would take now; the merge is made again at the end.
+  const wanted = [...filesNamedBy(mergeWorries(before, backedUp).restored)].flatMap(
+    ([path, kind]) => {
+      const entry = fileEntries.get(path);
+      return entry ? [{ path, kind, entry }] : [];
+    },
+  );
+  const needed = wanted.reduce((size, { entry }) => size + entry.size, 0);
+  const free = await files.freeSpace();
+  if (free !== null && needed > free) throw new BackupError('noRoom');
+  total += needed;
   for (const entry of contents) if (!stored.includes(entry)) await verified(entry, false);
 
   // Checked whole: from here on the app changes, and is put back should anything fail.
   const now = (deps.now ?? Date.now)();
   const moved = new Map<string, string>();
+  let merged;
   try {
     for (const { path, entry } of wanted) {
       const target = documentPath(files, restoredFileName(entry.name, now, moved.size));
@@ -136,17 +145,24 @@ export async function restoreBackup(
       await out.close();
     }
     checkNotCancelled(signal);
-    renameFiles(merged.restored, moved);
-    await commitRestore(deps, merged, texts);
+    // Another tab's start takes a restored file that no stored worry names for a leftover.
+    for (const path of moved.values()) {
+      if ((await files.fileSize(path)) === null) throw new Error(`${path} went missing`);
+    }
+    merged = await commitRestore(deps, { backedUp, before, moved, texts });
   } catch (error) {
     for (const path of moved.values()) await files.deleteFile(path).catch(() => undefined);
     throw error;
   }
-  const recordings = wanted.filter(({ kind }) => kind === 'recording').length;
+  // A copy the merge no longer took (another tab restored the worry meanwhile) is removed.
+  const copies = [...moved.values()];
+  for (const path of pref.unnamedFiles(copies)) await files.deleteFile(path).catch(logError);
+  const kept = [...filesNamedBy(merged.restored)].filter(([path]) => copies.includes(path));
+  const recordings = kept.filter(([, kind]) => kind === 'recording').length;
   return {
     worries: merged.newWorries,
     recordings,
-    photos: wanted.length - recordings,
+    photos: kept.length - recordings,
     alreadyHere: merged.alreadyHere,
   };
 }

@@ -1,10 +1,11 @@
-import { PrefKeys } from '../../data/appPreference';
+import { LIST_KEYS, PrefKeys } from '../../data/appPreference';
 import { readArray } from '../../data/models/readableArray';
 import { Tuckling } from '../../data/models/tuckling';
 import { SETTINGS_KEY } from './archiveNames';
 import { mergeOutcomes } from './mergeOutcomes';
-import type { MergedWorries } from './mergeWorries';
+import { mergeWorries, type MergedWorries } from './mergeWorries';
 import type { RestoreDeps } from './restoreBackup';
+import { renameFiles } from './worryFiles';
 
 const BACKUP_OF = /^(.+)Backup\d*$/;
 
@@ -19,44 +20,73 @@ export function readWorries(text: string): Tuckling[] {
   });
 }
 
+/** What a restore brings, checked whole, and its files copied under the names they have now. */
+export interface RestoreCommit {
+  /** The backed-up worries. */
+  backedUp: Tuckling[];
+  /** The device's worries as they were when the restore began. */
+  before: readonly Tuckling[];
+  /** Where each copied file of the backup is now, by its path in the backup. */
+  moved: ReadonlyMap<string, string>;
+  /** The stored texts of the backup, by key. */
+  texts: ReadonlyMap<string, string>;
+}
+
+const sameWorry = (a: Tuckling, b: Tuckling) => a.dateTime === b.dateTime && a.worry === b.worry;
+
 /**
- * Writes what a restore brings into the store: the texts kept aside, the outcomes and the
- * reminder first, the worries last, each only when it changes something.
+ * Writes what a restore brings into the store, in one change under the store's lock, merged
+ * into the worries as stored then: a change another tab made meanwhile is kept, and a worry
+ * deleted meanwhile does not come back. The copies of unreadable lists are kept aside first,
+ * then the outcomes and the worries, and the reminder after; each only when it changes
+ * something.
  */
 export async function commitRestore(
   deps: RestoreDeps,
-  merged: MergedWorries,
-  texts: Map<string, string>,
-) {
+  { backedUp, before, moved, texts }: RestoreCommit,
+): Promise<MergedWorries> {
   const { pref } = deps;
-  for (const [key, text] of texts) {
-    const list = BACKUP_OF.exec(key)?.[1];
-    if (list) pref.keepAside(list, text);
-  }
-  // Records of the backup that could not be read are kept aside, as on the device.
-  const worries = texts.get(PrefKeys.worries);
-  if (worries !== undefined && readArray(worries).damaged)
-    pref.keepAside(PrefKeys.worries, worries);
-  const outcomes = texts.get(PrefKeys.outcomes);
-  if (outcomes !== undefined) {
-    await pref.changeText(PrefKeys.outcomes, (stored) => {
-      const result = mergeOutcomes(stored, outcomes, merged.newIds);
-      if (result.kind === 'unreadable') pref.keepAside(PrefKeys.outcomes, outcomes);
-      return result.kind === 'merged' ? result.text : undefined;
-    });
-  }
-  restoreReminder(deps, texts.get(SETTINGS_KEY) ?? '{}');
-  const before = JSON.stringify(pref.getWorries().map((worry) => worry.toJson()));
-  const after = JSON.stringify(merged.worries.map((worry) => worry.toJson()));
-  if (after !== before) await pref.replaceWorries(merged.worries);
+  let merged!: MergedWorries;
+  await pref.restoreInto((stored, storedOutcomes) => {
+    for (const [key, text] of texts) {
+      const list = BACKUP_OF.exec(key)?.[1];
+      // Only the copies the app itself keeps: any other key would stay for good.
+      if (list && LIST_KEYS.includes(list)) pref.keepAside(list, text);
+    }
+    // Records of the backup that could not be read are kept aside, as on the device.
+    const worries = texts.get(PrefKeys.worries);
+    if (worries !== undefined && readArray(worries).damaged) {
+      pref.keepAside(PrefKeys.worries, worries);
+    }
+    const gone = before.filter((worry) => !stored.some((here) => sameWorry(here, worry)));
+    const wanted = backedUp.filter((worry) => !gone.some((here) => sameWorry(here, worry)));
+    merged = mergeWorries(stored, wanted);
+    renameFiles(merged.restored, moved);
+
+    let outcomes: string | undefined;
+    const backedUpOutcomes = texts.get(PrefKeys.outcomes);
+    if (backedUpOutcomes !== undefined) {
+      const outcome = mergeOutcomes(storedOutcomes, backedUpOutcomes, merged.newIds);
+      if (outcome.kind === 'unreadable') pref.keepAside(PrefKeys.outcomes, backedUpOutcomes);
+      if (outcome.kind === 'merged') outcomes = outcome.text;
+    }
+    const json = (list: readonly Tuckling[]) => JSON.stringify(list.map((worry) => worry.toJson()));
+    return { worries: json(merged.worries) !== json(stored) ? merged.worries : null, outcomes };
+  });
+  // The settings are written as the settings page writes them, once the worries are stored.
+  if (restoreReminder(deps, texts.get(SETTINGS_KEY) ?? '{}')) deps.onReminderRestored?.();
+  return merged;
 }
 
 /** A whole number from 0 below `end`, or undefined. */
 const below = (value: unknown, end: number) =>
   Number.isInteger(value) && Number(value) >= 0 && Number(value) < end ? Number(value) : undefined;
 
-/** The reminder's time and switch come from the backup; the app lock stays as it is here. */
-function restoreReminder({ pref, onReminderRestored }: RestoreDeps, text: string) {
+/**
+ * The reminder's time and switch come from the backup; the app lock stays as it is here.
+ * True when that changed them.
+ */
+function restoreReminder({ pref }: RestoreDeps, text: string): boolean {
   let settings: Record<string, unknown> = {};
   try {
     settings = { ...JSON.parse(text) };
@@ -74,10 +104,10 @@ function restoreReminder({ pref, onReminderRestored }: RestoreDeps, text: string
     minute === pref.dailyNotificationTimeMinute &&
     registered === pref.isDailyNotificationRegistered
   ) {
-    return;
+    return false;
   }
   pref.dailyNotificationTimeHour = hour;
   pref.dailyNotificationTimeMinute = minute;
   pref.isDailyNotificationRegistered = registered;
-  onReminderRestored?.();
+  return true;
 }

@@ -4,7 +4,7 @@ import { strToU8 } from 'fflate';
 
 import type { ReadableFile, WritableFile } from '../../platform/files/port';
 import type { RandomBytes } from '../../platform/randomBytes/port';
-import { BackupError } from './backupError';
+import { BackupError, checkNotCancelled } from './backupError';
 import { concatBytes } from './bytes';
 
 // A sealed backup is the archive cut into chunks of 64 KiB, each sealed with AES-256-GCM
@@ -36,6 +36,24 @@ export interface ScryptParams {
 /** 32 MiB of memory: strong, yet within reach of an older phone. */
 export const SCRYPT_PARAMS: ScryptParams = { log2N: 15, r: 8, p: 3 };
 
+/**
+ * The most work (N·r·p) a file may ask of the key's derivation: four times what we write.
+ * A file asking more is no backup of ours, and would hold the device for minutes.
+ */
+const MAX_SCRYPT_WORK = 4 * 2 ** SCRYPT_PARAMS.log2N * SCRYPT_PARAMS.r * SCRYPT_PARAMS.p;
+
+/** Whether a file's parameters are within what the app writes, with a margin. */
+export function isWithinBounds({ log2N, r, p }: ScryptParams): boolean {
+  return (
+    log2N >= 10 &&
+    log2N <= 20 &&
+    r >= 1 &&
+    p >= 1 &&
+    128 * r * 2 ** log2N <= MAX_SCRYPT_MEMORY &&
+    2 ** log2N * r * p <= MAX_SCRYPT_WORK
+  );
+}
+
 export function isSealed(head: Uint8Array): boolean {
   return MAGIC.every((byte, i) => head[i] === byte);
 }
@@ -47,13 +65,23 @@ function nonce(index: number, last: boolean): Uint8Array {
   return bytes;
 }
 
-function deriveKey(passphrase: string, salt: Uint8Array, { log2N, r, p }: ScryptParams) {
+/**
+ * The key, derived a step at a time so that the page draws and takes a tap meanwhile; a
+ * cancel stops it within a step.
+ */
+function deriveKey(
+  passphrase: string,
+  salt: Uint8Array,
+  { log2N, r, p }: ScryptParams,
+  signal: AbortSignal | undefined,
+) {
   return scryptAsync(passphrase.normalize('NFC'), salt, {
     N: 2 ** log2N,
     r,
     p,
     dkLen: 32,
     maxmem: MAX_SCRYPT_MEMORY + 1024 * 1024,
+    onProgress: () => checkNotCancelled(signal),
   });
 }
 
@@ -63,12 +91,13 @@ export async function sealingWriter(
   passphrase: string,
   randomBytes: RandomBytes,
   params: ScryptParams = SCRYPT_PARAMS,
+  signal?: AbortSignal,
 ): Promise<WritableFile> {
   const prefix = new Uint8Array(PREFIX_SIZE);
   prefix.set(MAGIC);
   prefix.set([VERSION, params.log2N, params.r, params.p], 8);
   prefix.set(randomBytes(16), 12);
-  const key = await deriveKey(passphrase, prefix.subarray(12), params);
+  const key = await deriveKey(passphrase, prefix.subarray(12), params, signal);
   const seal = (plain: Uint8Array, at: Uint8Array) => gcm(key, at, prefix).encrypt(plain);
   await target.write(concatBytes([prefix, seal(new Uint8Array(0), KEY_CHECK_NONCE)]));
 
@@ -99,16 +128,18 @@ export async function sealingWriter(
  * does not fit, "cutOff" or "damaged" when the file is not whole; a chunk read later that
  * fails its seal throws "damaged".
  */
-export async function openSealed(file: ReadableFile, passphrase: string): Promise<ReadableFile> {
+export async function openSealed(
+  file: ReadableFile,
+  passphrase: string,
+  signal?: AbortSignal,
+): Promise<ReadableFile> {
   const header = await file.read(0, SEALED_HEADER_SIZE);
   if (header.length < SEALED_HEADER_SIZE) throw new BackupError('cutOff');
   const prefix = header.slice(0, PREFIX_SIZE);
   const [version, log2N, r, p] = prefix.subarray(8, 12);
   if (version !== VERSION) throw new BackupError('newer');
-  if (log2N < 10 || log2N > 20 || r < 1 || p < 1 || 128 * r * 2 ** log2N > MAX_SCRYPT_MEMORY) {
-    throw new BackupError('damaged');
-  }
-  const key = await deriveKey(passphrase, prefix.subarray(12), { log2N, r, p });
+  if (!isWithinBounds({ log2N, r, p })) throw new BackupError('damaged');
+  const key = await deriveKey(passphrase, prefix.subarray(12), { log2N, r, p }, signal);
   const open = (sealed: Uint8Array, at: Uint8Array) => gcm(key, at, prefix).decrypt(sealed);
   try {
     open(header.subarray(PREFIX_SIZE), KEY_CHECK_NONCE);

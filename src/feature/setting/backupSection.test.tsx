@@ -1,13 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppPref } from '../../data/appPreference';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeRandomBytes } from '../../platform/randomBytes/fake';
 import { aWorry, asStored } from '../../testing/records';
+import { createFakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
+import { MyApp } from '../../main';
 import { writeBackup } from '../backup/exportBackup';
-import { restoredMessage } from './controller/backupController';
+import { EXPORT_FAILED, restoredMessage } from './controller/backupController';
+import { NOTIFICATION_SENTENCE } from './SettingPage';
 
 jest.useFakeTimers();
 
@@ -22,15 +25,20 @@ async function openSettings() {
   return app;
 }
 
-/** A backup of the worry above sealed with `passphrase`, at a low cost for the test. */
-async function sealedBackup(passphrase: string) {
+/**
+ * A backup of the worry above, and of `settings`, sealed when given a passphrase; at a low
+ * cost for the test.
+ */
+async function backupOf(passphrase?: string, settings: Record<string, number | boolean> = {}) {
   const files = new FakeFileStore();
-  const pref = new AppPref(new FakeKeyValueStore(stored));
+  const pref = new AppPref(new FakeKeyValueStore({ ...stored, ...settings }));
   const deps = { pref, files, randomBytes: fakeRandomBytes(), appVersion: '1' };
   const out = await files.openWrite('/b');
   await writeBackup({ ...deps, scrypt: { log2N: 10, r: 8, p: 1 } }, out, { passphrase });
   return files.bytes('/b');
 }
+
+const sealedBackup = (passphrase: string) => backupOf(passphrase);
 
 describe('the settings page\'s "Your data"', () => {
   it('exports into a file it shares, and restores it, with a passphrase typed twice alike', async () => {
@@ -75,6 +83,64 @@ describe('the settings page\'s "Your data"', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(documentPicker.discarded).toBe(2));
     expect(screen.queryByText('This backup is sealed')).toBeNull();
+  });
+
+  it('exports every time it is asked, and tells when the file cannot be handed over', async () => {
+    const { sharer, files, messenger } = await openSettings();
+    const exportOnce = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Export all worries' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Export' }));
+    };
+    await exportOnce();
+    await waitFor(() => expect(sharer.shared).toHaveLength(1));
+    await exportOnce();
+    await waitFor(() => expect(sharer.shared).toHaveLength(2));
+
+    sharer.shareFile = async () => {
+      throw new Error('No app takes the file');
+    };
+    await exportOnce();
+    await waitFor(() => expect(messenger.texts).toContain(EXPORT_FAILED));
+    expect([...files.files.keys()].filter((path) => path.startsWith('/cache/'))).toEqual([]);
+  });
+
+  it('shows the restored reminder time at once', async () => {
+    const { documentPicker } = await openSettings();
+    expect(screen.getByText(`${NOTIFICATION_SENTENCE}08:00 AM`)).toBeOnTheScreen();
+    documentPicker.next = {
+      name: 'b.tucklings',
+      bytes: await backupOf(undefined, {
+        isDailyNotificationRegistered: true,
+        dailyNotificationTimeHour: 21,
+        dailyNotificationTimeMinute: 30,
+      }),
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' }));
+    await waitFor(() => expect(documentPicker.discarded).toBe(1));
+    expect(await screen.findByText(`${NOTIFICATION_SENTENCE}09:30 PM`)).toBeOnTheScreen();
+  });
+
+  it('removes at start what an export or a restore left when the app went away', async () => {
+    const worry = aWorry('100002', { attachment: ['/documents/Restored-5-1.png'] });
+    const left = {
+      '/cache/tucklings-2026-12-20.tucklings': true,
+      '/cache/other.png': false,
+      '/documents/Restored-5-1.png': false,
+      '/documents/Restored-5-2.m4a': true,
+      '/documents/Tele-1.m4a': false,
+      '/documents/Image-1.jpg': false,
+    };
+    const fakes = createFakeServices({ ...stored, ...asStored(worry) });
+    for (const path of Object.keys(left)) fakes.files.files.set(path, new Uint8Array(1));
+    render(<MyApp services={fakes.services} />);
+    await advance(1700);
+    await waitFor(() => expect(fakes.files.files.size).toBe(4));
+    expect([...fakes.files.files.keys()].sort()).toEqual(
+      Object.entries(left)
+        .filter(([, removed]) => !removed)
+        .map(([path]) => path)
+        .sort(),
+    );
   });
 
   it.each([

@@ -8,6 +8,8 @@ export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Blob | Uint8Array>();
   readonly released: string[] = [];
   failWrites = false;
+  /** What `freeSpace` tells; null says nothing. */
+  free: number | null = null;
   /** Every write, as its path and the number of bytes it wrote. */
   readonly writes: { path: string; bytes: number }[] = [];
 
@@ -87,6 +89,17 @@ export class FakeFileStore implements FileStore {
   }
 
   /** The bytes of the file at `path`. */
+  async listFiles(directory: string): Promise<string[]> {
+    return [...this.files.keys()].flatMap((path) => {
+      const name = path.slice(directory.length + 1);
+      return path.startsWith(`${directory}/`) && !name.includes('/') ? [name] : [];
+    });
+  }
+
+  async freeSpace(): Promise<number | null> {
+    return this.free;
+  }
+
   async bytes(path: string): Promise<Uint8Array> {
     return bytesOf(this.read(path));
   }

@@ -104,6 +104,18 @@ export class ExpoFileStore implements FileStore {
     };
   }
 
+  async listFiles(directory: string): Promise<string[]> {
+    const folder = new this.module.Directory(toFileUri(directory));
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .flatMap((entry) => (entry instanceof this.module.File ? [entry.name] : []));
+  }
+
+  async freeSpace(): Promise<number | null> {
+    return this.module.Paths.availableDiskSpace;
+  }
+
   private file(pathOrUri: string): ExpoFile {
     return new this.module.File(toFileUri(pathOrUri));
   }

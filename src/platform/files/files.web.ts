@@ -118,6 +118,28 @@ export class WebFileStore implements FileStore {
     };
   }
 
+  async listFiles(directory: string): Promise<string[]> {
+    const names: string[] = [];
+    try {
+      // The iteration the DOM types of this TypeScript leave out.
+      const handle = (await this.directory(segments(directory), false)) as unknown as {
+        values(): AsyncIterable<FileSystemHandle>;
+      };
+      for await (const entry of handle.values()) {
+        if (entry.kind === 'file') names.push(entry.name);
+      }
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    return names;
+  }
+
+  /** What the browser grants the site beyond what it uses already. */
+  async freeSpace(): Promise<number | null> {
+    const { quota, usage } = (await navigator.storage.estimate?.()) ?? {};
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+  }
+
   private async read(path: string): Promise<File> {
     return (await this.fileHandle(path, false)).getFile();
   }

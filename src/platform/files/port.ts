@@ -49,6 +49,10 @@ export interface FileStore {
   openRead(path: string): Promise<ReadableFile | null>;
   /** Creates the file at `path` (replacing one that is there), to be written in chunks. */
   openWrite(path: string): Promise<WritableFile>;
+  /** The names of the files right inside `directory`; none when it is missing. */
+  listFiles(directory: string): Promise<string[]>;
+  /** The bytes the device says are free for the app's files, or null when it does not say. */
+  freeSpace(): Promise<number | null>;
 }
 
 /** `name` inside the documents directory of `files`. */

@@ -37,7 +37,7 @@ describe('ExpoFileSharer', () => {
 });
 
 describe('WebFileSharer', () => {
-  it('downloads the file under its name, and removes it when the next download starts', async () => {
+  function setUp() {
     const files = new FakeFileStore();
     files.files.set(PATH, new Uint8Array([1]));
     files.files.set('/cache/second.tucklings', new Uint8Array([2]));
@@ -50,8 +50,11 @@ describe('WebFileSharer', () => {
       },
       body: { appendChild: (link: Record<string, unknown>) => (link.attached = true) },
     } as unknown as Document;
-    const sharer = new WebFileSharer(files, doc);
+    return { files, links, sharer: new WebFileSharer(files, doc) };
+  }
 
+  it('downloads the file under its name, and removes it when the next download starts', async () => {
+    const { files, links, sharer } = setUp();
     await sharer.shareFile(PATH, 'first.tucklings');
     expect(links[0]).toMatchObject({ href: `file://${PATH}`, download: 'first.tucklings' });
     expect(files.files.has(PATH)).toBe(true);
@@ -60,5 +63,15 @@ describe('WebFileSharer', () => {
     expect(files.files.has(PATH)).toBe(false);
     expect(files.released).toEqual([`file://${PATH}`]);
     expect(links[1]).toMatchObject({ download: 'second.tucklings', attached: true });
+  });
+
+  it('downloads a new file made at the path of the last one, rather than removing it', async () => {
+    const { files, links, sharer } = setUp();
+    await sharer.shareFile(PATH, 'first.tucklings');
+    files.files.set(PATH, new Uint8Array([3]));
+    await sharer.shareFile(PATH, 'first.tucklings');
+    expect(files.files.get(PATH)).toEqual(new Uint8Array([3]));
+    expect(links).toHaveLength(2);
+    expect(files.released).toEqual([`file://${PATH}`]);
   });
 });

@@ -3,7 +3,7 @@ import type { CreateFileSharer, FileSharer } from './port';
 
 /**
  * A download of the file. The browser reads it after the download has begun, so it is kept
- * until the next one starts.
+ * until the next one starts (unless the next one is a new file at the same path).
  */
 export class WebFileSharer implements FileSharer {
   private lastShared: { path: string; uri: string } | null = null;
@@ -14,7 +14,7 @@ export class WebFileSharer implements FileSharer {
   ) {}
 
   async shareFile(path: string, name: string): Promise<void> {
-    await this.forgetLast();
+    await this.forgetLast(path);
     const uri = await this.files.readAsDisplayUri(path);
     this.lastShared = { path, uri };
     const link = this.doc.createElement('a');
@@ -26,12 +26,12 @@ export class WebFileSharer implements FileSharer {
     link.remove();
   }
 
-  private async forgetLast(): Promise<void> {
+  private async forgetLast(next: string): Promise<void> {
     if (!this.lastShared) return;
     const { path, uri } = this.lastShared;
     this.lastShared = null;
     this.files.releaseDisplayUri(uri);
-    await this.files.deleteFile(path);
+    if (path !== next) await this.files.deleteFile(path);
   }
 }
 

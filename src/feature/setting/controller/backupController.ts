@@ -5,8 +5,9 @@ import type { Messenger } from '../../../kit/messageBar';
 import type { DocumentPicker } from '../../../platform/documentPicker/port';
 import type { FileSharer } from '../../../platform/sharing/port';
 import { logError } from '../../../platform/debugConsole';
-import { BackupError } from '../../backup/backupError';
+import { BACKUP_MESSAGES, BackupError } from '../../backup/backupError';
 import { backupFileName } from '../../backup/archiveNames';
+import { removeBackupLeftovers } from '../../backup/leftovers';
 import type { RestoreDeps, RestoreSummary } from '../../backup/restoreBackup';
 
 export interface BackupControllerDeps extends RestoreDeps {
@@ -33,8 +34,7 @@ export const EXPORT_FAILED = 'The backup could not be made. Nothing was kept.';
 export const RESTORE_FAILED = 'The backup could not be restored. Nothing was changed.';
 export const EXPORT_CANCELLED = 'The export was stopped. Nothing was kept.';
 export const RESTORE_CANCELLED = 'The restore was stopped. Nothing was changed.';
-export const STORE_FULL =
-  'The backup could not be restored: this device has no room left. Nothing was changed.';
+export const STORE_FULL = BACKUP_MESSAGES.noRoom;
 
 const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
@@ -65,6 +65,11 @@ export class BackupController {
     });
   }
 
+  /** What an export or restore left when the app went away part way is removed. */
+  onInit(): void {
+    removeBackupLeftovers(this.deps.pref, this.deps.files).catch(logError);
+  }
+
   async onExportClicked(): Promise<void> {
     if (this.running) return;
     const passphrase = await this.deps.askPassphrase('seal');
@@ -87,6 +92,7 @@ export class BackupController {
     } catch (error) {
       logError(error);
       this.deps.messenger.showError(EXPORT_FAILED);
+      await files.deleteFile(path).catch(logError);
     }
   }
 

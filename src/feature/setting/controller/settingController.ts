@@ -83,6 +83,11 @@ export class SettingController {
     return this.pref.formattedWorryNotificationTime;
   }
 
+  /** The stored settings were changed elsewhere (a restore): the screens show them now. */
+  onStoredSettingsChanged(): void {
+    this.stored.reportChanged();
+  }
+
   /** Flips the reminder switch; on reschedules at the stored time, off cancels. */
   onReminderSwitched(): void {
     const on = !this.pref.isDailyNotificationRegistered;
