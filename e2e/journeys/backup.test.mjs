@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { strToU8, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import {
   fileSize,
@@ -13,8 +14,10 @@ import {
   NO_RATING,
   openPhone,
   openWorry,
+  pollFrames,
   storedWorries,
   useApp,
+  waitForStored,
   worryJson,
 } from '../support.mjs';
 
@@ -87,6 +90,21 @@ async function clearSiteData(page) {
   }, NO_RATING);
   await loadAnew(page, '/');
   await page.getByText(/Hello, I am a tuckling/).waitFor();
+}
+
+const isCache = (name) => name.startsWith('cache/');
+
+/** The archive's entries in a zip, each listed in its manifest with its size and checksum. */
+function listed(archive) {
+  const manifest = JSON.parse(strFromU8(archive['manifest.json']));
+  manifest.entries = Object.entries(archive)
+    .filter(([name]) => name !== 'manifest.json')
+    .map(([name, data]) => ({
+      name,
+      size: data.length,
+      sha256: createHash('sha256').update(data).digest('hex'),
+    }));
+  return zipSync({ ...archive, 'manifest.json': strToU8(JSON.stringify(manifest)) });
 }
 
 async function openSettings(page) {
@@ -245,6 +263,9 @@ describe('a private backup', () => {
     const { page, context } = await phoneWithWorries(app.browser, app.url);
     await openSettings(page);
     const whole = readFileSync(await exportBackup(page));
+    // Sealed at a cost that would hold the page for a minute: log2 N 16, r 8, p 255.
+    const costly = new Uint8Array(readFileSync(await exportBackup(page, 'kite')));
+    costly.set([16, 8, 255], 9);
     const damaged = new Uint8Array(whole);
     damaged[Math.floor(whole.length / 2)] ^= 0xff;
     const hostile = zipSync({
@@ -258,14 +279,116 @@ describe('a private backup', () => {
         'This backup is cut off: it was not copied whole. Nothing was changed.',
       ],
       [hostile, 'This backup names a file outside its own folders ("../x"). Nothing was changed.'],
+      [
+        costly,
+        'This backup is damaged and cannot be restored. Nothing was changed.',
+        { passphrase: 'kite' },
+      ],
     ];
     const before = await siteData(page);
-    for (const [bytes, message] of cases) {
+    for (const [bytes, message, { passphrase } = {}] of cases) {
       const file = path.join(downloads, `${Date.now()}-bad.tucklings`);
       writeFileSync(file, bytes);
-      await restoreBackup(page, file, { expect: message });
+      await restoreBackup(page, file, { passphrase, expect: message });
       assert.deepEqual(await siteData(page), before);
     }
+    await context.close();
+  });
+
+  it('shows the restored reminder time on the settings page at once', async () => {
+    const { page, context } = await openPhone(app.browser, app.url, {
+      stored: {
+        worries: JSON.stringify(worries),
+        isDailyNotificationRegistered: 'true',
+        dailyNotificationTimeHour: '21',
+        dailyNotificationTimeMinute: '30',
+        ...NO_RATING,
+      },
+    });
+    await openSettings(page);
+    await page.getByText('You will receive a notification at 09:30 PM').waitFor();
+    const file = await exportBackup(page);
+
+    await clearSiteData(page);
+    await openSettings(page);
+    await page.getByText('You will receive a notification at 08:00 AM').waitFor();
+    await restoreBackup(page, file, {
+      expect: 'Restored 2 worries with 0 recordings and 0 photos.',
+    });
+    await page.getByText('You will receive a notification at 09:30 PM').waitFor();
+    await context.close();
+  });
+
+  it('refuses a copy of a list that the browser cannot keep, changes nothing, and saves as before', async () => {
+    const { page, context } = await phoneWithWorries(app.browser, app.url);
+    await openSettings(page);
+    const archive = unzipSync(readFileSync(await exportBackup(page)));
+    const planted = {
+      'store/worriesBackup.txt': strToU8('x'.repeat(6_000_000)),
+      'store/junkBackup.txt': strToU8('junk'),
+    };
+    const file = path.join(downloads, `${Date.now()}-planted.tucklings`);
+    writeFileSync(file, listed({ ...archive, ...planted }));
+    const before = await siteData(page);
+    await restoreBackup(page, file, {
+      expect:
+        'The backup could not be restored: this device has no room left. Nothing was changed.',
+    });
+    assert.deepEqual(await siteData(page), before);
+
+    // The junk alone is restored as nothing at all.
+    const junk = path.join(downloads, `${Date.now()}-junk.tucklings`);
+    writeFileSync(
+      junk,
+      listed({ ...archive, 'store/junkBackup.txt': planted['store/junkBackup.txt'] }),
+    );
+    await restoreBackup(page, junk, {
+      expect: 'Restored 0 worries with 0 recordings and 0 photos. 2 were already here.',
+    });
+    assert.deepEqual(await siteData(page), before);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openWorry(page, 'The big exam on Friday');
+    await page.getByRole('button', { name: 'Worrying Now' }).click();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await waitForStored(page, ([exam]) => exam.events.length === worries[0].events.length + 1);
+    await context.close();
+  });
+
+  it('removes at the next start the files an export or a restore left behind', async () => {
+    const { page, context } = await phoneWithWorries(app.browser, app.url);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents');
+      // A restore the reload cut short, and one that ended, whose file a worry names.
+      await documents.getFileHandle('Restored-1-1.png', { create: true });
+      const named = await documents.getFileHandle('Restored-1-2.png', { create: true });
+      const writable = await named.createWritable();
+      await writable.write(new Uint8Array([1, 2, 3]));
+      await writable.close();
+      const worries = JSON.parse(localStorage.getItem('worries'));
+      worries[1].attachment = ['/documents/Restored-1-2.png'];
+      localStorage.setItem('worries', JSON.stringify(worries));
+    });
+    await openSettings(page);
+    await exportBackup(page);
+    assert.equal(Object.keys((await siteData(page)).files).filter(isCache).length, 1);
+
+    await loadAnew(page, '/');
+    await page.getByText('The big exam on Friday').first().waitFor();
+    const { files } = await pollFrames(
+      page,
+      () => siteData(page),
+      ({ files: left }) => !('documents/Restored-1-1.png' in left),
+      'The leftovers removed',
+    );
+    assert.deepEqual(Object.keys(files).filter(isCache), []);
+    assert.deepEqual(Object.keys(files).sort(), [
+      'documents/Image-1.png',
+      'documents/Image-2.png',
+      'documents/Restored-1-2.png',
+      'documents/Tele-1.mp3',
+    ]);
     await context.close();
   });
 
