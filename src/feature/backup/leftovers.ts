@@ -1,4 +1,5 @@
 import type { AppPref } from '../../data/appPreference';
+import { logError } from '../../platform/debugConsole';
 import type { FileStore } from '../../platform/files/port';
 
 /** An export's file in the cache, as `backupFileName` names it. */
@@ -12,9 +13,11 @@ const RESTORED = /^Restored-\d+-\d+(\.[a-z0-9]{1,5})?$/;
  * Files of any other making are never touched.
  */
 export async function removeBackupLeftovers(pref: AppPref, files: FileStore): Promise<void> {
+  // A file that cannot be removed now (another tab still writes it) is left for next time.
+  const remove = (path: string) => files.deleteFile(path).catch(logError);
   const cache = files.cacheDirectory();
   for (const name of await files.listFiles(cache)) {
-    if (EXPORTED.test(name)) await files.deleteFile(`${cache}/${name}`);
+    if (EXPORTED.test(name)) await remove(`${cache}/${name}`);
   }
   const documents = files.documentsDirectory();
   const restored = (await files.listFiles(documents)).filter((name) => RESTORED.test(name));
@@ -22,6 +25,6 @@ export async function removeBackupLeftovers(pref: AppPref, files: FileStore): Pr
   // Also a copy kept aside of an unreadable list may name a file, which is then kept.
   const texts = pref.storedTexts().map(({ text }) => text);
   for (const name of restored) {
-    if (!texts.some((text) => text.includes(name))) await files.deleteFile(`${documents}/${name}`);
+    if (!texts.some((text) => text.includes(name))) await remove(`${documents}/${name}`);
   }
 }

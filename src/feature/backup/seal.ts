@@ -43,7 +43,7 @@ export const SCRYPT_PARAMS: ScryptParams = { log2N: 15, r: 8, p: 3 };
 const MAX_SCRYPT_WORK = 4 * 2 ** SCRYPT_PARAMS.log2N * SCRYPT_PARAMS.r * SCRYPT_PARAMS.p;
 
 /** Whether a file's parameters are within what the app writes, with a margin. */
-export function isWithinBounds({ log2N, r, p }: ScryptParams): boolean {
+function isWithinBounds({ log2N, r, p }: ScryptParams): boolean {
   return (
     log2N >= 10 &&
     log2N <= 20 &&

@@ -7,6 +7,9 @@ function fakeFileSystem() {
   const disk = new Map<string, Uint8Array>();
   class FakeFile {
     constructor(readonly uri: string) {}
+    get name() {
+      return decodeURI(this.uri.slice(this.uri.lastIndexOf('/') + 1));
+    }
     get exists() {
       return disk.has(this.uri);
     }
@@ -51,9 +54,31 @@ function fakeFileSystem() {
       return handle;
     }
   }
+  /** A directory lists the files right inside it, and one directory that it holds. */
+  class FakeDirectory {
+    constructor(readonly uri: string) {}
+    get exists() {
+      return [...disk.keys()].some((uri) => uri.startsWith(`${this.uri}/`));
+    }
+    list() {
+      const names = [...disk.keys()].flatMap((uri) =>
+        uri.startsWith(`${this.uri}/`) ? [uri.slice(this.uri.length + 1)] : [],
+      );
+      return names.map((name) =>
+        name.includes('/')
+          ? new FakeDirectory(`${this.uri}/${name.split('/')[0]}`)
+          : new FakeFile(`${this.uri}/${name}`),
+      );
+    }
+  }
   const module = {
     File: FakeFile,
-    Paths: { cache: { uri: 'file:///data/cache/' }, document: { uri: 'file:///data/files/' } },
+    Directory: FakeDirectory,
+    Paths: {
+      cache: { uri: 'file:///data/cache/' },
+      document: { uri: 'file:///data/files/' },
+      availableDiskSpace: 5_000_000,
+    },
   };
   return {
     disk,
@@ -86,5 +111,17 @@ describe('ExpoFileStore streams', () => {
     await out.abort();
     expect(disk.size).toBe(0);
     await expect(store.deleteFile('/data/files/half.m4a')).resolves.toBeUndefined();
+  });
+});
+
+describe('ExpoFileStore directories', () => {
+  it('lists the files right inside a directory, none of a missing one, and tells the free room', async () => {
+    const { disk, store } = fakeFileSystem();
+    for (const uri of ['a.tucklings', 'b%20c.png', 'ImagePicker/d.jpg']) {
+      disk.set(`file:///data/cache/${uri}`, new Uint8Array(1));
+    }
+    expect((await store.listFiles('/data/cache')).sort()).toEqual(['a.tucklings', 'b c.png']);
+    expect(await store.listFiles('/data/none')).toEqual([]);
+    expect(await store.freeSpace()).toBe(5_000_000);
   });
 });
