@@ -355,6 +355,24 @@ describe('a private backup', () => {
     await context.close();
   });
 
+  it('refuses a backup whose files need more room than the browser grants, before writing any', async () => {
+    const { page, context } = await phoneWithWorries(app.browser, app.url);
+    await openSettings(page);
+    const file = await exportBackup(page);
+    await clearSiteData(page);
+    await openSettings(page);
+    const empty = await siteData(page);
+    await page.evaluate((size) => {
+      navigator.storage.estimate = async () => ({ quota: size, usage: 0 });
+    }, PHOTO.length + EVENT_PHOTO.length);
+    await restoreBackup(page, file, {
+      expect:
+        'The backup could not be restored: this device has no room left. Nothing was changed.',
+    });
+    assert.deepEqual(await siteData(page), empty);
+    await context.close();
+  });
+
   it('removes at the next start the files an export or a restore left behind', async () => {
     const { page, context } = await phoneWithWorries(app.browser, app.url);
     await page.evaluate(async () => {

@@ -134,9 +134,9 @@ export class WebFileStore implements FileStore {
     return names;
   }
 
-  /** What the browser grants the site beyond what it uses already. */
+  /** What the browser grants the site beyond what it uses already; null where it does not say. */
   async freeSpace(): Promise<number | null> {
-    const { quota, usage } = (await navigator.storage.estimate?.()) ?? {};
+    const { quota, usage } = (await navigator.storage.estimate?.().catch(() => null)) ?? {};
     return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
   }
 
