@@ -76,13 +76,20 @@ function readable(bytes: Uint8Array): ReadableFile {
 
 const hash = (bytes: Uint8Array) => bytesToHex(sha256(bytes));
 
-/** The archive with `extra` entries added (or put in place), listed in its manifest. */
-function withEntries(bytes: Uint8Array, extra: Record<string, Uint8Array>): Uint8Array {
+/**
+ * The archive with `extra` entries added (or put in place), listed in its manifest with
+ * their sizes, or with those that `declared` gives.
+ */
+function withEntries(
+  bytes: Uint8Array,
+  extra: Record<string, Uint8Array>,
+  declared: Record<string, number> = {},
+): Uint8Array {
   const archive = { ...unzipSync(bytes), ...extra };
   const manifest = JSON.parse(new TextDecoder().decode(archive['manifest.json']));
   manifest.entries = Object.entries(archive)
     .filter(([name]) => name !== 'manifest.json')
-    .map(([name, data]) => ({ name, size: data.length, sha256: hash(data) }));
+    .map(([name, data]) => ({ name, size: declared[name] ?? data.length, sha256: hash(data) }));
   return zipSync({ ...archive, 'manifest.json': strToU8(JSON.stringify(manifest)) });
 }
 
@@ -443,18 +450,23 @@ describe('a file that cannot be restored', () => {
     expect(reads).toEqual([0, 0]);
   });
 
-  it('naming a file it lets inflate past its declared size, is refused before anything is written', async () => {
-    const { bytes } = await exportFrom(phoneWithWorries());
-    const bomb = declaringSize(
-      withEntries(bytes, { 'store/outcomes.txt': new Uint8Array(1_000_000) }),
-      'store/outcomes.txt',
-      1_000,
-    );
-    const fresh = device();
-    const error = await restoreBackup(fresh.deps, readable(bomb)).catch((e) => e);
-    expect(error.problem).toBe('damaged');
-    expect(fresh.store.values.size).toBe(0);
-  });
+  it.each([
+    ['its manifest', false],
+    ['its manifest and its directory', true],
+  ])(
+    'with an entry that inflates past its size as %s gives it, is refused before anything is written',
+    async (_, inDirectory) => {
+      const { bytes } = await exportFrom(phoneWithWorries());
+      const name = 'store/outcomes.txt';
+      const bomb = withEntries(bytes, { [name]: new Uint8Array(1_000_000) }, { [name]: 1_000 });
+      const fresh = device();
+      const file = readable(inDirectory ? declaringSize(bomb, name, 1_000) : bomb);
+      const error = await restoreBackup(fresh.deps, file).catch((e) => e);
+      expect(error.problem).toBe('damaged');
+      expect(fresh.store.values.size).toBe(0);
+      expect(fresh.files.files.size).toBe(0);
+    },
+  );
 
   it('needing more room than the device has free, says so before anything is written', async () => {
     const { bytes } = await exportFrom(phoneWithWorries());
