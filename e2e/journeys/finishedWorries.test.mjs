@@ -6,6 +6,7 @@ import {
   imagesLoaded,
   NO_RATING,
   openHome,
+  openTab,
   openWorry,
   screensDir,
   screenshot,
@@ -19,6 +20,7 @@ import {
 const QUESTION = 'How did it turn out?';
 const UPDATED = 'Data has been updated successfully';
 const UNREADABLE = 'Some saved entries could not be read. They are kept safe on this device.';
+const NOT_SAVED = 'Your change could not be saved. Please free some space and try again.';
 const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
 // Written on Tuesday, 20 December 2022, noon in New York.
 const DEC_20_2022 = Date.UTC(2022, 11, 20, 17);
@@ -48,6 +50,24 @@ async function finishFromHome(page, text) {
   await page.getByRole('button', { name: 'This worry is finished' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await page.getByRole('heading', { name: QUESTION }).waitFor();
+}
+
+/** Starts noting every message the page shows from now on; `told` gives them in their order. */
+async function noteMessages(page) {
+  await page.evaluate(() => {
+    window.__told = [];
+    const note = () => {
+      for (const bar of document.querySelectorAll('[role="alert"]')) {
+        if (window.__told.at(-1) !== bar.textContent) window.__told.push(bar.textContent);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return { told: () => page.evaluate(() => window.__told) };
 }
 
 /** Reloads on the finished worries page, which the reload opens again at its address. */
@@ -308,6 +328,69 @@ describe('finished worries', () => {
       await context.close();
     });
   }
+
+  it('keeps the answer when a second tab, its page still open, finishes the worry again', async () => {
+    const {
+      page: left,
+      context,
+      errors,
+    } = await openHome(app, {
+      stored: NO_RATING,
+      worries: [worryJson({ id: '100001', worry: 'The dentist', dateTime: DEC_20_2022 })],
+    });
+    const { page: right, errors: rightErrors } = await openTab(context, app.url);
+    await openWorry(left, 'The dentist');
+    await openWorry(right, 'The dentist');
+
+    await left.getByRole('button', { name: 'This worry is finished' }).click();
+    await left.getByRole('button', { name: 'Yes' }).click();
+    await left.getByRole('button', { name: 'Better than I feared' }).click();
+    await left.getByRole('heading', { name: QUESTION }).waitFor({ state: 'detached' });
+    const answered = await storedOutcomes(left);
+    assert.equal(answered[0].outcome, 'better');
+
+    // The right tab still shows the worry open, and finishes it.
+    await right.getByRole('button', { name: 'This worry is finished' }).click();
+    await right.getByRole('button', { name: 'Yes' }).click();
+    await right.getByTestId('worry-detail').waitFor({ state: 'detached' });
+    assert.equal(await right.getByRole('heading', { name: QUESTION }).count(), 0);
+    assert.deepEqual(await storedOutcomes(right), answered);
+    assert.equal((await storedWorries(right))[0].is_finished, true);
+    await openArchive(right);
+    assert.deepEqual(await archiveRows(right), [
+      ['The dentist', `Written Dec 20, Tuesday · let go ${todayText()}`, 'Better than I feared'],
+    ]);
+    assert.deepEqual([...errors, ...rightErrors], []);
+    await context.close();
+  });
+
+  it('finishes nothing on a full storage, and says so once', async () => {
+    const worries = [worryJson({ id: '100001', worry: 'The tax return', dateTime: DEC_20_2022 })];
+    const { page, context, errors } = await openHome(app, {
+      stored: NO_RATING,
+      worries,
+      full: true,
+    });
+    // What the start could not keep is told first; the finish comes after.
+    await page.getByRole('alert').waitFor({ timeout: 10_000 });
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await openWorry(page, 'The tax return');
+    const messages = await noteMessages(page);
+
+    await page.getByRole('button', { name: 'This worry is finished' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByText(NOT_SAVED).or(page.getByText(UPDATED)).waitFor();
+    await page.getByRole('button', { name: 'Yes' }).waitFor({ state: 'detached' });
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    assert.deepEqual(await messages.told(), [NOT_SAVED]);
+    // Nothing of the finish is stored, and the worry is still open on its page.
+    assert.deepEqual(await storedWorries(page), worries);
+    assert.equal(await stored(page, 'outcomes'), null);
+    assert.equal(await page.getByRole('heading', { name: QUESTION }).count(), 0);
+    await page.getByTestId('worry-detail').getByRole('button', { name: 'Worrying Now' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('opens a finished worry again at its address after a reload, over the archive', async () => {
     const { page, context, errors } = await openHome(app, {

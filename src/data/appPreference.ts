@@ -70,6 +70,9 @@ interface KnownWorries {
   list: WorryList;
 }
 
+/** What finishing a worry did: finished it, found it finished already, or found it gone. */
+export type FinishResult = 'finished' | 'finishedBefore' | 'gone';
+
 /** A change that could not be stored: the device refused the write, or it would lose data. */
 export class StoreWriteError extends Error {
   override name = 'StoreWriteError';
@@ -250,15 +253,26 @@ export class AppPref {
   }
 
   /**
-   * Marks the stored worry with this id finished and notes when, in one change. A finishing
-   * time the device refuses is left out: the worry is still finished, and listed after those
-   * that have one. Resolves false, having written nothing, when no worry has that id.
+   * Marks the stored worry with this id finished and notes when, in one change that is stored
+   * whole or not at all. A worry finished already is left as it is, and with it the answer
+   * given for it. Resolves with what was done: nothing, for a worry no longer stored.
    */
-  finishWorry(id: string, finishedAt: number): Promise<boolean> {
+  finishWorry(id: string, finishedAt: number): Promise<FinishResult> {
     return this.underLock(() => {
-      const finished = this.changeWorry(id, (worry) => (worry.isFinished = true));
-      if (finished) this.changeOutcomes(() => this.outcomes.noteFinished(finished, finishedAt));
-      return finished !== null;
+      const stored = this.worriesToChange().worries.find((worry) => worry.id === id);
+      if (!stored) return 'gone';
+      if (stored.isFinished) return 'finishedBefore';
+      // The outcomes first: put back as they were, they take no more room than before, so a
+      // worry list the device refuses leaves nothing of the finish behind.
+      const outcomesBefore = this.store.getString(PrefKeys.outcomes) ?? '[]';
+      this.outcomes.noteFinished(stored, finishedAt);
+      try {
+        this.changeWorry(id, (worry) => (worry.isFinished = true));
+      } catch (error) {
+        this.write(PrefKeys.outcomes, outcomesBefore);
+        throw error;
+      }
+      return 'finished';
     });
   }
 

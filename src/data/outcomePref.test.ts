@@ -5,6 +5,8 @@ import type { Tuckling } from './models/tuckling';
 import { WorryEvent } from './models/worryEvent';
 
 const worry = (id: string, dateTime: number) => aWorry(id, { dateTime, isFinished: true });
+/** A worry still open, to be finished. */
+const open = (id: string, dateTime: number) => aWorry(id, { dateTime });
 
 function setup(worries: Tuckling[], outcomes?: string) {
   const store = new FakeKeyValueStore({
@@ -19,8 +21,8 @@ function setup(worries: Tuckling[], outcomes?: string) {
 
 describe('the outcomes of finished worries', () => {
   it('are stored under their own key in their compact form, the worries left as they are', async () => {
-    const { store, pref } = setup([worry('100001', 5)]);
-    const worriesBefore = store.getString('worries');
+    const { store, pref } = setup([open('100001', 5)]);
+    const worriesBefore = store.getString('worries')!;
     await pref.finishWorry('100001', 900);
     expect(store.getString('outcomes')).toBe(
       '[{"id":"100001","date_time":5,"finished_at":900,"outcome":null}]',
@@ -29,11 +31,13 @@ describe('the outcomes of finished worries', () => {
     expect(store.getString('outcomes')).toBe(
       '[{"id":"100001","date_time":5,"finished_at":900,"outcome":"as_feared"}]',
     );
-    expect(store.getString('worries')).toBe(worriesBefore);
+    expect(store.getString('worries')).toBe(
+      worriesBefore.replace('"is_finished":false', '"is_finished":true'),
+    );
   });
 
   it('keep a worry’s finishing time with its answer, and leave it unknown when never noted', async () => {
-    const { pref, stored } = setup([worry('100001', 5), worry('100002', 7)]);
+    const { pref, stored } = setup([open('100001', 5), worry('100002', 7)]);
     await pref.finishWorry('100001', 900);
     await pref.outcomes.setOutcome(worry('100001', 5), 'better');
     await pref.outcomes.setOutcome(worry('100001', 5), 'worse');
@@ -92,7 +96,7 @@ describe('the outcomes of finished worries', () => {
   });
 
   it('read the worry list once in a change to the worries, and anew in a change of their own', async () => {
-    const { store, pref } = setup([worry('100001', 5), worry('100002', 6)]);
+    const { store, pref } = setup([open('100001', 5), worry('100002', 6)]);
     const reads = jest.spyOn(store, 'getString');
     const worryReads = () => reads.mock.calls.filter(([key]) => key === 'worries').length;
     await pref.finishWorry('100001', 900);
@@ -102,7 +106,7 @@ describe('the outcomes of finished worries', () => {
   });
 
   it('are changed as stored at that moment, so that an answer in another tab is never written over', async () => {
-    const { store, pref, stored } = setup([worry('100001', 5), worry('100002', 6)]);
+    const { store, pref, stored } = setup([open('100001', 5), worry('100002', 6)]);
     const otherPref = new AppPref(store.twin());
     // The other tab answers while this tab reads the outcomes to change them.
     let otherAnswer: Promise<void> | undefined;
@@ -121,6 +125,38 @@ describe('the outcomes of finished worries', () => {
       anOutcome('100002', 6, null, 'never'),
     ]);
   });
+
+  it.each([
+    ['answered', [anOutcome('100001', 5, 900, 'better')]],
+    ['finished before outcomes were kept', []],
+  ])(
+    'stay as they are when a worry finished already (%s) is finished again, as from a stale tab',
+    async (_, outcomes) => {
+      const { store, pref } = setup([worry('100001', 5)], JSON.stringify(outcomes));
+      const before = [...store.values];
+      expect(await pref.finishWorry('100001', 1000)).toBe('finishedBefore');
+      expect([...store.values]).toEqual(before);
+    },
+  );
+
+  it.each(['outcomes', 'worries'])(
+    'are stored with the finish or not at all: the device refusing the %s keeps both as they were',
+    async (refusedKey) => {
+      const { store, pref } = setup(
+        [open('100001', 5), worry('100002', 6)],
+        JSON.stringify([anOutcome('100002', 6, 1, 'never')]),
+      );
+      const before = [...store.values];
+      const set = store.set.bind(store);
+      jest.spyOn(store, 'set').mockImplementation((key, value) => {
+        if (key === refusedKey) throw new Error('The store is full');
+        set(key, value);
+      });
+      await expect(pref.finishWorry('100001', 900)).rejects.toThrow(StoreWriteError);
+      expect([...store.values]).toEqual(before);
+      expect(pref.getWorries()[0].isFinished).toBe(false);
+    },
+  );
 
   describe('of a worry whose repeated id is renumbered when the list is read', () => {
     // The second copy of 100001 reads as 100002; its outcome was stored under 100001.

@@ -249,6 +249,38 @@ describe('TucklingController finishing and deleting', () => {
     expect(steps).toEqual(['back', `message ${UPDATED_MESSAGE}`]);
   });
 
+  it('leaves a worry another tab finished as it is, answer and all, and closes the dialog', async () => {
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    const stale = controller.worries[0];
+    const other = new AppPref(store.twin());
+    await other.finishWorry('1', 50);
+    await other.outcomes.setOutcome(stale, 'better');
+    const before = [...store.values];
+
+    expect(await controller.onFinishWorryConfirmed(stale)).toBe('finishedBefore');
+    await idleDone();
+    expect([...store.values]).toEqual(before);
+    expect(controller.worries).toEqual([]);
+    expect(steps).toEqual(['back']);
+  });
+
+  it('tells once of a finish whose finishing time the device refuses, and keeps the worry open', async () => {
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    const before = store.getString('worries');
+    const set = store.set.bind(store);
+    jest.spyOn(store, 'set').mockImplementation((key, value) => {
+      if (key === 'outcomes') throw new Error('The store is full');
+      set(key, value);
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await controller.onFinishWorryConfirmed(controller.worries[0])).toBe('gone');
+    await idleDone();
+    log.mockRestore();
+    expect(steps).toEqual([`error ${CHANGE_NOT_SAVED_MESSAGE}`]);
+    expect(store.getString('worries')).toBe(before);
+    expect(controller.worries.map((w) => w.id)).toEqual(['1']);
+  });
+
   it('deletes the worry and tells, without navigating', async () => {
     const { controller, store, steps } = controllerOn(
       stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),

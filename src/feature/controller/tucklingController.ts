@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppPref } from '../../data/appPreference';
+import type { AppPref, FinishResult } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
@@ -142,15 +142,21 @@ export class TucklingController {
     return this.addEvent(worry.id, this.event(EventNames.worryImage, { image: path }));
   }
 
-  /** Marks the worry finished, closes the confirmation dialog and says so; resolves true then. */
-  async onFinishWorryConfirmed(worry: WorryRef): Promise<boolean> {
-    if (!(await this.change(() => this.pref.finishWorry(worry.id, Math.trunc(this.now()))))) {
-      return false;
-    }
+  /**
+   * Marks the worry finished, closes the confirmation dialog and says so. A worry that another
+   * tab finished meanwhile is left as it is, answer and all, and the dialog closes all the same.
+   * Resolves with what was done; 'gone' also when nothing could be stored.
+   */
+  async onFinishWorryConfirmed(worry: WorryRef): Promise<FinishResult> {
+    const result = await this.change(
+      () => this.pref.finishWorry(worry.id, Math.trunc(this.now())),
+      'gone',
+    );
+    if (result === 'gone') return result;
     this.getWorries({ shouldMoveToFirst: true });
     this.navigator.back();
-    this.tellUpdated();
-    return true;
+    if (result === 'finished') this.tellUpdated();
+    return result;
   }
 
   /**
@@ -338,26 +344,28 @@ export class TucklingController {
 
   /** Appends the event to the worry as stored now, and reloads without moving the carousel. */
   private async addEvent(worryId: string, event: WorryEvent): Promise<boolean> {
-    const added = await this.change(() =>
-      this.pref.updateWorry(worryId, (stored) => stored.events.push(event)),
+    const added = await this.change(
+      () => this.pref.updateWorry(worryId, (stored) => stored.events.push(event)),
+      false,
     );
     this.getWorries({ shouldMoveToFirst: false });
     return added;
   }
 
   /**
-   * Makes a change to a worry as stored now; `write` resolves false when the worry is gone.
-   * When it is gone or the device refuses the write, says so and resolves false.
+   * Makes a change to a worry as stored now; `write` resolves with `gone` when the worry is
+   * gone. When it is gone or the device refuses the write, says so and resolves with `gone`.
    */
-  private async change(write: () => Promise<boolean>): Promise<boolean> {
+  private async change<T>(write: () => Promise<T>, gone: T): Promise<T> {
     try {
-      if (await write()) return true;
+      const result = await write();
+      if (result !== gone) return result;
       this.getWorries({ shouldMoveToFirst: false });
       this.messenger.showError(NO_LONGER_EXISTS_MESSAGE);
     } catch (error) {
       tellRefused(this.messenger, error);
     }
-    return false;
+    return gone;
   }
 
   /**

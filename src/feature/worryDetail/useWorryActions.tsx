@@ -74,10 +74,10 @@ export function useWorryActions(
         <FinishWorryDialog
           onYes={() => {
             // The controller's back step closes this dialog; the next one closes the page.
-            void controller.onFinishWorryConfirmed(record.current).then((done) => {
+            void controller.onFinishWorryConfirmed(record.current).then((result) => {
               navigator.back();
               // On the home page, the worry let go: how did it turn out?
-              if (done) void finished.askOutcome(record.current);
+              if (result === 'finished') void finished.askOutcome(record.current);
             });
           }}
           onCancel={() => dialog.close()}
