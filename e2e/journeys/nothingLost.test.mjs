@@ -126,6 +126,40 @@ describe('nothing is lost', () => {
     await context.close();
   });
 
+  it('removes no photo that a stale or hostile list of recordings under way names', async () => {
+    const photo = '/documents/victim.png';
+    const worries = [
+      worryJson({
+        id: '100001',
+        worry: 'With a photo',
+        dateTime: 1,
+        events: [{ event_name: 'Worry Image', event_image: photo, event_audio: null, date: 1 }],
+      }),
+    ];
+    const { page, context, errors } = await openHome(app, { worries });
+    await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle('documents', { create: true });
+      const file = await directory.getFileHandle(name, { create: true });
+      const writable = await file.createWritable();
+      await writable.write(await (await fetch('/favicon.ico')).blob());
+      await writable.close();
+      localStorage.setItem(
+        'pendingRecordings',
+        JSON.stringify([{ path: `/documents/${name}`, worryId: '999999' }]),
+      );
+    }, 'victim.png');
+    const size = await fileSize(page, photo);
+    assert.ok(size > 0);
+
+    await loadAnew(page, '/home');
+    await page.waitForFunction(() => localStorage.getItem('pendingRecordings') === '[]');
+    assert.equal(await fileSize(page, photo), size);
+    assert.deepEqual(await storedWorries(page), worries);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('opens on a full storage, with its dolls, and says what it could not keep', async () => {
     const worries = [worryJson({ id: '100001', worry: 'Still mine', dateTime: 1 })];
     const { page, context, errors } = await openHome(app, { worries, full: true });

@@ -533,6 +533,37 @@ describe('TucklingController recording', () => {
   });
 });
 
+describe('TucklingController recovering recordings named by a stale or hostile store', () => {
+  const image = (path: string) => new WorryEvent('Worry Image', path, null);
+  const voice = (path: string) => new WorryEvent('Voice Recording', null, path);
+
+  it.each([
+    ['a photo of another worry', '/documents/victim.png', '999999'],
+    ['a photo, for a worry that is stored', '/documents/victim.png', '1'],
+    ['a recording another worry names', '/documents/Tele-7.m4a', '999999'],
+    ['a recording outside the recording directory', '/documents/other/Tele-8.m4a', '999999'],
+    ['a path that climbs out of the directory', '/documents/../documents/Tele-9.m4a', '999999'],
+  ])('leaves %s where it is, and forgets the entry', async (_, path, worryId) => {
+    const store = stored(
+      aWorry('1', { dateTime: 1, events: [image('/documents/victim.png')] }),
+      aWorry('2', { dateTime: 2, events: [voice('/documents/Tele-7.m4a')] }),
+    );
+    const before = store.getString('worries');
+    store.set('pendingRecordings', JSON.stringify([{ path, worryId }]));
+    const files = new FakeFileStore();
+    for (const kept of ['/documents/victim.png', '/documents/Tele-7.m4a', path]) {
+      files.files.set(kept, new Uint8Array([1]));
+    }
+    const names = [...files.files.keys()];
+    controllerOn(store, { files, recorder: new FakeRecorder(files) });
+    await flushPromises();
+
+    expect([...files.files.keys()]).toEqual(names);
+    expect(store.getString('worries')).toBe(before);
+    expect(new AppPref(store).pendingRecordings).toEqual([]);
+  });
+});
+
 describe('TucklingController when the device refuses a change', () => {
   const refused = `error ${CHANGE_NOT_SAVED_MESSAGE}`;
 

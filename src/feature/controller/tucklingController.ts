@@ -298,13 +298,18 @@ export class TucklingController {
 
   /**
    * Adds the recordings whose app went away before they were stopped to their worries, and
-   * removes those that kept no sound or whose worry is gone.
+   * removes those that kept no sound or whose worry is gone, unless a stored worry names them.
+   * An entry that names no recording of this recorder's making is forgotten, its file left be.
    */
   private async recoverRecordings(): Promise<void> {
     const pending = this.pref.pendingRecordings;
     if (pending.length === 0) return;
     for (const { path, worryId } of pending) {
       try {
+        if (!this.isRecordingFile(path)) {
+          await this.pref.forgetPendingRecording(path);
+          continue;
+        }
         if (await this.recorder.isInUse(path)) continue;
         const size = await this.files.fileSize(path);
         const kept =
@@ -315,13 +320,22 @@ export class TucklingController {
               worry.events.push(this.recordingEvent(path));
             }
           }));
-        if (!kept) await this.removeFile(path);
+        if (!kept)
+          for (const unnamed of this.pref.unnamedFiles([path])) await this.removeFile(unnamed);
         await this.pref.forgetPendingRecording(path);
       } catch (error) {
         logError(error);
       }
     }
     this.getWorries({ shouldMoveToFirst: false });
+  }
+
+  /** Whether `path` is a file that `start` names: "Tele-<ms>.m4a" in the recording directory. */
+  private isRecordingFile(path: string): boolean {
+    const directory = this.recordingDirectory();
+    return (
+      path.startsWith(`${directory}/`) && /^Tele-\d+\.m4a$/.test(path.slice(directory.length + 1))
+    );
   }
 
   /** The documents directory on Android; elsewhere the support directory, as iOS expects. */
