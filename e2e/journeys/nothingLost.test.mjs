@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
 
@@ -10,6 +11,7 @@ import {
   openOneWorry,
   openTab,
   openWorry,
+  pollFrames,
   recordingPath,
   startRecording,
   storedWorries,
@@ -26,6 +28,21 @@ async function worryingNow(page) {
   await page.getByRole('button', { name: 'Worrying Now' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByText('I am worrying about this right now').waitFor({ state: 'detached' });
+}
+
+/** The names of the files in the documents directory of the page's private file system. */
+function documentNames(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names = [];
+    try {
+      for await (const name of (await root.getDirectoryHandle('documents')).keys())
+        names.push(name);
+    } catch {
+      // No directory yet: no file.
+    }
+    return names;
+  });
 }
 
 const events = (worries, id) => worries.find((w) => w.id === id)?.events ?? [];
@@ -156,6 +173,42 @@ describe('nothing is lost', () => {
     await page.waitForFunction(() => localStorage.getItem('pendingRecordings') === '[]');
     assert.equal(await fileSize(page, photo), size);
     assert.deepEqual(await storedWorries(page), worries);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('removes at the next start the photo copy a reload cut off, and forgets the pick', async () => {
+    const { page, context, errors } = await openOneWorry(app, 'A photo for this');
+    // The copy goes on and on, as a large photo's may: the reload comes in the middle of it.
+    await page.evaluate(() => {
+      FileSystemWritableFileStream.prototype.write = () => new Promise(() => {});
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Add Worry Image' }).click(),
+    ]);
+    await chooser.setFiles({
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.alloc(64, 1),
+    });
+    await pollFrames(
+      page,
+      () => documentNames(page),
+      (names) => names.length === 1,
+      'The copy',
+    );
+
+    await loadAnew(page, '/home');
+    await page.getByRole('button', { name: 'Add worry' }).waitFor();
+    await pollFrames(
+      page,
+      () => documentNames(page),
+      (names) => names.length === 0,
+      'No copy',
+    );
+    await page.waitForFunction(() => !localStorage.getItem('photoPickFor'));
+    assert.deepEqual((await storedWorries(page))[0].events, []);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -26,6 +26,7 @@ export const PrefKeys = {
   ratingCount: 'ratingCount',
   pendingRecordings: 'pendingRecordings',
   photoPickFor: 'photoPickFor',
+  photoPickCopy: 'photoPickCopy',
   outcomes: 'outcomes',
   keylessStore: KEYLESS_STORE_KEY,
 } as const;
@@ -308,6 +309,15 @@ export class AppPref {
 
   set photoPickFor(target: string) {
     this.write(PrefKeys.photoPickFor, target);
+  }
+
+  /** The copy of a picked photo being written; the empty text while none is. */
+  get photoPickCopy(): string {
+    return this.store.getString(PrefKeys.photoPickCopy) ?? '';
+  }
+
+  set photoPickCopy(path: string) {
+    this.write(PrefKeys.photoPickCopy, path);
   }
 
   // Recordings under way, so that one whose app went away is still kept.

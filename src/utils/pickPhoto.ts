@@ -19,29 +19,33 @@ interface Services {
  * Lets the person pick a photo for `target` (a worry's id, or `NEW_WORRY`); null when they
  * cancelled or the picker failed. A photo that could not be kept is told; other failures,
  * such as refused access, are only logged. The target is kept while the picker is open, for
- * a pick the system ends after closing the app.
+ * a pick the system ends after closing the app, and so is the copy being written, for a copy
+ * cut off by the app's end.
  */
 export async function pickPhoto(
   { imagePicker, messenger, pref }: Services,
   source: ImagePickSource,
   target: string,
 ): Promise<string | null> {
-  remember(pref, target);
+  remember(() => (pref.photoPickFor = target));
   try {
-    return await imagePicker.pickImage(source);
+    return await imagePicker.pickImage(source, (path) =>
+      remember(() => (pref.photoPickCopy = path)),
+    );
   } catch (error) {
     logError(error);
     if (error instanceof PhotoNotAddedError) messenger.showError(PHOTO_NOT_ADDED_MESSAGE);
     return null;
   } finally {
-    remember(pref, '');
+    remember(() => (pref.photoPickFor = ''));
+    if (pref.photoPickCopy !== '') remember(() => (pref.photoPickCopy = ''));
   }
 }
 
 /** Only a help for a rare case: a store that refuses it does not stop the pick. */
-function remember(pref: Services['pref'], target: string): void {
+function remember(write: () => void): void {
   try {
-    pref.photoPickFor = target;
+    write();
   } catch (error) {
     logError(error);
   }

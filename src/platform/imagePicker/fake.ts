@@ -27,13 +27,25 @@ export class FakeImagePicker implements ImagePicker {
     return pending;
   }
 
-  async pickImage(source: ImagePickSource): Promise<string | null> {
+  /** The copies that the test says are being written, in this app or another tab. */
+  readonly keeping = new Set<string>();
+
+  async isKeeping(path: string): Promise<boolean> {
+    return this.keeping.has(path);
+  }
+
+  /** A path answered is told to `keeping` as the copy's, before the pick resolves with it. */
+  async pickImage(
+    source: ImagePickSource,
+    keeping?: (path: string) => void,
+  ): Promise<string | null> {
     this.requests.push(source);
     const answer =
       this.queued.length > 0
         ? this.queued.shift()
         : await new Promise<Answer>((resolve) => this.waiting.push(resolve));
     if (answer instanceof Error) throw answer;
+    if (answer) keeping?.(answer);
     return answer ?? null;
   }
 }

@@ -37,12 +37,22 @@ export class ExpoImagePicker implements ImagePicker {
     private readonly module: PickerModule = ExpoImagePickerModule,
   ) {}
 
-  async pickImage(source: ImagePickSource): Promise<string | null> {
+  /** The copies under way: the app is one process, so no other copy of it makes any. */
+  private readonly keeping = new Set<string>();
+
+  async pickImage(
+    source: ImagePickSource,
+    keeping?: (path: string) => void,
+  ): Promise<string | null> {
     const result =
       source === 'camera'
         ? await this.takePhoto()
         : await this.module.launchImageLibraryAsync(OPTIONS);
-    return this.keep(result);
+    return this.keep(result, keeping);
+  }
+
+  async isKeeping(path: string): Promise<boolean> {
+    return this.keeping.has(path);
   }
 
   /** Android may close the app while the camera is open; its photo then waits here. */
@@ -51,7 +61,10 @@ export class ExpoImagePicker implements ImagePicker {
     return result === null || 'code' in result ? null : this.keep(result);
   }
 
-  private async keep(result: ExpoImagePickerModule.ImagePickerResult): Promise<string | null> {
+  private async keep(
+    result: ExpoImagePickerModule.ImagePickerResult,
+    keeping?: (path: string) => void,
+  ): Promise<string | null> {
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return null;
     const notImage =
@@ -60,7 +73,13 @@ export class ExpoImagePicker implements ImagePicker {
       asset.fileSize === 0;
     if (notImage) throw new PhotoNotAddedError(`Not a photo: ${asset.uri}`);
     const path = documentPath(this.files, pickedImageName(asset.fileName ?? asset.uri));
-    return keepPhoto(this.files, path, () => this.files.copyFile(asset.uri, path));
+    keeping?.(path);
+    this.keeping.add(path);
+    try {
+      return await keepPhoto(this.files, path, () => this.files.copyFile(asset.uri, path));
+    } finally {
+      this.keeping.delete(path);
+    }
   }
 
   private async takePhoto() {

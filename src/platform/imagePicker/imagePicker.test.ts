@@ -206,6 +206,40 @@ describe('WebImagePicker', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('tells where it copies the photo before the copy begins, and is seen keeping it until it ends', async () => {
+    const files = new FakeFileStore();
+    const { doc, inputs } = fakeDocument();
+    const held = new Set<string>();
+    const locks = {
+      request: async (name: string, task: () => Promise<unknown>) => {
+        held.add(name);
+        try {
+          return await task();
+        } finally {
+          held.delete(name);
+        }
+      },
+      query: async () => ({ held: [...held].map((name) => ({ name })) }),
+    } as unknown as LockManager;
+    const picker = new WebImagePicker(files, doc, locks);
+    const told: string[] = [];
+    let keptWhileCopied = false;
+    const write = files.writeFile.bind(files);
+    jest.spyOn(files, 'writeFile').mockImplementation(async (path, data) => {
+      keptWhileCopied = await picker.isKeeping(path);
+      await write(path, data);
+    });
+
+    const picking = picker.pickImage('library', (path) =>
+      told.push(`${path} ${files.files.has(path) ? 'written' : 'not written'}`),
+    );
+    inputs[0].choose({ name: 'a.png', type: 'image/png' });
+    const path = (await picking) as string;
+    expect(told).toEqual([`${path} not written`]);
+    expect(keptWhileCopied).toBe(true);
+    expect(await picker.isKeeping(path)).toBe(false);
+  });
+
   it('ends a chooser that never answered when the next one opens', async () => {
     const { inputs, picker } = setUp();
     const first = picker.pickImage('library');

@@ -9,6 +9,8 @@ import {
   type ImagePickSource,
 } from './port';
 
+const lockName = (path: string) => `tucklings-photo ${path}`;
+
 /**
  * The browser's file chooser, through a hidden file input (with the rear camera offered for
  * taking a photo where the browser can). The chosen file is copied into the documents
@@ -20,16 +22,26 @@ export class WebImagePicker implements ImagePicker {
   constructor(
     private readonly files: FileStore,
     doc: Document = document,
+    private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
   ) {
     this.chooser = new FileChooser(doc);
   }
 
-  async pickImage(source: ImagePickSource): Promise<string | null> {
+  async pickImage(
+    source: ImagePickSource,
+    keeping?: (path: string) => void,
+  ): Promise<string | null> {
     const file = await this.chooser.choose((input) => {
       input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
     });
-    return file === null ? null : this.keep(file);
+    return file === null ? null : this.keep(file, keeping);
+  }
+
+  async isKeeping(path: string): Promise<boolean> {
+    if (!this.locks) return false;
+    const { held = [] } = await this.locks.query();
+    return held.some((lock) => lock.name === lockName(path));
   }
 
   /** A page is never closed by its own file chooser. */
@@ -37,12 +49,15 @@ export class WebImagePicker implements ImagePicker {
     return null;
   }
 
-  private async keep(file: File): Promise<string> {
+  /** Copies the file while holding a Web Lock named after the copy, which other tabs can see. */
+  private async keep(file: File, keeping?: (path: string) => void): Promise<string> {
     if (!file.type.startsWith('image/') || file.size === 0) {
       throw new PhotoNotAddedError(`Not a photo: ${file.name}`);
     }
     const path = documentPath(this.files, pickedImageName(file.name));
-    return keepPhoto(this.files, path, () => this.files.writeFile(path, file));
+    keeping?.(path);
+    const copy = () => keepPhoto(this.files, path, () => this.files.writeFile(path, file));
+    return this.locks ? this.locks.request(lockName(path), copy) : copy();
   }
 }
 

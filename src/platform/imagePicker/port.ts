@@ -9,8 +9,14 @@ export interface ImagePicker {
    * one where there is a choice), as the picker delivers it, and keeps a copy in the app's
    * documents directory. Resolves with the copy's absolute path, or null when the user
    * cancelled; rejects when the picker fails, for example when access is refused.
+   * `keeping` is told the copy's path just before the copy begins.
    */
-  pickImage(source: ImagePickSource): Promise<string | null>;
+  pickImage(source: ImagePickSource, keeping?: (path: string) => void): Promise<string | null>;
+  /**
+   * Whether a picked photo is being copied to `path` now, in this copy of the app or another
+   * (another browser tab); false for a copy that its app's end cut off.
+   */
+  isKeeping(path: string): Promise<boolean>;
   /**
    * The photo of a pick that ended after the system had closed the app (Android may, while
    * the camera is open), kept like a pick's; null when there is none.
