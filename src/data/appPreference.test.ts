@@ -264,6 +264,73 @@ describe('AppPref when a write cannot be made', () => {
   });
 });
 
+describe('AppPref with a worry list too large for the device to hold twice', () => {
+  const GRANT = 10_000;
+  const big = aWorry('100001', { worry: 'x'.repeat(6_000), dateTime: 1 }).toJson();
+  const small = aWorry('100002', { dateTime: 2 }).toJson();
+  const older = JSON.stringify({ worry: big.worry, ...big });
+  const [bigText, smallText] = [big, small].map((json) => JSON.stringify(json));
+  const told = (stored: Tuckling) => stored.events.push(new WorryEvent('Worried', null, null, 7));
+
+  function tooLargeToCopy(worries: string) {
+    const { store, pref } = setup({ worries });
+    store.granted = GRANT;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    return { store, pref, log };
+  }
+
+  it.each([
+    ['a worry in an older form', `[${older},${smallText}]`, [older], ['100001', '100002']],
+    [
+      'a damaged tail',
+      `[${bigText},${smallText},{"id":"100`,
+      [bigText, ',{"id":"100'],
+      ['100001', '100002'],
+    ],
+    [
+      'a worry that repeats another’s id',
+      `[${bigText},${smallText},${JSON.stringify({ ...small, date_time: 3 })}]`,
+      [bigText],
+      ['100001', '100002', '100003'],
+    ],
+  ])(
+    'with %s, changes every worry in place and keeps the rest of the text as it is',
+    async (_, text, kept, ids) => {
+      const { store, pref, log } = tooLargeToCopy(text);
+      expect(pref.getWorries().map((w) => w.id)).toEqual(ids);
+
+      expect(await pref.updateWorry('100002', told)).toBe(true);
+      await pref.saveWorry(() => aWorry('100009', { dateTime: 9 }));
+      expect(await pref.finishWorry('100002', 5)).toBe('finished');
+      await pref.deleteWorry('100009');
+      log.mockRestore();
+
+      const stored = store.getString('worries')!;
+      for (const part of kept) expect(stored).toContain(part);
+      expect(store.getString('worriesBackup')).toBeUndefined();
+      const read = new AppPref(new FakeKeyValueStore({ worries: stored })).getWorries();
+      expect(read.map((w) => [w.id, w.events.length, w.isFinished])).toEqual(
+        ids.map((id) => [id, id === '100002' ? 1 : 0, id === '100002']),
+      );
+      expect(read[0].worry).toBe(big.worry);
+    },
+  );
+
+  it.each([
+    ['the list would be more than the device grants', false, 'x'.repeat(GRANT), 'tooLarge'],
+    ['other things fill the storage', true, 'a few words', 'full'],
+  ])('tells a change refused because %s', async (_, full, text, kind) => {
+    const list = `[${smallText}]`;
+    // Just the room the list takes is left.
+    const room = GRANT - 'filler'.length - 'worries'.length - list.length;
+    const { store, pref } = setup({ worries: list, filler: 'f'.repeat(full ? room : 0) });
+    store.granted = GRANT;
+    const change = pref.updateWorry('100002', (w) => w.events.push(new WorryEvent(text)));
+    await expect(change).rejects.toMatchObject({ name: 'StoreWriteError', kind });
+    expect(store.getString('worries')).toBe(list);
+  });
+});
+
 describe('AppPref in two tabs over one store', () => {
   const event = (name: string) => (stored: Tuckling) => stored.events.push(new WorryEvent(name));
 

@@ -10,6 +10,7 @@ import { Tuckling } from './models/tuckling';
 import { readOutcome } from './models/worryOutcome';
 import { OutcomePref } from './outcomePref';
 import { namedFiles, readWorryList, unnamedFiles, writtenList, type WorryList } from './worryList';
+import { WorriesInPlace } from './worriesInPlace';
 import { WrittenWorries } from './writtenWorries';
 import { logError } from '../platform/debugConsole';
 
@@ -74,9 +75,22 @@ interface KnownWorries {
 /** What finishing a worry did: finished it, found it finished already, or found it gone. */
 export type FinishResult = 'finished' | 'finishedBefore' | 'gone';
 
+/**
+ * Why a change could not be stored: the device's storage is full, or what it would hold is
+ * more than the device grants the app at all, which no room freed elsewhere would change.
+ */
+export type RefusalKind = 'full' | 'tooLarge';
+
 /** A change that could not be stored: the device refused the write, or it would lose data. */
 export class StoreWriteError extends Error {
   override name = 'StoreWriteError';
+
+  constructor(
+    message: string,
+    readonly kind: RefusalKind = 'full',
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -121,6 +135,11 @@ export class AppPref {
   private changeUnderWay: { listRead: boolean } | null = null;
   /** Lists whose unreadable text could not be backed up, and so must not be written. */
   private readonly unbacked = new Set<string>();
+  /**
+   * Whether the worry list's text is too large for the device to hold it twice: a text that
+   * would need a backup before it is written is then changed in place instead.
+   */
+  private worriesInPlace = false;
 
   /** How the finished worries turned out; an unreadable list is kept like the worry list. */
   readonly outcomes = new OutcomePref({
@@ -240,7 +259,9 @@ export class AppPref {
       const { worries, written } = this.worriesToChange();
       const worry = build(new Set(worries.map((stored) => stored.id)));
       const json = storedRecord(worry);
-      this.writeWorries([...worries, Tuckling.fromStored(json)], written?.append(json));
+      this.writeWorries([...worries, Tuckling.fromStored(json)], written?.append(json), (text) =>
+        text.append(json),
+      );
       return worry;
     });
   }
@@ -288,7 +309,9 @@ export class AppPref {
       const index = worries.findIndex((stored) => stored.id === id);
       // A list in which the id is missing or repeats is written whole.
       const one = index >= 0 && remaining.length === worries.length - 1;
-      this.writeWorries(remaining, one ? written?.remove(index) : null);
+      this.writeWorries(remaining, one ? written?.remove(index) : null, (text) =>
+        index < 0 ? undefined : text.remove(index),
+      );
       this.forgetOutcomes(id);
       return worries.filter((stored) => stored.id === id).flatMap(namedFiles);
     });
@@ -516,6 +539,7 @@ export class AppPref {
     this.writeWorries(
       replacedAt(worries, index, Tuckling.fromStored(json)),
       written?.replace(index, json),
+      (text) => text.replace(index, json),
     );
     return worry;
   }
@@ -537,18 +561,45 @@ export class AppPref {
 
   /**
    * Writes the changed list: as `written`'s text when the change was written into the known
-   * text, else whole.
+   * text, else whole. A text that must be kept in place is changed as `inPlace` makes it;
+   * nothing is written when it gives undefined, and a change it cannot make is refused.
    */
   private writeWorries(
     worries: readonly Tuckling[],
     written: WrittenWorries | null | undefined,
+    inPlace?: (text: WorriesInPlace) => string | undefined,
   ): void {
+    const kept = this.keptInPlace();
+    if (kept) {
+      if (!inPlace) {
+        throw new StoreWriteError('worries is kept as it is: it is too large to copy', 'tooLarge');
+      }
+      const text = inPlace(kept);
+      if (text === undefined) return;
+      this.write(PrefKeys.worries, text);
+      this.known = { text, list: readWorryList(text) };
+      return;
+    }
     const text = written?.text ?? JSON.stringify(worries.map((worry) => worry.toJson()));
     this.write(PrefKeys.worries, text);
     this.known = {
       text,
       list: writtenList(worries, written ?? WrittenWorries.written(text, worries.length)),
     };
+  }
+
+  /**
+   * The known worry list's text to change in place, when it is too large to copy aside and
+   * writing it in the app's own form would change what it holds; null otherwise.
+   */
+  private keptInPlace(): WorriesInPlace | null {
+    if (!this.worriesInPlace || !this.known) return null;
+    const { text, list } = this.known;
+    if (!list.damaged && !list.rewritten) return null;
+    const kept = WorriesInPlace.of(text, list.worries);
+    if (!kept)
+      throw new StoreWriteError('worries is kept as it is: it is too large to copy', 'tooLarge');
+    return kept;
   }
 
   private writeList(key: string, records: { toJson(): object }[]): void {
@@ -563,8 +614,15 @@ export class AppPref {
     try {
       this.store.set(key, value);
     } catch (error) {
-      throw new StoreWriteError(error instanceof Error ? error.message : String(error));
+      const kind = this.isTooLarge(key.length + String(value).length) ? 'tooLarge' : 'full';
+      throw new StoreWriteError(error instanceof Error ? error.message : String(error), kind);
     }
+  }
+
+  /** Whether `size` characters are more than the device grants the store at all. */
+  private isTooLarge(size: number): boolean {
+    const usage = this.store.usage();
+    return usage !== null && size > usage.granted;
   }
 
   /** Copies a list's text under a backup key of its own, once per distinct text. */
@@ -573,14 +631,18 @@ export class AppPref {
     text: string,
     { tell, unreadable }: { tell: boolean; unreadable: number },
   ): void {
+    if (key === PrefKeys.worries && this.worriesInPlace) return;
     const backupKey = this.freeBackupKey(key, text);
     if (backupKey === null) return;
     try {
       this.store.set(backupKey, text);
     } catch (error) {
-      // Without a copy the original must stay where it is: the list is not written again.
+      // Without a copy the original must stay where it is: the list is not written again,
+      // or, when the device could never hold it twice, changed only in place.
       logError(error);
-      this.unbacked.add(key);
+      const both = backupKey.length + key.length + 2 * text.length;
+      if (key === PrefKeys.worries && this.isTooLarge(both)) this.worriesInPlace = true;
+      else this.unbacked.add(key);
     }
     if (!tell) return;
     if (this.unreadableListener) this.unreadableListener(key, backupKey, unreadable);

@@ -77,3 +77,34 @@ export function readArray(text: string): ReadableArray {
   }
   return { elements, damaged: true, unread: text.slice(at) };
 }
+
+/** Where one element of an array's text lies: from `start` to just before `end`. */
+export interface ElementSpan {
+  start: number;
+  end: number;
+}
+
+/**
+ * Where each element that `readArray` reads lies in `text`, and the index just after the
+ * array's opening bracket; -1 when the text opens no array.
+ */
+export function elementSpans(text: string): { spans: ElementSpan[]; opened: number } {
+  const spans: ElementSpan[] = [];
+  const open = skipSpace(text, 0);
+  if (text[open] !== '[') return { spans, opened: -1 };
+  let at = skipSpace(text, open + 1);
+  for (;;) {
+    const end = valueEnd(text, at);
+    if (end < 0) break;
+    try {
+      JSON.parse(text.slice(at, end));
+    } catch {
+      break;
+    }
+    spans.push({ start: at, end });
+    const next = skipSpace(text, end);
+    if (text[next] !== ',') break;
+    at = skipSpace(text, next + 1);
+  }
+  return { spans, opened: open + 1 };
+}

@@ -11,6 +11,7 @@ import {
   NO_LONGER_EXISTS_MESSAGE,
   PERMISSION_MESSAGE,
   RECORDING_NOT_SAVED_MESSAGE,
+  TOO_LARGE_MESSAGE,
   TucklingController,
   UPDATED_MESSAGE,
   type TucklingControllerDeps,
@@ -566,6 +567,17 @@ describe('TucklingController recovering recordings named by a stale or hostile s
 
 describe('TucklingController when the device refuses a change', () => {
   const refused = `error ${CHANGE_NOT_SAVED_MESSAGE}`;
+
+  it('says that the worries are too large for the storage, not that it is full, when they would be', async () => {
+    const { controller, store, steps } = controllerOn(stored(aWorry('1', { dateTime: 1 })));
+    store.granted = 2_000;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await controller.onTellOkClicked(controller.worries[0], 'x'.repeat(2_000))).toBe(false);
+    expect(await controller.onWorriedNowClicked(controller.worries[0])).toBe(true);
+    log.mockRestore();
+    expect(steps).toEqual([`error ${TOO_LARGE_MESSAGE}`]);
+    expect(storedWorries(store)[0].events.map((e) => e.eventName)).toEqual(['Worried']);
+  });
 
   it.each([
     ['an event', (c: TucklingController) => c.onWorriedNowClicked(c.worries[0]), [refused]],

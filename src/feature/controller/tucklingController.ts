@@ -15,7 +15,7 @@ import { tellRefused } from '../../utils/storeChange';
 import { pickPhoto } from '../../utils/pickPhoto';
 import type { ImagePicker, ImagePickSource } from '../../platform/imagePicker/port';
 
-export { CHANGE_NOT_SAVED_MESSAGE } from '../../utils/storeChange';
+export { CHANGE_NOT_SAVED_MESSAGE, TOO_LARGE_MESSAGE } from '../../utils/storeChange';
 
 export interface TucklingControllerDeps {
   pref: AppPref;

@@ -11,7 +11,8 @@ interface Backing {
 
 /**
  * An in-memory store for tests; `failWrites` makes every write throw like a full disk, and
- * `granted` gives it a browser's limit, in characters of keys and values.
+ * `granted` gives it a browser's limit, in characters of keys and values, past which a write
+ * throws as a browser's does.
  * `twin()` gives a second store over the same values, as a second browser tab has: a write
  * through one is told to the listeners of the others, and they share one lock, as tabs share
  * a Web Lock: a task runs at once while the lock is free, and otherwise once it is let go.
@@ -57,7 +58,7 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 
   set(key: string, value: StoredValue): void {
-    if (this.failWrites) throw new Error('The store is full');
+    if (this.failWrites || this.wouldOverflow(key, value)) throw new Error('The store is full');
     this.writes++;
     this.values.set(key, value);
     for (const store of this.backing.stores) {
@@ -82,6 +83,14 @@ export class FakeKeyValueStore implements KeyValueStore {
   onExternalChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** Whether writing `value` under `key` would take the store past what it is granted. */
+  private wouldOverflow(key: string, value: StoredValue): boolean {
+    const usage = this.usage();
+    if (usage === null) return false;
+    const before = this.values.has(key) ? key.length + String(this.values.get(key)).length : 0;
+    return usage.used - before + key.length + String(value).length > usage.granted;
   }
 
   usage(): StoreUsage | null {
