@@ -492,7 +492,8 @@ export class AppPref {
     const text = this.store.getString(PrefKeys.worries) ?? '';
     if (this.known?.text === text) return this.known.list;
     const list = readWorryList(text);
-    if (list.damaged)
+    // A text changed only in place keeps its unreadable part where it is.
+    if (list.damaged && !this.worriesInPlace)
       this.keepBackup(PrefKeys.worries, text, { tell: true, unreadable: list.unreadable });
     this.known = { text, list };
     return list;
@@ -519,7 +520,9 @@ export class AppPref {
     this.worryList({ fresh: true });
     this.prepareChanges();
     const { text, list } = this.known!;
-    if (list.rewritten) this.keepBackup(PrefKeys.worries, text, { tell: false, unreadable: 0 });
+    if (list.rewritten && !this.worriesInPlace) {
+      this.keepBackup(PrefKeys.worries, text, { tell: false, unreadable: 0 });
+    }
     if (list.renamed.size > 0) this.changeOutcomes(() => this.outcomes.followNewIds());
     return list;
   }
@@ -631,7 +634,6 @@ export class AppPref {
     text: string,
     { tell, unreadable }: { tell: boolean; unreadable: number },
   ): void {
-    if (key === PrefKeys.worries && this.worriesInPlace) return;
     const backupKey = this.freeBackupKey(key, text);
     if (backupKey === null) return;
     try {
