@@ -44,7 +44,7 @@ describe('a worry list changed in place', () => {
       'removes a worry and the comma after it',
       `[ ${oldA} , ${B} ]`,
       (t: WorriesInPlace) => t.remove(0),
-      `[ ${B} ]`,
+      `[  ${B} ]`,
     ],
     [
       'removes the last worry and the comma before it',
