@@ -57,7 +57,7 @@ describe('a photo copy that a reload or the app’s end cut off', () => {
     fakes.services.pref.photoPickFor = '100001';
     fakes.services.pref.photoPickCopy = cutOff;
     fakes.files.files.set(cutOff, new Uint8Array());
-    if (keptElsewhere) fakes.imagePicker.keeping.add(cutOff);
+    if (keptElsewhere) fakes.imagePicker.copying.add(cutOff);
     const before = fakes.store.getString('worries');
     AppControllerBinding.dependencies(new ControllerRegistry(), fakes.services);
     await new Promise((resolve) => setImmediate(resolve));

@@ -320,8 +320,9 @@ export class TucklingController {
               worry.events.push(this.recordingEvent(path));
             }
           }));
-        if (!kept)
+        if (!kept) {
           for (const unnamed of this.pref.unnamedFiles([path])) await this.removeFile(unnamed);
+        }
         await this.pref.forgetPendingRecording(path);
       } catch (error) {
         logError(error);

@@ -28,10 +28,10 @@ export class FakeImagePicker implements ImagePicker {
   }
 
   /** The copies that the test says are being written, in this app or another tab. */
-  readonly keeping = new Set<string>();
+  readonly copying = new Set<string>();
 
   async isKeeping(path: string): Promise<boolean> {
-    return this.keeping.has(path);
+    return this.copying.has(path);
   }
 
   /** A path answered is told to `keeping` as the copy's, before the pick resolves with it. */

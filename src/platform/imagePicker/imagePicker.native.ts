@@ -38,7 +38,7 @@ export class ExpoImagePicker implements ImagePicker {
   ) {}
 
   /** The copies under way: the app is one process, so no other copy of it makes any. */
-  private readonly keeping = new Set<string>();
+  private readonly copying = new Set<string>();
 
   async pickImage(
     source: ImagePickSource,
@@ -52,7 +52,7 @@ export class ExpoImagePicker implements ImagePicker {
   }
 
   async isKeeping(path: string): Promise<boolean> {
-    return this.keeping.has(path);
+    return this.copying.has(path);
   }
 
   /** Android may close the app while the camera is open; its photo then waits here. */
@@ -74,11 +74,11 @@ export class ExpoImagePicker implements ImagePicker {
     if (notImage) throw new PhotoNotAddedError(`Not a photo: ${asset.uri}`);
     const path = documentPath(this.files, pickedImageName(asset.fileName ?? asset.uri));
     keeping?.(path);
-    this.keeping.add(path);
+    this.copying.add(path);
     try {
       return await keepPhoto(this.files, path, () => this.files.copyFile(asset.uri, path));
     } finally {
-      this.keeping.delete(path);
+      this.copying.delete(path);
     }
   }
 
