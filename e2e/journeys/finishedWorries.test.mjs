@@ -21,6 +21,7 @@ const QUESTION = 'How did it turn out?';
 const UPDATED = 'Data has been updated successfully';
 const UNREADABLE = 'Some saved entries could not be read. They are kept safe on this device.';
 const NOT_SAVED = 'Your change could not be saved. Please free some space and try again.';
+const NEARLY_FULL = 'Storage is almost full. Export a backup to keep your worries safe.';
 const WORRY_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'];
 // Written on Tuesday, 20 December 2022, noon in New York.
 const DEC_20_2022 = Date.UTC(2022, 11, 20, 17);
@@ -371,9 +372,6 @@ describe('finished worries', () => {
       worries,
       full: true,
     });
-    // What the start could not keep is told first; the finish comes after.
-    await page.getByRole('alert').waitFor({ timeout: 10_000 });
-    await page.getByRole('alert').waitFor({ state: 'detached' });
     await openWorry(page, 'The tax return');
     const messages = await noteMessages(page);
 
@@ -382,7 +380,11 @@ describe('finished worries', () => {
     await page.getByText(NOT_SAVED).or(page.getByText(UPDATED)).waitFor();
     await page.getByRole('button', { name: 'Yes' }).waitFor({ state: 'detached' });
     await page.getByRole('alert').waitFor({ state: 'detached' });
-    assert.deepEqual(await messages.told(), [NOT_SAVED]);
+    // Told once, besides what the start told of the full storage.
+    assert.deepEqual(
+      (await messages.told()).filter((text) => text !== NEARLY_FULL),
+      [NOT_SAVED],
+    );
     // Nothing of the finish is stored, and the worry is still open on its page.
     assert.deepEqual(await storedWorries(page), worries);
     assert.equal(await stored(page, 'outcomes'), null);

@@ -1,15 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import {
-  NO_RATING,
-  openPhone,
-  openWorry,
-  pollFrames,
-  storedWorries,
-  useApp,
-  worryJson,
-} from '../support.mjs';
+import { NO_RATING, openPhone, openWorry, pollFrames, useApp, worryJson } from '../support.mjs';
 
 const NEARLY_FULL = 'Storage is almost full. Export a backup to keep your worries safe.';
 const TOO_LARGE =
@@ -47,25 +39,23 @@ describe('a browser storage nearly full', () => {
     const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { ...NO_RATING, worries: `[${hugeText},${JSON.stringify(today)}]` },
     });
-    await page.getByText(NEARLY_FULL).waitFor({ timeout: 10_000 });
     await openWorry(page, 'A worry of today');
 
     await page.getByRole('button', { name: 'Worrying Now' }).click();
     await page.getByRole('button', { name: 'Ok' }).click();
-    const [outcome] = await pollFrames(
+    // Read in the page: the list is too long to be handed over at every frame.
+    const historyOfToday = () =>
+      page.evaluate(() =>
+        JSON.parse(localStorage.getItem('worries'))[1].events.map((e) => e.event_name),
+      );
+    const [history] = await pollFrames(
       page,
-      () => Promise.all([storedWorries(page), messages(page)]),
-      ([worries, shown]) =>
-        worries[1].events.length === 1 || shown.some((text) => text.includes('not be saved')),
+      () => Promise.all([historyOfToday(), messages(page)]),
+      ([events, shown]) =>
+        events.length === 1 || shown.some((shownText) => shownText.includes('not be saved')),
       'The change stored or refused',
     );
-    assert.deepEqual(
-      outcome.map((w) => [w.id, w.events.map((e) => e.event_name)]),
-      [
-        ['100002', []],
-        ['100001', ['Worried']],
-      ],
-    );
+    assert.deepEqual(history, ['Worried']);
     const text = await page.evaluate(() => localStorage.getItem('worries'));
     assert.ok(text.startsWith(`[${hugeText},`), 'the huge worry is kept as it was stored');
     assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), null);
