@@ -6,7 +6,12 @@ import { FakeBrowserHistory } from '../../../platform/browserHistory/fake';
 import { FakeKeyValueStore } from '../../../platform/keyValueStore/fake';
 import { FakeMessenger } from '../../../testing/fakeMessenger';
 import { aWorry, asStored } from '../../../testing/records';
-import { AddWorryController, SAVE_FAILED_MESSAGE, type HandOverViews } from './addWorryController';
+import {
+  AddWorryController,
+  SAVE_FAILED_MESSAGE,
+  WORRY_TOO_LARGE_MESSAGE,
+  type HandOverViews,
+} from './addWorryController';
 
 const NOW = 1_734_600_000_123.9;
 const DOLL = 'assets/images/doll7.png';
@@ -158,6 +163,15 @@ describe('AddWorryController.onSaveWorryClicked', () => {
     await settle();
     expect(fixture.storedJson()).toHaveLength(1);
     log.mockRestore();
+  });
+  it('says that the worries would be too large for the storage, not that it is full, when they would be', async () => {
+    const fixture = setUp();
+    fixture.store.granted = 1_000;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await fixture.controller.onSaveWorryClicked('x'.repeat(1_000), DOLL, []);
+    log.mockRestore();
+    expect(fixture.messenger.texts).toEqual([WORRY_TOO_LARGE_MESSAGE]);
+    expect(fixture.storedJson()).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { NEW_WORRY, type AppPref } from '../../../data/appPreference';
+import { NEW_WORRY, StoreWriteError, type AppPref } from '../../../data/appPreference';
 import type { ImagePicker, ImagePickSource } from '../../../platform/imagePicker/port';
 import { pickPhoto } from '../../../utils/pickPhoto';
 import { Tuckling } from '../../../data/models/tuckling';
@@ -33,6 +33,9 @@ const ADD_WORRY: RouteName = '/addWorry';
 /** Told when the device refuses to store a new worry. */
 export const SAVE_FAILED_MESSAGE =
   'Your worry could not be saved. Please free some space and try again.';
+/** Told when the worries with the new one would be more than the device grants at all. */
+export const WORRY_TOO_LARGE_MESSAGE =
+  "Your worries are too large for this browser's storage, so this worry could not be saved.";
 
 export interface AddWorryControllerDeps {
   pref: AppPref;
@@ -143,7 +146,8 @@ export class AddWorryController {
       return true;
     } catch (error) {
       logError(error);
-      this.messenger.showError(SAVE_FAILED_MESSAGE);
+      const tooLarge = error instanceof StoreWriteError && error.kind === 'tooLarge';
+      this.messenger.showError(tooLarge ? WORRY_TOO_LARGE_MESSAGE : SAVE_FAILED_MESSAGE);
       return false;
     }
   }
