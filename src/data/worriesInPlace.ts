@@ -1,5 +1,5 @@
 import type { JsonObject } from './models/json';
-import { elementSpans, type ElementSpan } from './models/readableArray';
+import { scanArray, type ElementSpan } from './models/readableArray';
 import { isStoredWorry, Tuckling } from './models/tuckling';
 
 /** Whether a list's element is read as a worry, as `readWorryList` reads it. */
@@ -36,14 +36,13 @@ export class WorriesInPlace {
    * with is written with the id it is read as, so that it keeps that id whatever changes.
    */
   static of(text: string, worries: readonly Tuckling[]): WorriesInPlace | null {
-    const { spans, opened } = elementSpans(text);
+    const { elements, spans, opened } = scanArray(text);
     if (opened < 0) return null;
     const worrySpans: ElementSpan[] = [];
     const renamed: number[] = [];
-    for (const span of spans) {
-      const element: unknown = JSON.parse(text.slice(span.start, span.end));
+    for (const [i, element] of elements.entries()) {
       if (!readsAsWorry(element)) continue;
-      const index = worrySpans.push(span) - 1;
+      const index = worrySpans.push(spans[i]) - 1;
       if (index >= worries.length) return null;
       if ((element as JsonObject).id !== worries[index].id) renamed.push(index);
     }

@@ -56,26 +56,9 @@ export function readArray(text: string): ReadableArray {
   } catch {
     // Read below as far as it goes.
   }
-  const elements: unknown[] = [];
-  let at = skipSpace(text, 0);
-  if (text[at] !== '[') return { elements, damaged: true, unread: text };
-  at = skipSpace(text, at + 1);
-  for (;;) {
-    const end = valueEnd(text, at);
-    if (end < 0) break;
-    try {
-      elements.push(JSON.parse(text.slice(at, end)));
-    } catch {
-      break;
-    }
-    const next = skipSpace(text, end);
-    if (text[next] !== ',') {
-      at = next;
-      break;
-    }
-    at = skipSpace(text, next + 1);
-  }
-  return { elements, damaged: true, unread: text.slice(at) };
+  const { elements, opened, rest } = scanArray(text);
+  if (opened < 0) return { elements, damaged: true, unread: text };
+  return { elements, damaged: true, unread: text.slice(rest) };
 }
 
 /** Where one element of an array's text lies: from `start` to just before `end`. */
@@ -84,27 +67,39 @@ export interface ElementSpan {
   end: number;
 }
 
-/**
- * Where each element that `readArray` reads lies in `text`, and the index just after the
- * array's opening bracket; -1 when the text opens no array.
- */
-export function elementSpans(text: string): { spans: ElementSpan[]; opened: number } {
-  const spans: ElementSpan[] = [];
+/** The elements of an array's text that can be read, in order, and where each lies. */
+export interface ScannedArray {
+  elements: unknown[];
+  spans: ElementSpan[];
+  /** The index just after the array's opening bracket; -1 when the text opens no array. */
+  opened: number;
+  /** Where the reading stopped: the first element that could not be read, or the end. */
+  rest: number;
+}
+
+/** Reads an array's text element by element, as far as it can be read. */
+export function scanArray(text: string): ScannedArray {
+  const scanned: ScannedArray = { elements: [], spans: [], opened: -1, rest: 0 };
   const open = skipSpace(text, 0);
-  if (text[open] !== '[') return { spans, opened: -1 };
+  if (text[open] !== '[') return scanned;
+  scanned.opened = open + 1;
   let at = skipSpace(text, open + 1);
   for (;;) {
     const end = valueEnd(text, at);
     if (end < 0) break;
     try {
-      JSON.parse(text.slice(at, end));
+      scanned.elements.push(JSON.parse(text.slice(at, end)));
     } catch {
       break;
     }
-    spans.push({ start: at, end });
+    scanned.spans.push({ start: at, end });
     const next = skipSpace(text, end);
-    if (text[next] !== ',') break;
+    if (text[next] !== ',') {
+      at = next;
+      break;
+    }
     at = skipSpace(text, next + 1);
   }
-  return { spans, opened: open + 1 };
+  scanned.rest = at;
+  return scanned;
 }
