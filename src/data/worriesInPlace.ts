@@ -62,7 +62,7 @@ export class WorriesInPlace {
     return this.spliced(this.text, index, JSON.stringify(worry));
   }
 
-  /** The text with `worry` added after the last worry that could be read. */
+  /** The text with `worry` added after the last element that could be read. */
   append(worry: JsonObject): string {
     const json = JSON.stringify(worry);
     const rest = this.text.slice(this.end);
