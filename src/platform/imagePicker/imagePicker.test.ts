@@ -68,6 +68,23 @@ describe('ExpoImagePicker', () => {
     },
   );
 
+  it('tells where it copies the photo before the copy begins, and keeps it until it ends', async () => {
+    const { files, picker } = setUp();
+    const told: string[] = [];
+    let keptWhileCopied = false;
+    const copy = files.copyFile.bind(files);
+    jest.spyOn(files, 'copyFile').mockImplementation(async (from, path) => {
+      keptWhileCopied = await picker.isKeeping(path);
+      await copy(from, path);
+    });
+    const path = (await picker.pickImage('library', (copyPath) => {
+      told.push(`${copyPath} ${files.files.has(copyPath) ? 'written' : 'not written'}`);
+    })) as string;
+    expect(told).toEqual([`${path} not written`]);
+    expect(keptWhileCopied).toBe(true);
+    expect(await picker.isKeeping(path)).toBe(false);
+  });
+
   it('keeps the photo of a pick that Android ended after closing the app', async () => {
     const { files, module, picker } = setUp();
     expect(await picker.pendingImage()).toBeNull();
