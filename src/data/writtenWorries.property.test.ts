@@ -74,6 +74,17 @@ const changes = fc.array(
   { maxLength: 12 },
 );
 
+/** A small stored worry with one told entry, in its stored form. */
+const aStoredWorry = (n: number) => ({
+  id: String(100_000 + n),
+  worry: 'w',
+  tuckling: 'd',
+  date_time: n * 1000,
+  events: [{ event_name: `told ${n}`, event_image: null, event_audio: null, date: n }],
+  attachment: [],
+  is_finished: false,
+});
+
 /** The stored text as `JSON.stringify` writes it, or laid out with spaces. */
 function laidOut(worries: JsonObject[], spaced: boolean): string {
   return spaced ? JSON.stringify(worries, null, 1) : JSON.stringify(worries);
@@ -123,6 +134,21 @@ describe('changes written into the stored text', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('a list holding a lone surrogate not escaped, as JSON.stringify escapes it', () => {
+  const stored = [{ ...aStoredWorry(1), worry: 'half \ud83d a face' }, aStoredWorry(2)];
+  const text = JSON.stringify(stored).replace('\\ud83d', '\ud83d');
+  const decoded = () => new AppPref(new FakeKeyValueStore({ worries: text }));
+
+  it('is read with every history, and written whole by its first change', async () => {
+    const pref = decoded();
+    expect(pref.getWorries().map((worry) => worry.toJson())).toEqual(stored);
+    await pref.updateWorry('100002', (worry) => (worry.isFinished = true));
+    const changed = structuredClone(stored);
+    changed[1].is_finished = true;
+    expect(pref.storedText('worries')).toBe(JSON.stringify(changed));
   });
 });
 
@@ -210,6 +236,18 @@ describe('WrittenWorries.of', () => {
     ]);
   });
 
+  it.each([0, 9, 10, 99, 100, 999, 1000, 1e12 - 1, 1e12, 1e15 - 1, 1e15, -1, -10, -1e12])(
+    'takes the text of a date of %d, on either side of a power of ten',
+    (date) => {
+      const worries = [
+        { ...stored[0], date_time: date },
+        { ...stored[1], events: [] },
+      ];
+      const text = JSON.stringify(worries);
+      expect(WrittenWorries.of(text, worries)?.written.text).toBe(text);
+    },
+  );
+
   // Each text holds the same list, but writing it whole would write `written` instead.
   it.each([
     ['a space', written.replace('"a",', '"a", ')],
@@ -223,6 +261,7 @@ describe('WrittenWorries.of', () => {
     ['a fraction', written.replace('"date_time":2', '"date_time":2.0')],
     ['a negative zero', written.replace('"date":5000', '"date":-0')],
     ['a repeated key', written.replace('"worry":"b"', '"worry":"x","worry":"b"')],
+    ['a lone surrogate not escaped', written.replace('"a"', '"a\ud83d"')],
     ['an empty text', ''],
   ])('leaves a text with %s to be written whole', (_, other) => {
     const worries = other === '' ? [] : JSON.parse(other);

@@ -11,23 +11,28 @@ export class WrittenWorries {
     readonly text: string,
     /** Where each worry's text begins; it ends just before the next one's comma. */
     private readonly starts: readonly number[],
-    /** Whether every date is written in whole digits; null until it is looked at. */
-    private datesInDigits: boolean | null = true,
+    /**
+     * Whether every date is written in whole digits and no surrogate stands alone; null until
+     * it is looked at.
+     */
+    private exact: boolean | null = true,
   ) {}
 
   /**
    * The written form of `worries`, when `text` is as long as what `JSON.stringify` writes of
-   * them and written in every way but its dates as that does, with the text of each worry's
-   * history (undefined when it has none); null otherwise. `worries` must be in their stored
-   * form. Whether the dates are written so is looked at later, by `confirmed`: it is the one
-   * check that reads the whole text, and only a change needs it.
+   * them and written in every way but its dates and lone surrogates as that does, with the
+   * text of each worry's history (undefined when it has none); null otherwise. `worries` must
+   * be in their stored form. Whether the dates are written so, and every lone surrogate escaped, is looked at
+   * later, by `confirmed`: those are the checks that read the whole text, and only a change
+   * needs them.
    */
   static of(text: string, worries: readonly JsonObject[]): WrittenList | null {
     if (worries.length === 0) {
       return text === '[]' ? { written: new WrittenWorries(text, []), histories: [] } : null;
     }
     const escaped = text.includes('\\');
-    if (!mayBeWritten(text, escaped)) return null;
+    // A "\u" escape's digits may be written in either case: such a text is written whole.
+    if (escaped && text.includes('\\u')) return null;
     const layout = writtenLayout(text, worries, escaped);
     if (!layout) return null;
     return { written: new WrittenWorries(text, layout.starts, null), histories: layout.histories };
@@ -35,12 +40,12 @@ export class WrittenWorries {
 
   /**
    * Whether the text is exactly what `JSON.stringify` writes: a date written with an exponent
-   * can make up for a longer form elsewhere. Told once, when first asked; a text this app
-   * wrote always is.
+   * can make up for a longer form elsewhere, and a lone surrogate is written escaped. Told
+   * once, when first asked; a text this app wrote always is.
    */
   get confirmed(): boolean {
-    this.datesInDigits ??= !DATE_OTHERWISE_WRITTEN.test(this.text);
-    return this.datesInDigits;
+    this.exact ??= !DATE_OTHERWISE_WRITTEN.test(this.text) && !hasLoneSurrogate(this.text);
+    return this.exact;
   }
 
   /** The written form of a list this app has just stringified itself. */
@@ -107,23 +112,18 @@ function worryStarts(text: string): number[] {
 }
 
 const WORRY_OPENING = '{"id":';
-const SURROGATE = /[\ud800-\udfff]/g;
-
 /**
- * Whether `text` holds a surrogate that is not half of a pair. Steps from one surrogate to the
- * next, since one regular expression with a lookbehind reads the whole text several times
- * slower on the phone's engine than the search for the next surrogate does.
+ * A surrogate that is not half of a pair: in a Unicode-aware expression a pair is one code
+ * point beyond the surrogates' range, so only a lone half matches. One pass, in the engine's
+ * own code; an expression of lookarounds for the pairs reads the text several times slower
+ * on Hermes. Made at run time, as the phone build's compiler would rewrite a literal into
+ * just such lookarounds.
  */
-export function hasLoneSurrogate(text: string): boolean {
-  SURROGATE.lastIndex = 0;
-  for (let found = SURROGATE.exec(text); found !== null; found = SURROGATE.exec(text)) {
-    const at = found.index;
-    const low = text.charCodeAt(at + 1);
-    if (text.charCodeAt(at) > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) return true;
-    SURROGATE.lastIndex = at + 2;
-  }
-  return false;
-}
+const LONE_SURROGATE = new RegExp('[\\ud800-\\udfff]', 'u');
+
+/** Whether `text` holds a surrogate that is not half of a pair. */
+export const hasLoneSurrogate = (text: string): boolean => LONE_SURROGATE.test(text);
+
 /**
  * A date whose value is neither "null" nor whole digits: an exponent, a fraction or a space.
  * Without an escape every quote opens or closes a text, so these are the dates' own keys. A
@@ -131,17 +131,6 @@ export function hasLoneSurrogate(text: string): boolean {
  * number shorter than the written form does.
  */
 const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
-
-/**
- * Whether the text can be in the written form at all, told cheaply: it has no "\u" escape
- * (whose digits may be written in either case) and no lone surrogate (which is written
- * escaped). Its other escapes, such as "\n" and "\"", each have a single spelling, of two
- * characters, and no shorter one. A text that fails this may well be in the written form; it
- * is then only written whole. `escaped`: whether the text has any escape at all.
- */
-function mayBeWritten(text: string, escaped: boolean): boolean {
-  return !(escaped && text.includes('\\u')) && !hasLoneSurrogate(text);
-}
 
 /**
  * Where each worry and its history lie in the written form of `worries`, which are in their
@@ -209,7 +198,13 @@ const escapedTextLength = (value: unknown) =>
 function numberLength(value: unknown): number {
   if (value === null) return 4;
   const number = value as number;
-  let length = number < 0 ? 2 : 1;
-  for (let power = 10; power <= Math.abs(number); power *= 10) length++;
-  return length;
+  const sign = number < 0 ? 1 : 0;
+  const size = Math.abs(number);
+  if (size < 10) return sign + 1;
+  // The logarithm, set right where rounding puts it one off at a power of ten: on the phone's
+  // engine a loop over the digits of every date costs a third of reading the list.
+  let digits = Math.floor(Math.log10(size)) + 1;
+  if (size >= 10 ** digits) digits++;
+  else if (size < 10 ** (digits - 1)) digits--;
+  return sign + digits;
 }
