@@ -18,6 +18,8 @@ const FILES = 200;
 const FILE_SIZE = 1024 * 1024;
 const ROUNDS = 3;
 const MB = 1024 * 1024;
+const TIME_TARGET = 2;
+const HEAP_TARGET = 64;
 
 /** Bundles the benchmark's page with Metro, as the web build is bundled. */
 async function buildPage() {
@@ -105,10 +107,9 @@ export async function runBackupBench() {
 
     const bytes = (FILES * FILE_SIZE) / MB;
     console.log(
-      `\nBackup of ${WORRIES} worries with ${bytes} MB of recordings (target: ≤ 2× the floor, heap ≤ 64 MB)`,
+      `\nBackup of ${WORRIES} worries with ${bytes} MB of recordings (target: ≤ ${TIME_TARGET}× the floor, heap ≤ ${HEAP_TARGET} MB)`,
     );
-    const rows = [
-      ['figure', 'floor ms', 'ms', '× floor', 'peak heap MB'],
+    const figures = [
       ['export', exported.base, exported.run, exported.run / exported.base, exported.heap],
       ['restore', restored.base, restored.run, restored.run / restored.base, restored.heap],
       [
@@ -125,11 +126,30 @@ export async function runBackupBench() {
         restoredSealed.time / restored.base,
         restoredSealed.heap,
       ],
+    ];
+    // Each row holds two targets: its time against the floor, and its heap.
+    const tally = { met: 0, total: figures.length * 2 };
+    const verdict = (met) => {
+      if (met) tally.met++;
+      return met ? 'met' : 'MISSED';
+    };
+    const rows = [
+      ['figure', 'floor ms', 'ms', '× floor', '', 'peak heap MB', ''],
+      ...figures.map(([name, floor, time, ratio, heap]) => [
+        name,
+        floor,
+        time,
+        ratio,
+        verdict(ratio <= TIME_TARGET),
+        heap,
+        verdict(heap <= HEAP_TARGET),
+      ]),
     ].map((row) =>
       row.map((cell) => (typeof cell === 'number' ? cell.toFixed(cell < 10 ? 2 : 0) : cell)),
     );
     const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
     for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '));
+    return tally;
   } finally {
     await browser.close();
     await server.close();

@@ -117,8 +117,10 @@ export async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  // The script's heap and the strings whose characters live outside it: the stored text that
+  // the browser's storage handed over is one, which the app keeps as it is.
+  const { usedSize, backingStorageSize = 0 } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize + backingStorageSize;
 }
 
 /**

@@ -118,7 +118,8 @@ function storeOperations(report) {
       },
     };
     const read = () => JSON.parse(store.getString('worries'));
-    const write = () => store.set('floor', JSON.stringify(JSON.parse(store.getString('worries'))));
+    // The least a change costs: one write of a text of the list's size, as the change makes.
+    const write = () => store.set('floor', stored[turn % 3]);
     const added = new Tuckling({
       id: '199999',
       worry: 'A new worry',
@@ -127,14 +128,9 @@ function storeOperations(report) {
     });
     const operations = [
       ['getWorries', read, () => pref.getWorries(), 'one parse'],
-      ['saveWorry', write, () => void pref.saveWorry(() => added), 'parse + stringify + write'],
-      [
-        'updateWorry',
-        write,
-        () => void pref.updateWorry(middle.id, addEvent),
-        'parse + stringify + write',
-      ],
-      ['deleteWorry', write, () => void pref.deleteWorry(middle.id), 'parse + stringify + write'],
+      ['saveWorry', write, () => void pref.saveWorry(() => added), 'one write'],
+      ['updateWorry', write, () => void pref.updateWorry(middle.id, addEvent), 'one write'],
+      ['deleteWorry', write, () => void pref.deleteWorry(middle.id), 'one write'],
     ];
     report.heading(`${count.toLocaleString('en')} worries × 5 events:`);
     for (const [stateName, setup] of Object.entries(states)) {
