@@ -1,5 +1,5 @@
 // What a person sees happen: the message bar beside the add button, new history rows, a
-// recording under way, a double tap, the card's text and the empty home page.
+// recording under way, double taps, the card's text and the empty home page.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -10,6 +10,7 @@ import {
   longWorry,
   openHome,
   openOneWorry,
+  nextFrames,
   openWorry,
   renderedContrast,
   startRecording,
@@ -98,6 +99,56 @@ describe('seeing what happened', () => {
     await context.close();
   });
 
+  // The answer closes the dialog or sheet, and the second tap lands where the card lies.
+  const answers = {
+    delete: async (page) => {
+      await page.getByRole('button', { name: 'Delete worry' }).click();
+      const yes = page.getByRole('dialog').getByRole('button', { name: 'Yes' });
+      const box = await yes.boundingBox();
+      // Its inner end, which lies over the current card at every size.
+      return [yes, { x: box.x + box.width - 6, y: box.y + box.height / 2 }];
+    },
+    outcome: async (page) => {
+      await page.getByRole('button', { name: 'This worry is finished' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      const answer = page.getByRole('dialog').getByRole('button', { name: 'Better than I feared' });
+      const box = await answer.boundingBox();
+      return [answer, { x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    },
+  };
+  for (const [answer, input, gap] of [
+    ['delete', 'mouse', 300],
+    ['delete', 'touch', 60],
+    ['outcome', 'mouse', 60],
+    ['outcome', 'touch', 300],
+  ]) {
+    it(`opens nothing beneath after a double tap (${input}, ${gap} ms) on the ${answer} answer`, async () => {
+      const { page, context, errors } = await openHome(app, {
+        viewport: input === 'mouse' ? VIEWPORTS.wide : VIEWPORTS.phone,
+        worries: [
+          worryJson({ id: '100001', worry: 'Answered now', dateTime: 2 }),
+          worryJson({ id: '100002', worry: 'Lies beneath', dateTime: 1 }),
+        ],
+      });
+      await openWorry(page, 'Answered now');
+      const [button, point] = await answers[answer](page);
+      const apart = await doubleTap(page, button, point, input, gap);
+      assert.ok(apart >= gap, `the taps came ${apart} ms apart`);
+      // Once taps are taken again, the card lies under the point the second tap hit.
+      await page.waitForFunction(
+        ({ x, y }) =>
+          document.querySelector('[data-testid="worry-detail"]') !== null ||
+          document.elementFromPoint(x, y)?.closest('[data-testid$="card"]') != null,
+        point,
+      );
+      await nextFrames(page);
+      assert.equal(await page.getByTestId('worry-detail').count(), 0, 'no worry page opened');
+      assert.equal(new URL(page.url()).pathname, '/home');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   for (const viewport of [VIEWPORTS.phone, VIEWPORTS.wide]) {
     it(`draws the card text readably and cuts it whole at ${viewport.width}×${viewport.height}`, async () => {
       const { page, context } = await openHome(app, {
@@ -133,3 +184,48 @@ describe('seeing what happened', () => {
     });
   }
 });
+
+/**
+ * Taps `button` at `point` for real with `input` ("mouse" or "touch"), once it takes taps,
+ * and once more `gap` ms after it by the page's own clock, at the same point, as the second
+ * tap of a double tap lands: on whatever lies there then. Resolves with how far apart the
+ * taps came.
+ */
+async function doubleTap(page, button, point, input, gap) {
+  await page.waitForFunction(
+    ({ x, y, element }) => element.contains(document.elementFromPoint(x, y)),
+    { ...point, element: await button.elementHandle() },
+  );
+  await page.evaluate(
+    ({ x, y, input, gap }) => {
+      window.secondTap = new Promise((resolve) => {
+        const second = (first) =>
+          setTimeout(() => {
+            const target = document.elementFromPoint(x, y);
+            const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y };
+            const pointer = { ...at, pointerId: 7, pointerType: input, isPrimary: true };
+            const touch = () => {
+              const touches = [new Touch({ identifier: 7, target, clientX: x, clientY: y })];
+              return { ...at, touches, targetTouches: touches, changedTouches: touches };
+            };
+            target.dispatchEvent(new PointerEvent('pointerdown', pointer));
+            if (input === 'touch') target.dispatchEvent(new TouchEvent('touchstart', touch()));
+            else target.dispatchEvent(new MouseEvent('mousedown', at));
+            target.dispatchEvent(new PointerEvent('pointerup', pointer));
+            if (input === 'touch') {
+              target.dispatchEvent(new TouchEvent('touchend', { ...touch(), touches: [] }));
+              target.dispatchEvent(new MouseEvent('mousedown', at));
+            }
+            target.dispatchEvent(new MouseEvent('mouseup', at));
+            target.dispatchEvent(new MouseEvent('click', at));
+            resolve(performance.now() - first.timeStamp);
+          }, gap);
+        document.addEventListener('click', second, { capture: true, once: true });
+      });
+    },
+    { ...point, input, gap },
+  );
+  if (input === 'touch') await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
+  return page.evaluate(() => window.secondTap);
+}

@@ -15,19 +15,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KEYBOARD_AVOIDANCE } from './keyboard';
 import { hiddenFromReaders, useFocusOnOpen, useInert, type ViewElement } from './modalFocus';
-import type { OverlayEntry, OverlayHost } from './overlayHost';
+import { BARRIER_GRACE, type OverlayEntry, type OverlayHost } from './overlayHost';
 import { colors, spacing } from './theme';
 
+export { BARRIER_GRACE };
+
 const SHEET_CLOSE_DRAG = 80;
-/**
- * For this long after it opens, a tap outside does not close a dialog or sheet: it is most
- * likely the second tap of a double tap on what opened it.
- */
-export const BARRIER_GRACE = 400;
 
 /** Draws the open dialogs and sheets of `host` over the pages, newest on top. */
 export function OverlayLayer({ host }: { host: OverlayHost }) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
+  const shielded = useShielded(host);
   const hasOpen = entries.length > 0;
 
   useEffect(() => {
@@ -50,23 +48,53 @@ export function OverlayLayer({ host }: { host: OverlayHost }) {
   return (
     <>
       {entries.map((entry, index) => (
-        <Overlay key={entry.id} entry={entry} host={host} covered={index < entries.length - 1} />
+        <Overlay
+          key={entry.id}
+          entry={entry}
+          host={host}
+          covered={index < entries.length - 1}
+          shielded={shielded}
+        />
       ))}
+      {shielded && <View testID="tap-shield" aria-hidden style={StyleSheet.absoluteFill} />}
     </>
   );
+}
+
+/** Whether taps are held off just after a dialog or sheet closed (see `isShielded`). */
+function useShielded(host: OverlayHost): boolean {
+  return useSyncExternalStore(host.subscribe, host.isShielded, host.isShielded);
 }
 
 /** Everything outside the open dialogs and sheets: hidden and inert while one is open. */
 export function ModalScope({ host, children }: { host: OverlayHost; children: ReactNode }) {
   const entries = useSyncExternalStore(host.subscribe, host.snapshot, host.snapshot);
-  return <Covered covered={entries.length > 0}>{children}</Covered>;
+  return (
+    <Covered covered={entries.length > 0} shielded={useShielded(host)}>
+      {children}
+    </Covered>
+  );
 }
 
-function Covered({ covered, children }: { covered: boolean; children: ReactNode }) {
+function Covered({
+  covered,
+  shielded,
+  children,
+}: {
+  covered: boolean;
+  /** Takes no taps for the moment (the shield above it holds them off in a browser). */
+  shielded: boolean;
+  children: ReactNode;
+}) {
   const ref = useRef<ViewElement>(null);
   useInert(ref, covered);
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} {...hiddenFromReaders(covered)}>
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={shielded ? 'none' : 'auto'}
+      {...hiddenFromReaders(covered)}
+    >
       {children}
     </View>
   );
@@ -76,11 +104,13 @@ function Overlay({
   entry,
   host,
   covered,
+  shielded,
 }: {
   entry: OverlayEntry;
   host: OverlayHost;
   /** Another dialog or sheet lies over this one. */
   covered: boolean;
+  shielded: boolean;
 }) {
   const [openedAt] = useState(Date.now);
   const close = () => {
@@ -88,7 +118,7 @@ function Overlay({
   };
   const Frame = entry.kind === 'dialog' ? DialogFrame : SheetFrame;
   return (
-    <Covered covered={covered}>
+    <Covered covered={covered} shielded={shielded}>
       <KeyboardAvoidingView
         style={[StyleSheet.absoluteFill, entry.kind === 'dialog' ? styles.center : styles.bottom]}
         behavior={entry.kind === 'dialog' ? KEYBOARD_AVOIDANCE : undefined}
@@ -107,7 +137,10 @@ function Overlay({
   );
 }
 
-/** A dialog fits the window's height and scrolls inside itself when its content is taller. */
+/**
+ * A dialog fits the window's height and scrolls inside itself when its content is taller;
+ * its footer stays in view below.
+ */
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
   const focus = useFocusOnOpen();
   return (
@@ -122,6 +155,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         {entry.content}
       </ScrollView>
+      {entry.footer}
     </View>
   );
 }
@@ -172,7 +206,7 @@ const styles = StyleSheet.create({
     // It takes the focus as it opens; its buttons show their own.
     outlineWidth: 0,
   },
-  scroll: { flexGrow: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,

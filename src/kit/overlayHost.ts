@@ -2,11 +2,20 @@ import type { ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
+/**
+ * For this long after a dialog or sheet opens, a tap outside does not close it; for as long
+ * after one closes, a tap lands on nothing. Either is most likely the second tap of a double
+ * tap on what opened or closed it.
+ */
+export const BARRIER_GRACE = 400;
+
 export interface OverlayOptions {
   /** Whether a tap outside or the system back closes it (default true). */
   dismissible?: boolean;
   /** What screen readers call it. */
   label?: string;
+  /** Drawn below the content, always in view: a dialog's buttons, whatever its height. */
+  footer?: ReactNode;
 }
 
 /** An open dialog or sheet. */
@@ -23,6 +32,8 @@ export interface OverlayEntry {
   readonly content: ReactNode;
   readonly dismissible: boolean;
   readonly label?: string;
+  /** Drawn below the content, always in view: a dialog's buttons, whatever its height. */
+  readonly footer?: ReactNode;
 }
 
 /**
@@ -35,6 +46,8 @@ export class OverlayHost {
   private readonly sheetHeights = new Map<number, number>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private holds = 0;
+  private shieldTimer: ReturnType<typeof setTimeout> | null = null;
 
   show(kind: OverlayKind, content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
     const entry: OverlayEntry = {
@@ -43,6 +56,7 @@ export class OverlayHost {
       content,
       dismissible: options.dismissible ?? true,
       label: options.label,
+      footer: options.footer,
     };
     let open = true;
     const closed = new Promise<void>((resolve) => {
@@ -97,6 +111,50 @@ export class OverlayHost {
     return this.entries.length > 0;
   }
 
+  /** Whether a dialog or sheet is open, or a run of them is under way (`hold`). */
+  get isBusy(): boolean {
+    return this.entries.length > 0 || this.holds > 0;
+  }
+
+  /**
+   * Keeps the host busy over a run of dialogs that follow one another with gaps between,
+   * until the returned release is called: nothing waiting for `whenClear` slips into a gap.
+   */
+  hold(): () => void {
+    this.holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds--;
+      this.emit();
+    };
+  }
+
+  /**
+   * Settles once no dialog or sheet is open and no run of them is under way. After one
+   * closes it waits a task more, so that a dialog opened in answer to that close comes first.
+   */
+  async whenClear(): Promise<void> {
+    while (this.isBusy) {
+      await new Promise<void>((resolve) => {
+        const stop = this.subscribe(() => {
+          if (this.isBusy) return;
+          stop();
+          resolve();
+        });
+      });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  /**
+   * True for a moment after a dialog or sheet closed: taps on the screen then do nothing,
+   * so the second tap of a double tap on a button that closed it never reaches what lay
+   * beneath.
+   */
+  readonly isShielded = () => this.shieldTimer !== null;
+
   /** Closes the top overlay; returns false when none is open. */
   closeTop(): boolean {
     const top = this.entries[this.entries.length - 1];
@@ -132,8 +190,17 @@ export class OverlayHost {
     this.closers.delete(id);
     this.sheetHeights.delete(id);
     this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.shield();
     this.emit();
     closer();
+  }
+
+  private shield() {
+    if (this.shieldTimer !== null) clearTimeout(this.shieldTimer);
+    this.shieldTimer = setTimeout(() => {
+      this.shieldTimer = null;
+      this.emit();
+    }, BARRIER_GRACE);
   }
 
   // For useSyncExternalStore.

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
@@ -250,6 +251,8 @@ describe('AddWorryPage', () => {
       expect(screen.queryByTestId('transfer-dialog')).toBeNull();
       expect(screen.getByText(DOLL_ANSWER)).toBeOnTheScreen();
 
+      // Taps are taken again a moment after the transfer dialog has closed.
+      await advance(BARRIER_GRACE);
       fireEvent.press(screen.getByRole('button', { name: 'Thanks!' }));
       await advance(0);
       expect(screen.queryByTestId('closing-dialog')).toBeNull();
@@ -276,13 +279,14 @@ describe('AddWorryPage', () => {
       const page = await openAddPage();
       for (const text of ['first', 'second']) {
         if (text === 'second') {
+          await advance(BARRIER_GRACE);
           fireEvent.press(screen.getByRole('button', { name: 'Add worry' }));
           await advance(0);
         }
         page.type(text);
         await page.save();
         await tapOutside();
-        await advance(2);
+        await advance(BARRIER_GRACE);
         fireEvent.press(screen.getByRole('button', { name: 'Play worry audio' }));
         fireEvent.press(screen.getByRole('button', { name: 'Thanks!' }));
         await advance(0);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppPref } from '../../data/appPreference';
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import type { Tuckling } from '../../data/models/tuckling';
 import type { FakeServices } from '../../testing/fakeServices';
 import { anEvent, anOutcome, aWorry } from '../../testing/records';
@@ -22,7 +23,9 @@ const stored = (worries: Tuckling[], outcomes?: object[]) => ({
   ...(outcomes ? { outcomes: JSON.stringify(outcomes) } : {}),
 });
 
+/** A tap on a button, a moment after the tap before: taps are held off just after a close. */
 const press = async (name: string) => {
+  await advance(BARRIER_GRACE);
   fireEvent.press(screen.getByRole('button', { name }));
   await advance(0);
 };

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppPref } from '../../data/appPreference';
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeRandomBytes } from '../../platform/randomBytes/fake';
@@ -58,6 +59,8 @@ describe('the settings page\'s "Your data"', () => {
     expect(path).toBe(`/cache/${name}`);
 
     documentPicker.next = { name, bytes: await files.bytes(path) };
+    // Taps are taken again a moment after the export's dialogs have closed.
+    await advance(BARRIER_GRACE);
     fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' }));
     await waitFor(() => expect(documentPicker.discarded).toBe(1));
     expect(messenger.texts).toContain(
@@ -79,6 +82,7 @@ describe('the settings page\'s "Your data"', () => {
     expect(messenger.texts).toContain('This passphrase does not open the backup.');
     expect(store.values).toEqual(before);
 
+    await advance(BARRIER_GRACE);
     fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(documentPicker.discarded).toBe(2));

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { elapsedText } from './RecordingIndicator';
@@ -32,7 +33,8 @@ describe('the recording indicator', () => {
     await press('Recording, 0:03');
     expect(screen.getByRole('button', { name: 'Stop Recording' })).toBeOnTheScreen();
     app.overlays.closeTop();
-    await advance(0);
+    // Taps are taken again a moment after the sheet has closed.
+    await advance(BARRIER_GRACE);
     await press('Back');
     expect(screen.getByLabelText(/^Recording, 0:0\d$/)).toBeOnTheScreen();
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aWorry, anEvent, asStored } from '../../testing/records';
 import { AppPref } from '../../data/appPreference';
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import { Tuckling } from '../../data/models/tuckling';
 import type { FakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
@@ -27,11 +28,14 @@ async function openWorry(text: string, ...worries: Tuckling[]) {
   return app;
 }
 
+/** Taps come a moment after the tap before: taps are held off just after a dialog closes. */
 const press = async (name: string) => {
+  await advance(BARRIER_GRACE);
   fireEvent.press(screen.getByRole('button', { name }));
   await advance(0);
 };
 const pressText = async (text: string) => {
+  await advance(BARRIER_GRACE);
   fireEvent.press(screen.getByText(text));
   await advance(0);
 };
@@ -308,8 +312,7 @@ describe('WorryDetailPage voice sheet', () => {
     await pressText('Start Recording');
     await tapOutside();
     await press('Back');
-    fireEvent.press(screen.getByRole('button', { name: 'I am worried because... Second' }));
-    await advance(0);
+    await press('I am worried because... Second');
     await press('Talk To Dolls');
     await pressText('Stop Recording');
     await advance(100);
