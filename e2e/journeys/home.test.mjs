@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot, swipe, useApp, worryJson } from '../support.mjs';
+import { homeCounted, openPhone, screenshot, swipe, useApp, worryJson } from '../support.mjs';
 
 const GREETING =
   'Hello, I am a tuckling created to keep hold of your worries so that you don’t have to! Any worries to transfer to me?';
@@ -123,4 +123,58 @@ describe('the home page', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
     await context.close();
   });
+
+  // A page opened by its address opens the home page only as it closes: the third opening
+  // then falls in the middle of what the page started.
+  for (const [what, address, steps] of [
+    [
+      'the hand-over',
+      '/addWorry',
+      async (page) => {
+        await page.getByLabel('Your worry').fill('Saved after a reload');
+        await page.getByRole('button', { name: 'Save Worry' }).click();
+        await page.getByRole('dialog', { name: 'Your worry is being transferred' }).waitFor();
+        assert.equal(await homeCounted(page, 0), false, 'the prompt waits');
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: 'Thanks!' }).click();
+      },
+    ],
+    [
+      'the outcome question',
+      '/worry/100001',
+      async (page) => {
+        await page.getByRole('button', { name: 'This worry is finished' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+        await page.getByRole('heading', { name: 'How did it turn out?' }).waitFor();
+        assert.equal(await homeCounted(page, 0), false, 'the prompt waits');
+        await page.getByRole('button', { name: 'Better than I feared' }).click();
+      },
+    ],
+  ]) {
+    it(`asks for a rating only once ${what} is over`, async () => {
+      const worries = [worryJson({ id: '100001', worry: 'The exam', dateTime: 1 })];
+      const { page, context, errors } = await openPhone(app.browser, `${app.url}${address}`, {
+        stored: { ratingCount: '2', worries: JSON.stringify(worries) },
+      });
+      await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+      // The dialogs open at the moment the prompt comes.
+      await page.evaluate(() => {
+        const open = () =>
+          [...document.querySelectorAll('[role="dialog"]')].map(
+            (dialog) => dialog.getAttribute('aria-label') ?? '',
+          );
+        new MutationObserver(() => {
+          const now = open();
+          if (now.includes('Rate the app')) window.openWithPrompt ??= now;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await steps(page);
+      await page.getByRole('dialog', { name: 'Rate the app' }).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.openWithPrompt), ['Rate the app']);
+      await page.getByRole('button', { name: 'NO' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

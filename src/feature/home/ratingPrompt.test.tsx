@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import type { StoredValue } from '../../platform/keyValueStore/port';
+import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { createFakeServices } from '../../testing/fakeServices';
 import { tapOutside } from '../../testing/tapOutside';
 import { NotificationController } from '../../utils/notificationController';
 import { SettingController } from '../setting/controller/settingController';
+import { WORRY_HINT } from '../addWorry/AddWorryPage';
+import { TRANSFER_DIALOG_TIME } from '../addWorry/controller/addWorryController';
 import { RATING_TEXT, RatingDialog, ratingDialog, type RatingWay } from '../widget/RatingDialog';
+import { HOME_RELOAD_DELAY } from './HomePage';
 
 const PAGE = 'https://apps.apple.com/app/id1234567890';
 
@@ -154,4 +159,46 @@ describe('the rating prompt', () => {
       expect(store.getNumber('ratingCount')).toBe(0);
     },
   );
+
+  describe('waits until no dialog or sheet is open', () => {
+    const press = async (name: string) => {
+      // Taps are taken a moment after a dialog has closed.
+      await advance(BARRIER_GRACE);
+      fireEvent.press(screen.getByRole('button', { name }));
+      await advance(0);
+    };
+
+    it('comes after the whole hand-over of a worry saved on an add page opened by its address', async () => {
+      const { store, overlays } = await renderApp(
+        { ratingCount: 2 },
+        { startAddress: '/addWorry' },
+      );
+      const open = () => overlays.snapshot().map((entry) => entry.label);
+      fireEvent.changeText(screen.getByPlaceholderText(WORRY_HINT), 'saved at once');
+      await press('Save Worry');
+      await advance(HOME_RELOAD_DELAY);
+      expect(store.getNumber('ratingCount')).toBe(0);
+      expect(open()).toEqual(['Your worry is being transferred']);
+      // Through the pause between the transfer and the answer.
+      await advance(TRANSFER_DIALOG_TIME);
+      expect(open()).toEqual(['Your tuckling answers']);
+      await press('Thanks!');
+      expect(open()).toEqual(['Rate the app']);
+    });
+
+    it('comes after the outcome question of a worry let go on a page opened by its address', async () => {
+      const { store, overlays } = await renderApp(
+        { ...asStored(aWorry('100001', { worry: 'The exam' })), ratingCount: 2 },
+        { startAddress: '/worry/100001' },
+      );
+      await press('This worry is finished');
+      fireEvent.press(screen.getByText('Yes'));
+      await advance(HOME_RELOAD_DELAY);
+      expect(store.getNumber('ratingCount')).toBe(0);
+      expect(overlays.snapshot()).toEqual([expect.objectContaining({ kind: 'sheet' })]);
+      expect(screen.getByText('How did it turn out?')).toBeOnTheScreen();
+      await press('Not now');
+      expect(overlays.snapshot().map((entry) => entry.label)).toEqual(['Rate the app']);
+    });
+  });
 });

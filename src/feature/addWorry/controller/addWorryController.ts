@@ -153,18 +153,24 @@ export class AddWorryController {
   }
 
   private async handOver(doll: string): Promise<void> {
-    const transfer = this.overlays.showDialog(this.views.transfer(doll), {
-      label: 'Your worry is being transferred',
-    });
-    const timer = setTimeout(() => transfer.close(), TRANSFER_DIALOG_TIME);
-    await transfer.closed;
-    clearTimeout(timer);
-    await pause(HAND_OVER_PAUSE);
-    const closing = this.overlays.showDialog(
-      this.views.closing(doll, () => closing.close()),
-      { dismissible: false, label: 'Your tuckling answers' },
-    );
-    await closing.closed;
+    // One run from the transfer to "Thanks!": nothing else opens in the pause between.
+    const release = this.overlays.hold();
+    try {
+      const transfer = this.overlays.showDialog(this.views.transfer(doll), {
+        label: 'Your worry is being transferred',
+      });
+      const timer = setTimeout(() => transfer.close(), TRANSFER_DIALOG_TIME);
+      await transfer.closed;
+      clearTimeout(timer);
+      await pause(HAND_OVER_PAUSE);
+      const closing = this.overlays.showDialog(
+        this.views.closing(doll, () => closing.close()),
+        { dismissible: false, label: 'Your tuckling answers' },
+      );
+      await closing.closed;
+    } finally {
+      release();
+    }
   }
 }
 

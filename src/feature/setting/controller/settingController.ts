@@ -110,8 +110,9 @@ export class SettingController {
 
   /**
    * Counts one more home page opening and asks for a rating at every third, if this build
-   * has a way to take one: the system's review prompt, or else the app's store page. A
-   * count the device refuses to store is told, and no prompt is shown.
+   * has a way to take one: the system's review prompt, or else the app's store page. The
+   * prompt waits until no dialog or sheet is open. A count the device refuses to store is
+   * told, and no prompt is shown.
    */
   async onHomeOpened(): Promise<void> {
     const counted = this.change(() => {
@@ -126,9 +127,10 @@ export class SettingController {
       }),
       storePage: this.storePage,
     };
-    if (way.review || way.storePage) {
-      this.overlays.showDialog(this.ratingDialog(way), { label: 'Rate the app' });
-    }
+    if (!way.review && !way.storePage) return;
+    // Never over another dialog or sheet, nor between the steps of the hand-over.
+    await this.overlays.whenClear();
+    this.overlays.showDialog(this.ratingDialog(way), { label: 'Rate the app' });
   }
 
   /** Writes a setting; one the device refuses (a full storage) is told, and false. */
