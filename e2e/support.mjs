@@ -337,6 +337,29 @@ export async function assertInWindow(page, locator, what) {
 }
 
 /**
+ * Asserts that every button of `dialog` lies wholly inside it as it is drawn, unscrolled: none
+ * is cut by its edge or must be scrolled to.
+ */
+export async function assertButtonsInside(dialog, what) {
+  const frame = await dialog.boundingBox();
+  assert.ok(frame, `${what} is drawn`);
+  const buttons = await dialog.getByRole('button').all();
+  assert.ok(buttons.length > 0, `${what} has buttons`);
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
+    assert.ok(
+      box &&
+        box.x >= frame.x - 0.5 &&
+        box.y >= frame.y - 0.5 &&
+        box.x + box.width <= frame.x + frame.width + 0.5 &&
+        box.y + box.height <= frame.y + frame.height + 0.5,
+      `"${name}" lies inside ${what}: ${JSON.stringify(box)} in ${JSON.stringify(frame)}`,
+    );
+  }
+}
+
+/**
  * The contrast ratio of a text as drawn: its colour against the colour most of its box is
  * painted in, read from a screenshot of the box.
  */

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import {
   assertAccessible,
+  assertButtonsInside,
   assertInWindow,
   eventJson,
   imagesLoaded,
@@ -301,12 +302,13 @@ describe('every screen holds up', () => {
     await context.close();
   });
 
-  for (const viewport of [VIEWPORTS.phone, VIEWPORTS.wide]) {
-    it(`keeps every dialog and sheet within the window at ${size(viewport)}`, async () => {
+  for (const viewport of [VIEWPORTS.small, VIEWPORTS.phone, VIEWPORTS.wide]) {
+    it(`keeps every dialog and sheet within the window, its buttons within it, at ${size(viewport)}`, async () => {
       const shown = async (name) => {
         const dialog = page.getByRole('dialog');
         await dialog.waitFor();
         await assertInWindow(page, dialog, `the ${name} dialog`);
+        await assertButtonsInside(dialog, `the ${name} dialog`);
         await screenshot(page, `dialog-${name}-${size(viewport)}`, { dir: screensDir });
       };
       const dismissed = async () => {
@@ -391,10 +393,9 @@ async function handOver(page, picture) {
   const closing = page.getByRole('dialog', { name: 'Your tuckling answers' });
   await closing.waitFor();
   await assertInWindow(page, closing, 'the closing dialog');
+  await assertButtonsInside(closing, 'the closing dialog');
   await screenshot(page, picture, { dir: screensDir });
   const thanks = page.getByRole('button', { name: 'Thanks!' });
-  await thanks.scrollIntoViewIfNeeded();
-  await assertInWindow(page, thanks, '"Thanks!"');
   await assertAccessible(page, 'the closing dialog');
   await thanks.click();
   await closing.waitFor({ state: 'detached' });

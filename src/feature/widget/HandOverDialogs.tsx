@@ -44,14 +44,8 @@ export function TransferDialog({ dollImage }: { dollImage: string }) {
   );
 }
 
-/** The doll's answer, its audio and the "Thanks!" that ends the hand-over. */
-export function ClosingDialog({
-  dollImage,
-  onThanks,
-}: {
-  dollImage: string;
-  onThanks: () => void;
-}) {
+/** The doll's answer and its audio; "Thanks!" (`ThanksButton`) stays in view below it. */
+export function ClosingDialog({ dollImage }: { dollImage: string }) {
   const { width } = useAppWindow();
   return (
     <View testID="closing-dialog" style={styles.closing}>
@@ -65,6 +59,14 @@ export function ClosingDialog({
         <DefaultTucklingAudioWidget dollImage={dollImage} />
       </View>
       <Text style={styles.answer}>{DOLL_ANSWER}</Text>
+    </View>
+  );
+}
+
+/** The "Thanks!" that ends the hand-over. */
+export function ThanksButton({ onThanks }: { onThanks: () => void }) {
+  return (
+    <View style={styles.thanks}>
       <RaisedButton label="Thanks!" onPress={onThanks} paddingHorizontal={16} />
     </View>
   );
@@ -72,7 +74,10 @@ export function ClosingDialog({
 
 export const handOverViews: HandOverViews = {
   transfer: (dollImage) => <TransferDialog dollImage={dollImage} />,
-  closing: (dollImage, onThanks) => <ClosingDialog dollImage={dollImage} onThanks={onThanks} />,
+  closing: (dollImage, onThanks) => ({
+    content: <ClosingDialog dollImage={dollImage} />,
+    footer: <ThanksButton onThanks={onThanks} />,
+  }),
 };
 
 const styles = StyleSheet.create({
@@ -84,15 +89,17 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-  closing: { paddingVertical: spacing.l },
+  closing: { paddingTop: spacing.l },
   answerDoll: { width: '100%' },
   audio: { width: 100, alignSelf: 'center', marginVertical: spacing.xl },
   answer: {
     marginHorizontal: 20,
-    marginBottom: spacing.xl,
+    // With the space the footer keeps above "Thanks!", 32 units between them.
+    marginBottom: spacing.xl - spacing.s,
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '500',
     color: colors.text,
   },
+  thanks: { paddingTop: spacing.s, paddingBottom: spacing.l },
 });

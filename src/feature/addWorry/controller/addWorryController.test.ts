@@ -25,7 +25,7 @@ function setUp(stored: Tuckling[] = []) {
   let thanks = () => {};
   const views: HandOverViews = {
     transfer: () => 'transfer',
-    closing: (_, onThanks) => ((thanks = onThanks), 'closing'),
+    closing: (_, onThanks) => ((thanks = onThanks), { content: 'closing', footer: 'thanks' }),
   };
   const draws = [0.5];
   const messenger = new FakeMessenger();

@@ -17,7 +17,8 @@ export const HAND_OVER_PAUSE = 1.5;
 /** The two dialogs of the hand-over, as the screens draw them. */
 export interface HandOverViews {
   transfer(dollImage: string): ReactNode;
-  closing(dollImage: string, onThanks: () => void): ReactNode;
+  /** The doll's answer, and below it "Thanks!", kept in view however tall the answer is. */
+  closing(dollImage: string, onThanks: () => void): { content: ReactNode; footer: ReactNode };
 }
 
 /** What the person has written and attached on the add-worry page, before the save. */
@@ -163,10 +164,12 @@ export class AddWorryController {
       await transfer.closed;
       clearTimeout(timer);
       await pause(HAND_OVER_PAUSE);
-      const closing = this.overlays.showDialog(
-        this.views.closing(doll, () => closing.close()),
-        { dismissible: false, label: 'Your tuckling answers' },
-      );
+      const answer = this.views.closing(doll, () => closing.close());
+      const closing = this.overlays.showDialog(answer.content, {
+        footer: answer.footer,
+        dismissible: false,
+        label: 'Your tuckling answers',
+      });
       await closing.closed;
     } finally {
       release();
