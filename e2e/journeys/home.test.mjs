@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { homeCounted, openPhone, screenshot, swipe, useApp, worryJson } from '../support.mjs';
+import {
+  homeCounted,
+  openPhone,
+  screenshot,
+  swipe,
+  useApp,
+  VIEWPORTS,
+  worryJson,
+} from '../support.mjs';
 
 const GREETING =
   'Hello, I am a tuckling created to keep hold of your worries so that you don’t have to! Any worries to transfer to me?';
@@ -110,6 +118,84 @@ describe('the home page', () => {
     // The home page stays beneath the worry's page, so the text is looked for on the latter.
     await page.getByTestId('worry-text').filter({ hasText: 'Left behind' }).waitFor();
     await page.getByText('I am worried because....').waitFor();
+    await context.close();
+  });
+
+  const three = JSON.stringify([
+    worryJson({ id: '100001', worry: 'The oldest worry', dateTime: 1_000 }),
+    worryJson({ id: '100002', worry: 'The middle worry', dateTime: 2_000 }),
+    worryJson({ id: '100003', worry: 'The newest worry', dateTime: 3_000 }),
+  ]);
+
+  it('moves the carousel with previous and next beside the card in a desktop window', async () => {
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
+      viewport: VIEWPORTS.wide,
+      stored: { worries: three },
+    });
+    const current = page.getByTestId('current-card');
+    const previous = page.getByRole('button', { name: 'Previous worry' });
+    const next = page.getByRole('button', { name: 'Next worry' });
+    assert.equal(await homeCounted(page, 1), false);
+    assert.ok(await previous.isDisabled(), 'nothing comes before the first card');
+    // Beside the card, level with its doll, within the column.
+    const [card, before, after] = await Promise.all(
+      [current, previous, next].map((locator) => locator.boundingBox()),
+    );
+    const column = await page.getByTestId('carousel').boundingBox();
+    assert.ok(
+      before.x >= column.x && before.x + before.width <= card.x + 1,
+      'previous on the left',
+    );
+    assert.ok(after.x >= card.x + card.width - 1, 'next on the right');
+    assert.ok(after.x + after.width <= column.x + column.width, 'within the column');
+    await screenshot(page, 'home-steps');
+
+    for (const [button, text] of [
+      [next, 'The middle worry'],
+      [next, 'The oldest worry'],
+      [previous, 'The middle worry'],
+      [next, 'The oldest worry'],
+    ]) {
+      await button.click();
+      await current.getByText(text).waitFor();
+    }
+    assert.ok(await next.isDisabled(), 'nothing comes after the last card');
+    await page.getByText('Worry 3 of 3').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('moves the carousel with the arrow keys from a card, the focus going along', async () => {
+    const { page, context } = await openPhone(app.browser, app.url, {
+      viewport: VIEWPORTS.wide,
+      stored: { worries: three },
+    });
+    const current = page.getByTestId('current-card');
+    // Once the home page has taken its first look at the list.
+    assert.equal(await homeCounted(page, 1), false);
+    await current.focus();
+    for (const [key, text] of [
+      ['ArrowRight', 'The middle worry'],
+      ['ArrowRight', 'The oldest worry'],
+      ['ArrowRight', 'The oldest worry'],
+      ['ArrowLeft', 'The middle worry'],
+    ]) {
+      await page.keyboard.press(key);
+      await current.getByText(text).waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'current-card',
+      );
+    }
+    // What the focus has is what opens.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('worry-detail').getByText('The middle worry').waitFor();
+    await context.close();
+  });
+
+  it('has no previous and next on a phone, where a finger swipes', async () => {
+    const { page, context } = await openPhone(app.browser, app.url, { stored: { worries: three } });
+    await page.getByTestId('current-card').getByText('The newest worry').waitFor();
+    assert.equal(await page.getByRole('button', { name: /^(Previous|Next) worry$/ }).count(), 0);
     await context.close();
   });
 

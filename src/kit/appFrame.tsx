@@ -10,6 +10,11 @@ export function useAppWindow(): { width: number; height: number } {
   return { width: Math.min(width, APP_MAX_WIDTH), height };
 }
 
+/** Whether the window is wider than a phone: the app is then a column on a surround. */
+export function useWideWindow(): boolean {
+  return useWindowDimensions().width > APP_MAX_WIDTH;
+}
+
 /** Draws the app in a centred column, at most a phone's width, on a calm surround. */
 export function AppFrame({ surround, children }: { surround: string; children: ReactNode }) {
   return (

@@ -51,4 +51,18 @@ describe('PagerController.animateToPage', () => {
     expect(target.offsets.length).toBe(before);
     expect(target.offsets.at(-1)).toBeGreaterThan(0);
   });
+
+  it('ends a slide where a later one begins, which then ends on its own page', () => {
+    const controller = new PagerController(0.6, 0);
+    const target = attachTarget(controller);
+    controller.animateToPage(1, 300);
+    jest.advanceTimersByTime(100);
+    controller.animateToPage(2, 300);
+    jest.advanceTimersByTime(400);
+    expect(target.offsets.at(-1)).toBe(200);
+    // No frame of the first slide came after the second began: the offsets only grow.
+    const later = target.offsets.slice(target.offsets.indexOf(100) + 1);
+    expect(later).toEqual([...later].sort((a, b) => a - b));
+    expect(later.every((offset) => offset >= 100)).toBe(true);
+  });
 });

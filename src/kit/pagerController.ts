@@ -35,6 +35,8 @@ export interface ScrollTarget {
 export class PagerController {
   page: number;
   private readonly targets = new Set<ScrollTarget>();
+  /** Counts the slides begun: a slide ends where a later one begins. */
+  private slides = 0;
 
   constructor(
     readonly viewportFraction: number,
@@ -62,15 +64,16 @@ export class PagerController {
 
   /**
    * Slides every attached pager to `page` over `duration` ms along `curve`. A finger that
-   * takes hold of a pager during the slide ends the slide there.
+   * takes hold of a pager during the slide, or a later slide, ends the slide there.
    */
   animateToPage(page: number, duration: number, curve: (t: number) => number = easeIn): void {
+    const slide = ++this.slides;
     for (const target of this.targets) {
       const from = this.page * target.pageWidth;
       const to = page * target.pageWidth;
       const start = Date.now();
       const step = () => {
-        if (target.isHeld()) return;
+        if (target.isHeld() || slide !== this.slides) return;
         const t = Math.min(1, (Date.now() - start) / duration);
         target.scrollToOffset({ offset: from + (to - from) * curve(t), animated: false });
         if (t < 1) requestAnimationFrame(step);

@@ -105,7 +105,8 @@ export class TucklingController {
 
   /**
    * Reloads the open worries from the store, newest first, and makes the first card current;
-   * when the carousel is on screen and `shouldMoveToFirst` holds, it slides there 200 ms later.
+   * when the carousel is on screen away from it and `shouldMoveToFirst` holds, it slides there
+   * 200 ms later. One already there stays, also when the person moves it meanwhile.
    */
   getWorries({ shouldMoveToFirst = true }: { shouldMoveToFirst?: boolean } = {}): void {
     const worries = this.pref
@@ -115,8 +116,9 @@ export class TucklingController {
     // The same records in the same order keep the list as it is, so nothing is drawn again.
     if (!sameItems(worries, this.worries)) this.worries = worries;
     whenIdle(() => this.pref.prepareChanges());
+    const away = this.pageController.page !== 0;
     this.currentPage = 0;
-    if (this.pageController.isAttached && shouldMoveToFirst) {
+    if (this.pageController.isAttached && shouldMoveToFirst && away) {
       setTimeout(() => {
         if (this.pageController.isAttached) {
           this.pageController.animateToPage(0, MOVE_TO_FIRST_DURATION, easeIn);

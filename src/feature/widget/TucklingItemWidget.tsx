@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { useAppWindow } from '../../kit/appFrame';
+import type { ViewElement } from '../../kit/modalFocus';
 import { colors, spacing } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useImageSource } from '../../utils/useImageSource';
@@ -15,6 +16,7 @@ interface Props {
   isCurrent: boolean;
   /** Told the card's worry; the same function for every card and every render. */
   onOpen: (worry: Tuckling) => void;
+  ref?: Ref<ViewElement>;
 }
 
 /** One card of the carousel: the doll, the first photo, and on the current card the text. */
@@ -22,12 +24,14 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
   worry,
   isCurrent,
   onOpen,
+  ref,
 }: Props) {
   const { width, height } = useAppWindow();
   const photo = worry.attachment[0];
   const photoSource = useImageSource(photo);
   return (
     <Pressable
+      ref={ref}
       style={styles.card}
       onPress={() => onOpen(worry)}
       accessibilityRole="button"

@@ -15,6 +15,8 @@ interface Props {
   hitSlop?: number;
   /** The colour of Android's borderless ripple, when it has one. */
   ripple?: string;
+  /** Dimmed, and takes no taps. */
+  disabled?: boolean;
 }
 
 /** A button that is only an icon, dimmed while pressed. */
@@ -27,14 +29,22 @@ export function IconButton({
   style,
   hitSlop = 8,
   ripple,
+  disabled = false,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       android_ripple={ripple ? { color: ripple, borderless: true } : undefined}
-      style={({ pressed }) => [styles.box, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.box,
+        style,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
       hitSlop={hitSlop}
     >
       <AppIcon name={icon} size={size} color={color} />
@@ -45,4 +55,5 @@ export function IconButton({
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
 });
