@@ -143,6 +143,19 @@ describe('TucklingController.getWorries', () => {
     expect(controller.pageController.page).toBe(0);
   });
 
+  it('leaves a carousel already on its first card, and where the person moves it meanwhile', () => {
+    const { controller } = controllerOn(
+      stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
+    );
+    const offsets = attachPager(controller);
+    controller.getWorries();
+    jest.advanceTimersByTime(100);
+    controller.pageController.animateToPage(1, 100);
+    jest.advanceTimersByTime(1000);
+    expect(offsets[offsets.length - 1]).toBe(100);
+    expect(controller.pageController.page).toBe(1);
+  });
+
   it('keeps the carousel where it is when not asked to move, but current page becomes 0', () => {
     const { controller } = controllerOn(
       stored(aWorry('1', { dateTime: 1 }), aWorry('2', { dateTime: 2 })),
