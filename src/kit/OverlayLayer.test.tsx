@@ -68,11 +68,8 @@ describe('OverlayLayer', () => {
   });
 
   describe('after a dialog or sheet closes', () => {
-    const closings: [string, (host: OverlayHost, handle: OverlayHandle) => void][] = [
-      [
-        'its own button',
-        (_, handle) => fireEvent.press(screen.getByRole('button', { name: 'Yes' })),
-      ],
+    const closings: [string, (host: OverlayHost) => void][] = [
+      ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Yes' }))],
       ['a tap outside', () => tapBarrier()],
       ['the back step', (host) => host.dismissTop()],
     ];
@@ -101,7 +98,7 @@ describe('OverlayLayer', () => {
           const onPagePress = jest.fn();
           const host = renderHost(onPagePress);
           const handle = showWithButton(host, kind);
-          act(() => closeIt(host, handle));
+          act(() => closeIt(host));
           expect(handle.isOpen).toBe(false);
           fireEvent.press(screen.getByRole('button', { name: 'A card' }));
           act(() => jest.advanceTimersByTime(BARRIER_GRACE - 50));
