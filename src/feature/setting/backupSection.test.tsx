@@ -92,6 +92,8 @@ describe('the settings page\'s "Your data"', () => {
   it('exports every time it is asked, and tells when the file cannot be handed over', async () => {
     const { sharer, files, messenger } = await openSettings();
     const exportOnce = async () => {
+      // Taps in the moment after the last export's dialog closed do nothing.
+      await advance(BARRIER_GRACE);
       fireEvent.press(screen.getByRole('button', { name: 'Export all worries' }));
       fireEvent.press(screen.getByRole('button', { name: 'Export' }));
     };
