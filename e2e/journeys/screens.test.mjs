@@ -51,6 +51,8 @@ const PHOTO = {
  * the window, clear of the action buttons and the photo strip, and drawn on top.
  */
 async function assertRowInView(page, name, picture) {
+  // Just after the dialog closed, a shield holds taps off over the whole page for a moment.
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
   const worryPage = page.getByTestId('worry-detail');
   const row = worryPage.getByTestId('event-row').filter({ hasText: name });
   const reads = [];
