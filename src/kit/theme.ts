@@ -20,6 +20,8 @@ export const colors = {
   surface: '#ffffff',
   /** The worry's text on its carousel card. */
   cardText: '#029961',
+  /** A finished worry's outcome: the card's green, deepened to read on white. */
+  outcomeText: '#028254',
   /** Behind the card text: the swatch's darkest shade, against which the green reads. */
   cardTextBacking: '#00160d',
   /** The delete action and the error bar's frame. */

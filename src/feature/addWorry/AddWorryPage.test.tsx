@@ -95,6 +95,10 @@ describe('AddWorryPage', () => {
       const page = await openAddPage();
       await page.pick('Pick photo from library', LIBRARY_PHOTO);
       expect(page.attached()).toEqual([[{ uri: `file://${LIBRARY_PHOTO}` }]]);
+      expect(screen.getByTestId('attachment-photo')).toHaveProp(
+        'accessibilityLabel',
+        'Attached photo',
+      );
       await page.pick('Take photo', CAMERA_PHOTO);
       expect(page.attached()).toEqual([[{ uri: `file://${CAMERA_PHOTO}` }]]);
       expect(page.imagePicker.requests).toEqual(['library', 'camera']);

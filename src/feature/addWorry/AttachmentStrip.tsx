@@ -31,7 +31,13 @@ function Attachment({ path, onRemove }: { path: string; onRemove: () => void }) 
   return (
     <View style={styles.item} testID="attachment">
       <View style={styles.frame}>
-        <Image testID="attachment-photo" source={source} style={styles.photo} contentFit="cover" />
+        <Image
+          testID="attachment-photo"
+          accessibilityLabel="Attached photo"
+          source={source}
+          style={styles.photo}
+          contentFit="cover"
+        />
       </View>
       <IconButton
         icon="remove-circle"

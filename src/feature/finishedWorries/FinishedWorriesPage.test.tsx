@@ -24,7 +24,7 @@ const stored = (worries: Tuckling[], outcomes?: object[]) => ({
 });
 
 /** A tap on a button, a moment after the tap before: taps are held off just after a close. */
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   await advance(BARRIER_GRACE);
   fireEvent.press(screen.getByRole('button', { name }));
   await advance(0);
@@ -54,7 +54,7 @@ describe('letting go of a worry', () => {
     const app = await finishOnly('The interview');
     expect(screen.queryByText('I am worried because....')).toBeNull();
     expect(screen.getByText(UPDATED_MESSAGE)).toBeOnTheScreen();
-    expect(screen.getByText('How did it turn out?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('How did it turn out?')).toHaveProp('role', 'dialog');
     await press('Better than I feared');
     expect(screen.queryByText('How did it turn out?')).toBeNull();
     expect(storedOutcomes(app)).toEqual([anOutcome('100001', DEC_20_2022, JAN_03_2023, 'better')]);
@@ -66,6 +66,12 @@ describe('letting go of a worry', () => {
     expect(rows()).toEqual([
       ['The interview', 'Written Dec 20, Tuesday · let go Jan 03, Tuesday', 'Better than I feared'],
     ]);
+    // A screen reader says what the row shows, in the same order.
+    expect(
+      screen.getByRole('button', {
+        name: 'The interview. Written Dec 20, Tuesday · let go Jan 03, Tuesday. Better than I feared',
+      }),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -198,7 +204,7 @@ describe('FinishedWorriesPage', () => {
       ),
     );
     await press('Finished worries');
-    await press('Open finished worry: Gone now');
+    await press(/^Gone now\. Written /);
     expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
     expect(screen.getAllByTestId('event-row')).toHaveLength(1);
     for (const action of ['Tell me something', 'Worrying Now', 'This worry is finished']) {

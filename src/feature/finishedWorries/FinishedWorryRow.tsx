@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../../kit/theme';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import type { FinishedWorry } from './controller/finishedWorriesController';
 import { datesText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 
@@ -16,21 +16,29 @@ interface Props {
 /** One finished worry: its doll, its text, when it was written and let go, and its outcome. */
 export const FinishedWorryRow = memo(function FinishedWorryRow({ item, onOpen, onAsk }: Props) {
   const { worry, finishedAt, outcome } = item;
+  const dates = datesText(worry.dateTime, finishedAt);
+  const outcomeLabel = outcome === null ? null : OUTCOME_LABELS[outcome];
   return (
     <View testID="finished-row" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open finished worry: ${worry.worry}`}
+        // Named by what it shows, in its order, so that the name begins with the worry's text.
+        accessibilityLabel={[worry.worry, dates, outcomeLabel].filter(Boolean).join('. ')}
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.worry, pressed && styles.pressed]}
       >
-        <Image source={imageSource(worry.dollImage)} style={styles.doll} contentFit="contain" />
+        <Image
+          {...decorative}
+          source={imageSource(worry.dollImage)}
+          style={styles.doll}
+          contentFit="contain"
+        />
         <View style={styles.texts}>
           <Text style={styles.text} numberOfLines={3}>
             {worry.worry}
           </Text>
-          <Text style={styles.dates}>{datesText(worry.dateTime, finishedAt)}</Text>
-          {outcome !== null && <Text style={styles.outcome}>{OUTCOME_LABELS[outcome]}</Text>}
+          <Text style={styles.dates}>{dates}</Text>
+          {outcomeLabel !== null && <Text style={styles.outcome}>{outcomeLabel}</Text>}
         </View>
       </Pressable>
       {outcome === null && (
@@ -64,7 +72,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   text: { fontSize: 16, color: colors.text },
   dates: { fontSize: 12, color: colors.textSecondary },
-  outcome: { fontSize: 14, fontWeight: '500', color: colors.cardText },
+  outcome: { fontSize: 14, fontWeight: '500', color: colors.outcomeText },
   ask: {
     alignSelf: 'flex-start',
     // Under the texts, beside the doll.

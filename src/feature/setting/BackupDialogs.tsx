@@ -5,9 +5,14 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dialog } from '../../kit/components/Dialog';
 import type { OverlayHost } from '../../kit/overlayHost';
 import { colors } from '../../kit/theme';
-import type { BackupController } from './controller/backupController';
+import type { BackupController, BackupRun } from './controller/backupController';
 
 export const PASSPHRASES_DIFFER = 'The two passphrases differ.';
+
+const passphraseTitle = (purpose: 'seal' | 'open') =>
+  purpose === 'seal' ? 'Export all worries' : 'This backup is sealed';
+const progressTitle = (run: BackupRun | undefined) =>
+  run === 'restore' ? 'Restoring your backup' : 'Exporting all worries';
 
 /**
  * Asks for a passphrase: to seal a backup, optionally and typed twice; to open a sealed one,
@@ -17,9 +22,10 @@ export function askPassphrase(
   overlays: OverlayHost,
   purpose: 'seal' | 'open',
 ): Promise<string | null> {
-  return overlays.ask<string>((answer, cancel) => (
-    <PassphraseDialog purpose={purpose} onCancel={cancel} onConfirm={answer} />
-  ));
+  return overlays.ask<string>(
+    (answer, cancel) => <PassphraseDialog purpose={purpose} onCancel={cancel} onConfirm={answer} />,
+    { label: passphraseTitle(purpose) },
+  );
 }
 
 function PassphraseDialog({
@@ -38,7 +44,7 @@ function PassphraseDialog({
   const ready = sealing ? !differ : first !== '';
   return (
     <Dialog
-      title={sealing ? 'Export all worries' : 'This backup is sealed'}
+      title={passphraseTitle(purpose)}
       buttons={[
         { label: 'Cancel', onPress: onCancel },
         {
@@ -78,7 +84,10 @@ function Field({ label, onChange }: { label: string; onChange: (text: string) =>
 
 /** Shows the run's share of bytes done, with a way to stop it, until it is closed. */
 export function showBackupProgress(overlays: OverlayHost, controller: BackupController) {
-  return overlays.showDialog(<BackupProgress controller={controller} />, { dismissible: false });
+  return overlays.showDialog(<BackupProgress controller={controller} />, {
+    dismissible: false,
+    label: progressTitle(controller.running?.run),
+  });
 }
 
 const BackupProgress = observer(function BackupProgress({
@@ -90,7 +99,7 @@ const BackupProgress = observer(function BackupProgress({
   const percent = Math.floor((running?.share ?? 0) * 100);
   return (
     <Dialog
-      title={running?.run === 'restore' ? 'Restoring your backup' : 'Exporting all worries'}
+      title={progressTitle(running?.run)}
       buttons={[{ label: 'Cancel', onPress: () => controller.onCancelClicked() }]}
     >
       <View

@@ -43,7 +43,7 @@ function DollPackItem({ pack }: { pack: DollPack }) {
         >
           {pack.packs.map((path, index) => (
             <Image
-              accessibilityLabel="Tuckling doll"
+              accessibilityLabel={`Doll ${index + 1} of ${pack.packs.length}`}
               key={`${path}:${index}`}
               testID="doll-image"
               source={imageSource(path)}

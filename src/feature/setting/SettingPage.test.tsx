@@ -70,6 +70,14 @@ describe('SettingPage', () => {
       ['5 Premium Dolls', 5],
       ['5 Premium Dolls', 5],
     ]);
+    // Each doll is named by its place in its pack.
+    const names = (pack: (typeof packs)[number]) =>
+      within(pack)
+        .queryAllByTestId('doll-image')
+        .map((doll) => doll.props.accessibilityLabel);
+    expect(names(packs[0]).slice(0, 3)).toEqual(['Doll 1 of 14', 'Doll 2 of 14', 'Doll 3 of 14']);
+    expect(names(packs[0])[13]).toBe('Doll 14 of 14');
+    expect(names(packs[2])).toEqual([1, 2, 3, 4, 5].map((n) => `Doll ${n} of 5`));
   });
 
   it('reloads the packs from the store when it opens; an empty pack shows its name only', async () => {

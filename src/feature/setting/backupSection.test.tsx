@@ -45,6 +45,7 @@ describe('the settings page\'s "Your data"', () => {
   it('exports into a file it shares, and restores it, with a passphrase typed twice alike', async () => {
     const { sharer, files, documentPicker, messenger } = await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Export all worries' }));
+    expect(screen.getByLabelText('Export all worries')).toHaveProp('role', 'dialog');
     fireEvent.changeText(screen.getByLabelText('Passphrase'), 'one');
     fireEvent.changeText(screen.getByLabelText('Passphrase again'), 'two');
     expect(screen.getByText('The two passphrases differ.')).toBeOnTheScreen();
@@ -74,7 +75,7 @@ describe('the settings page\'s "Your data"', () => {
     const before = new Map(store.values);
 
     fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' }));
-    await screen.findByText('This backup is sealed');
+    expect(await screen.findByLabelText('This backup is sealed')).toHaveProp('role', 'dialog');
     expect(screen.getByRole('button', { name: 'Restore' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Passphrase'), 'kit');
     fireEvent.press(screen.getByRole('button', { name: 'Restore' }));

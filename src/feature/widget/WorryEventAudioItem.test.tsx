@@ -24,12 +24,20 @@ async function renderItem() {
   return { ...view, player, defaultPlayer, tap };
 }
 
-const shows = (recording: 'Play' | 'Stop', doll: 'Play' | 'Stop') => {
-  expect(screen.getByRole('button', { name: `${recording} recording` })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: `${doll} doll audio` })).toBeOnTheScreen();
+/** What each player's button says it does: play, or pause what plays. */
+const LABELS = {
+  recording: { Play: 'Play recording', Pause: 'Pause playing recording' },
+  'doll audio': { Play: 'Play doll audio', Pause: 'Pause doll audio' },
+} as const;
+
+const shows = (recording: 'Play' | 'Pause', doll: 'Play' | 'Pause') => {
+  expect(screen.getByRole('button', { name: LABELS.recording[recording] })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: LABELS['doll audio'][doll] })).toBeOnTheScreen();
   expect(
-    screen.getByTestId(recording === 'Stop' ? 'wave-playing' : 'wave-still'),
+    screen.getByTestId(recording === 'Pause' ? 'wave-playing' : 'wave-still'),
   ).toBeOnTheScreen();
+  // Never the recorder's own words while a recording only plays.
+  expect(screen.queryByRole('button', { name: /stop/i })).toBeNull();
 };
 
 describe('WorryEventAudioItem', () => {
@@ -53,18 +61,18 @@ describe('WorryEventAudioItem', () => {
     const { player, defaultPlayer, tap } = await renderItem();
     await tap('Play recording');
     expect([player.playing, defaultPlayer.playing]).toEqual([true, false]);
-    shows('Stop', 'Play');
+    shows('Pause', 'Play');
 
     player.advance(2);
     await tap('Play doll audio');
     expect([player.playing, defaultPlayer.playing]).toEqual([false, true]);
     expect(player.position).toBe(0);
-    shows('Play', 'Stop');
+    shows('Play', 'Pause');
 
     await tap('Play recording');
     expect([player.playing, defaultPlayer.playing]).toEqual([true, false]);
     expect(defaultPlayer.calls.slice(-1)).toEqual(['stop']);
-    shows('Stop', 'Play');
+    shows('Pause', 'Play');
   });
 
   it.each([
@@ -75,7 +83,7 @@ describe('WorryEventAudioItem', () => {
     const played = item[which];
     await item.tap(`Play ${name}`);
     played.advance(3);
-    await item.tap(`Stop ${name}`);
+    await item.tap(LABELS[name].Pause);
     expect(played.playing).toBe(false);
     shows('Play', 'Play');
     await item.tap(`Play ${name}`);

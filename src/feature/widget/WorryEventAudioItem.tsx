@@ -63,7 +63,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
       <View style={[styles.box, { width: width * 0.45 }]}>
         <PlayButton
           playing={player.playing}
-          accessibilityLabel={`${player.playing ? 'Stop' : 'Play'} recording`}
+          accessibilityLabel={player.playing ? 'Pause playing recording' : 'Play recording'}
           color={colors.brand}
           onPress={onToggle(player, defaultPlayer)}
         />
@@ -80,7 +80,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
       <View style={styles.box}>
         <PlayButton
           playing={defaultPlayer.playing}
-          accessibilityLabel={`${defaultPlayer.playing ? 'Stop' : 'Play'} doll audio`}
+          accessibilityLabel={`${defaultPlayer.playing ? 'Pause' : 'Play'} doll audio`}
           color={colors.brand}
           onPress={onToggle(defaultPlayer, player)}
         />

@@ -15,6 +15,8 @@ interface Props {
   showConnector: boolean;
   /** The worry's doll, shown beside the built-in audio of a voice recording. */
   dollImage: string;
+  /** An item of the history's list to screen readers. */
+  listItem?: boolean;
 }
 
 /** One entry of a worry's history: its name and date, and its image or recording. */
@@ -22,10 +24,11 @@ export const WorryEventItem = memo(function WorryEventItem({
   event,
   showConnector,
   dollImage,
+  listItem = false,
 }: Props) {
   const dateText = event.date === null ? '' : TimeDateUtils.getGoalFormattedDate2(event.date);
   return (
-    <View style={styles.item} testID="event-row">
+    <View style={styles.item} testID="event-row" role={listItem ? 'listitem' : undefined}>
       <View style={styles.heading}>
         <View style={styles.third}>
           <View style={styles.line} />

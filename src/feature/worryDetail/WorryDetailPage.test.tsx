@@ -89,7 +89,13 @@ describe('WorryDetailPage', () => {
       anEvent('You told me hi', MAR_05_2024 + 3),
     ];
     await openWorry('History', aWorry('100001', { worry: 'History', dateTime: 1, events }));
-    expect(screen.getByTestId('history').props.inverted).toBe(true);
+    const history = screen.getByTestId('history');
+    expect(history.props.inverted).toBe(true);
+    // A named list of its rows, which the keyboard reaches to scroll it.
+    expect(history.props).toMatchObject({ role: 'list', 'aria-label': 'History', tabIndex: 0 });
+    expect(screen.getAllByTestId('event-row').map((row) => row.props.role)).toEqual(
+      events.map(() => 'listitem'),
+    );
     expect(rowNames()).toEqual(['You told me hi', 'Voice Recording', 'Worry Image', 'Worried']);
     const rows = rowsFromTop();
     expect(rows.map((row) => row.queryByTestId('connector') !== null)).toEqual([

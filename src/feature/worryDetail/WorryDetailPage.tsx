@@ -101,10 +101,15 @@ export function WorryDetailPage({
   const renderRow = useCallback(
     ({ item }: { item: Row }) => (
       <View onLayout={item.index === newest ? onNewestLayout : undefined}>
-        <WorryEventItem event={item.event} showConnector={item.index !== 0} dollImage={dollImage} />
+        <WorryEventItem
+          event={item.event}
+          showConnector={item.index !== 0}
+          dollImage={dollImage}
+          listItem={!oneColumn}
+        />
       </View>
     ),
-    [dollImage, newest, onNewestLayout],
+    [dollImage, newest, onNewestLayout, oneColumn],
   );
 
   // A change of layout (the header measured, the page turned into one column) moves the row.
@@ -125,6 +130,10 @@ export function WorryDetailPage({
   const history = {
     ref: list,
     testID: 'history',
+    // Reached by the keyboard, which scrolls it. A list to screen readers where it holds only
+    // the rows: the column holds the worry's header too.
+    tabIndex: 0 as const,
+    ...(oneColumn ? {} : { role: 'list' as const, 'aria-label': 'History' }),
     data: rows,
     renderItem: renderRow,
     keyExtractor: rowKey,

@@ -8,6 +8,7 @@ import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
 import { CHANGE_NOT_SAVED_MESSAGE } from '../../controller/tucklingController';
+import { OUTCOME_QUESTION } from '../finishedTexts';
 
 /** A finished worry with how it turned out. */
 export interface FinishedWorry {
@@ -110,6 +111,7 @@ export class FinishedWorriesController {
         sheet.close();
         if (outcome !== null) stored = this.onOutcomeChosen(worry, outcome);
       }),
+      { label: OUTCOME_QUESTION },
     );
     this.asking = sheet.closed.then(() => stored).finally(() => (this.asking = null));
     return this.asking;
