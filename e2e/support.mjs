@@ -181,17 +181,64 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** Runs axe-core over what the page shows and fails on any serious or critical violation. */
+/** Waits until the page has drawn `frames` frames in a row without a change to what it shows. */
+export async function settled(page, frames = 10) {
+  await page.evaluate(
+    (quiet) =>
+      new Promise((resolve) => {
+        let still = 0;
+        const observer = new MutationObserver(() => (still = 0));
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          if (++still >= quiet) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}
+
+/**
+ * Runs axe-core over what the page shows once it is at rest, and fails on any serious or
+ * critical violation, including a control whose name does not hold the text it shows.
+ */
 export async function assertAccessible(page, what) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
+  await settled(page);
   const violations = await page.evaluate(async () => {
-    const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+    const { violations } = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
     return violations
       .filter((violation) => ['serious', 'critical'].includes(violation.impact))
-      .map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.html) }));
+      .map(({ id, help, nodes }) => ({
+        id,
+        help,
+        nodes: nodes.map((node) => `${node.html}\n${node.failureSummary}`),
+      }));
   });
   assert.deepEqual(violations, [], `accessibility of ${what}`);
+}
+
+/**
+ * The step after every one that opens a page, dialog or sheet: waits for `shown` (what the
+ * opening shows: the dialog, or the page's heading) and checks the page with it, as
+ * `assertAccessible` does. Returns `shown`.
+ */
+export async function opened(page, shown, what) {
+  await shown.waitFor();
+  await assertAccessible(page, what);
+  return shown;
 }
 
 /** Swipes a finger horizontally across the element by `dx` pixels (negative: to the left). */
@@ -229,6 +276,7 @@ export async function homeCounted(page, expected) {
 /** Opens the voice sheet on a worry's page and starts a recording. */
 export async function startRecording(page) {
   await page.getByRole('button', { name: 'Talk To Dolls' }).click();
+  await opened(page, page.getByRole('dialog', { name: 'Talk To Dolls' }), 'the voice sheet');
   await page.getByRole('button', { name: 'Start Recording' }).click();
 }
 
@@ -284,24 +332,25 @@ export async function openHome(
   { worries = [], stored = {}, full, viewport, reducedMotion, address = '' } = {},
 ) {
   const values = worries.length > 0 ? { ...stored, worries: JSON.stringify(worries) } : stored;
-  const opened = await openPhone(app.browser, `${app.url}${address}`, {
+  const started = await openPhone(app.browser, `${app.url}${address}`, {
     stored: values,
     full,
     viewport,
     reducedMotion,
   });
-  await opened.page.getByRole('button', { name: 'Add worry' }).waitFor();
-  return opened;
+  const { page } = started;
+  await opened(page, page.getByRole('button', { name: 'Add worry' }), `the app at "${address}"`);
+  return started;
 }
 
 /** Starts the app with one stored worry, `worry` with `events`, and opens its page. */
 export async function openOneWorry(app, worry, { events = [], ...options } = {}) {
-  const opened = await openHome(app, {
+  const started = await openHome(app, {
     ...options,
     worries: [worryJson({ id: '100001', worry, dateTime: 1, events })],
   });
-  await openWorry(opened.page, worry);
-  return opened;
+  await openWorry(started.page, worry);
+  return started;
 }
 
 /**
@@ -315,11 +364,11 @@ export async function openWorry(page, text) {
   const start = text.slice(0, 30);
   await page.getByRole('button', { name: `I am worried because... ${start}` }).focus();
   await page.keyboard.press('Enter');
-  await page
-    .getByTestId('worry-detail')
-    .getByTestId('worry-text')
-    .filter({ hasText: start })
-    .waitFor();
+  await opened(
+    page,
+    page.getByTestId('worry-detail').getByTestId('worry-text').filter({ hasText: start }),
+    `the page of "${start}"`,
+  );
 }
 
 /** Asserts that `locator` lies wholly inside the window (and so can be seen and tapped). */

@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
 import {
+  assertAccessible,
   fileSize,
   imagesLoaded,
   nextFrames,
+  opened,
   openPhone,
   screenshot,
   storedWorries,
@@ -31,7 +33,7 @@ const RECORD_KEYS = ['id', 'worry', 'tuckling', 'date_time', 'events', 'attachme
 /** From the home page, after the splash, to the add-worry page. */
 async function openAddPage(page) {
   await page.getByRole('button', { name: 'Add worry' }).click();
-  await page.getByText('I am here to worry for you').waitFor();
+  await opened(page, page.getByText('I am here to worry for you'), 'the add page');
 }
 
 /** Picks `file` through the browser's file chooser that `button` opens. */
@@ -92,6 +94,7 @@ describe('adding a worry', () => {
       return images.some((image) => image.src !== before && image.naturalWidth > 0);
     }, libraryShown);
     assert.equal(await strip.count(), 1);
+    await assertAccessible(page, 'the add page with a photo');
     await page.getByPlaceholder('I am worried because...').blur();
     await screenshot(page, 'add-worry-photo');
 

@@ -12,6 +12,7 @@ import {
   fileSize,
   loadAnew,
   NO_RATING,
+  opened,
   openPhone,
   openWorry,
   pollFrames,
@@ -109,12 +110,13 @@ function listed(archive) {
 
 async function openSettings(page) {
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.getByText('Your data').waitFor();
+  await opened(page, page.getByText('Your data'), 'the settings page');
 }
 
 /** Exports from the settings page, sealed when given a passphrase; the downloaded file's path. */
 async function exportBackup(page, passphrase = '') {
   await page.getByRole('button', { name: 'Export all worries' }).click();
+  await opened(page, page.getByRole('dialog', { name: 'Export all worries' }), 'the export dialog');
   if (passphrase) {
     await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
     await page.getByLabel('Passphrase again').fill(passphrase);
@@ -137,6 +139,8 @@ async function restoreBackup(page, file, { passphrase, expect }) {
   ]);
   await chooser.setFiles(file);
   if (passphrase !== undefined) {
+    const dialog = page.getByRole('dialog', { name: 'This backup is sealed' });
+    await opened(page, dialog, 'the passphrase dialog');
     await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
     await page.getByRole('button', { name: 'Restore', exact: true }).click();
   }
@@ -211,7 +215,7 @@ describe('a private backup', () => {
         ).length >= 2,
     );
     await page.getByRole('button', { name: 'Play recording' }).click();
-    await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+    await page.getByRole('button', { name: 'Pause playing recording' }).waitFor();
     await page.getByRole('button', { name: 'Play recording' }).waitFor({ timeout: 15000 });
     assert.deepEqual(errors, []);
     await context.close();

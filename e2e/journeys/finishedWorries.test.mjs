@@ -7,6 +7,7 @@ import {
   NO_RATING,
   openHome,
   openTab,
+  opened,
   openWorry,
   screensDir,
   screenshot,
@@ -33,7 +34,7 @@ const storedOutcomes = async (page) => JSON.parse((await stored(page, 'outcomes'
 
 async function openArchive(page) {
   await page.getByRole('button', { name: 'Finished worries' }).click({ timeout: 10_000 });
-  await page.getByRole('heading', { name: 'Finished worries' }).waitFor();
+  await opened(page, page.getByRole('heading', { name: 'Finished worries' }), 'the archive');
 }
 
 /** The archive's rows from the top, each as its lines of text. */
@@ -50,7 +51,7 @@ async function finishFromHome(page, text) {
   await openWorry(page, text);
   await page.getByRole('button', { name: 'This worry is finished' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await page.getByRole('heading', { name: QUESTION }).waitFor();
+  await opened(page, page.getByRole('dialog', { name: QUESTION }), 'the outcome question');
 }
 
 /** Starts noting every message the page shows from now on; `told` gives them in their order. */
@@ -152,7 +153,7 @@ describe('finished worries', () => {
     ]);
 
     await page.getByRole('button', { name: QUESTION }).click();
-    await page.getByRole('heading', { name: QUESTION }).waitFor();
+    await opened(page, page.getByRole('dialog', { name: QUESTION }), 'the outcome question');
     await page.getByRole('button', { name: 'It never happened' }).click();
     await page
       .getByText('You have let go of 2 worries. 2 turned out better than you feared.')
@@ -205,17 +206,25 @@ describe('finished worries', () => {
       ['An old worry', 'Written Dec 20, Tuesday', QUESTION],
     ]);
 
-    await page.getByRole('button', { name: 'Open finished worry: A worry to delete' }).click();
+    await page.getByRole('button', { name: /^A worry to delete Written / }).click();
     await page.getByText('I am worried because....').waitFor();
-    await page.getByTestId('event-row').getByText('Voice Recording').waitFor();
+    await opened(
+      page,
+      page.getByTestId('event-row').getByText('Voice Recording'),
+      "a finished worry's page",
+    );
     for (const action of ['Tell me something', 'Worrying Now', 'Talk To Dolls'])
       assert.equal(await page.getByRole('button', { name: action }).count(), 0);
     await page.getByRole('button', { name: 'Play doll audio' }).click();
-    await page.getByRole('button', { name: 'Stop doll audio' }).waitFor();
-    await page.getByRole('button', { name: 'Stop doll audio' }).click();
+    await page.getByRole('button', { name: 'Pause doll audio' }).waitFor();
+    await page.getByRole('button', { name: 'Pause doll audio' }).click();
 
     await page.getByRole('button', { name: 'Delete worry' }).click();
-    await page.getByText('Do you want to delete this worry?').waitFor();
+    await opened(
+      page,
+      page.getByRole('dialog', { name: 'Delete this worry' }),
+      'the delete dialog',
+    );
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText(UPDATED).waitFor();
     await page.getByText('I am worried because....').waitFor({ state: 'detached' });
@@ -254,6 +263,7 @@ describe('finished worries', () => {
     assert.equal(await stored(page, 'outcomesBackup'), damaged);
 
     await page.getByRole('button', { name: QUESTION }).click();
+    await opened(page, page.getByRole('dialog', { name: QUESTION }), 'the outcome question');
     await page.getByRole('button', { name: 'About as I feared' }).click();
     await page
       .getByText('You have let go of 1 worry. 0 turned out better than you feared.')
@@ -403,7 +413,7 @@ describe('finished worries', () => {
     });
     const worryPage = page.getByText('I am worried because....');
     await openArchive(page);
-    await page.getByRole('button', { name: 'Open finished worry: The move' }).click();
+    await page.getByRole('button', { name: /^The move Written / }).click();
     await worryPage.waitFor();
     assert.equal(new URL(page.url()).pathname, '/finishedWorries/100002');
 

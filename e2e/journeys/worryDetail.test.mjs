@@ -101,7 +101,7 @@ async function watchForCard(page, text) {
 /** Plays the row's recording and waits until it has played to its end. */
 async function playRecordingToEnd(page) {
   await page.getByRole('button', { name: 'Play recording' }).click();
-  await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+  await page.getByRole('button', { name: 'Pause playing recording' }).waitFor();
   await page.getByRole('button', { name: 'Play recording' }).waitFor();
 }
 

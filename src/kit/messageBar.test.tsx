@@ -17,12 +17,12 @@ describe('MessageBar', () => {
     expect(screen.queryByText('Authentication successful!')).toBeNull();
   });
 
-  it('draws errors red with a border and messages in the brand colour without one', () => {
+  it('draws errors red with a border, deep enough for the white text, and messages in the brand colour without one', () => {
     const bar = new MessageBar();
     render(<MessageBarHost bar={bar} overlays={new OverlayHost()} />);
     act(() => bar.showError('Authentication failed!'));
     expect(screen.getByRole('alert')).toHaveStyle({
-      backgroundColor: '#ff5252',
+      backgroundColor: '#d32f2f',
       borderColor: '#f44336',
       borderWidth: 1,
     });

@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     padding: spacing.m,
     borderRadius: 8,
   },
-  error: { backgroundColor: colors.dangerAccent, borderWidth: 1, borderColor: colors.danger },
+  error: { backgroundColor: colors.dangerDeep, borderWidth: 1, borderColor: colors.danger },
   message: { backgroundColor: colors.brand },
   text: { color: colors.onBrand, fontWeight: '700' },
 });

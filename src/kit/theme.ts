@@ -26,9 +26,12 @@ export const colors = {
   cardTextBacking: '#00160d',
   /** The delete action and the error bar's frame. */
   danger: '#f44336',
-  /** The delete answer, the remove button and the error bar. */
+  /** The remove button. */
   dangerAccent: '#ff5252',
-  /** A deeper red, under white labels, which the red accent is too light to carry. */
+  /**
+   * A deeper red, under white labels, which the red accent is too light to carry: the delete
+   * answer and the error bar.
+   */
   dangerDeep: '#d32f2f',
 
   /** The app bar's title and arrow over a light page, and typed text. */

@@ -66,12 +66,9 @@ describe('letting go of a worry', () => {
     expect(rows()).toEqual([
       ['The interview', 'Written Dec 20, Tuesday · let go Jan 03, Tuesday', 'Better than I feared'],
     ]);
-    // A screen reader says what the row shows, in the same order.
-    expect(
-      screen.getByRole('button', {
-        name: 'The interview. Written Dec 20, Tuesday · let go Jan 03, Tuesday. Better than I feared',
-      }),
-    ).toBeOnTheScreen();
+    // A screen reader says what the row shows, as it shows it: named by its texts alone.
+    const row = screen.getByRole('button', { name: /^The interview/ });
+    expect(row.props.accessibilityLabel).toBeUndefined();
   });
 
   it.each([
@@ -204,7 +201,7 @@ describe('FinishedWorriesPage', () => {
       ),
     );
     await press('Finished worries');
-    await press(/^Gone now\. Written /);
+    await press(/^Gone now/);
     expect(screen.getByText('I am worried because....')).toBeOnTheScreen();
     expect(screen.getAllByTestId('event-row')).toHaveLength(1);
     for (const action of ['Tell me something', 'Worrying Now', 'This worry is finished']) {

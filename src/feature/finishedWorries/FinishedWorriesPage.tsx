@@ -9,7 +9,7 @@ import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
-import { imageSource } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
 import {
   FinishedWorriesController,
   type FinishedWorry,
@@ -45,6 +45,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
   return (
     <View style={styles.page} testID="finished-worries">
       <Image
+        {...decorative}
         source={imageSource('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
@@ -53,6 +54,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
       {finished.length === 0 ? (
         <View style={styles.empty}>
           <Image
+            {...decorative}
             source={imageSource('assets/images/doll1.png')}
             style={styles.emptyDoll}
             contentFit="contain"

@@ -22,8 +22,7 @@ export const FinishedWorryRow = memo(function FinishedWorryRow({ item, onOpen, o
     <View testID="finished-row" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        // Named by what it shows, in its order, so that the name begins with the worry's text.
-        accessibilityLabel={[worry.worry, dates, outcomeLabel].filter(Boolean).join('. ')}
+        // Named by the texts it shows, in their order, beginning with the worry's.
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.worry, pressed && styles.pressed]}
       >
