@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openPhone, screenshot, setPageHidden, useApp, worryJson } from '../support.mjs';
+import { opened, openPhone, screenshot, setPageHidden, useApp, worryJson } from '../support.mjs';
 
 const WORRY = 'the exam on Monday';
 const FINISHED = 'the move in June';
@@ -106,7 +106,7 @@ describe('the app lock in the browser', () => {
     await authenticator.verifies(false);
     await page.reload();
     await page.getByText('Authentication failed!').waitFor();
-    await unlockButton(page).waitFor();
+    await opened(page, unlockButton(page), 'the lock page');
     assert.equal(await lockDoll(page).isVisible(), true);
     assert.equal(await settingsPage(page).isVisible(), false);
     assert.equal(await worry(page).isVisible(), false);

@@ -3,11 +3,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { assertAccessible, openHome, openWorry, swipe, useApp, worryJson } from '../support.mjs';
+import {
+  assertAccessible,
+  eventJson,
+  openHome,
+  openWorry,
+  swipe,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const worries = [
   worryJson({ id: '100001', worry: 'The first worry', dateTime: 2 }),
-  worryJson({ id: '100002', worry: 'The second worry', dateTime: 1 }),
+  worryJson({
+    id: '100002',
+    worry: 'The second worry',
+    dateTime: 1,
+    events: [eventJson('Worried'), eventJson('You told me hi')],
+  }),
 ];
 
 /** Where the focus is: the accessible name of the focused element, and whether in a dialog. */
@@ -30,6 +43,13 @@ describe('screen readers and the keyboard', () => {
 
     await openWorry(page, 'The second worry');
     await assertAccessible(page, 'the worry page');
+    // The history is a list of its entries, which the keyboard reaches to scroll it.
+    const history = page.getByTestId('worry-detail').getByRole('list', { name: 'History' });
+    assert.deepEqual(await history.getByRole('listitem').allInnerTexts(), [
+      'Worried\nNov 14, Tuesday',
+      'You told me hi\nNov 14, Tuesday',
+    ]);
+    assert.equal(await history.getAttribute('tabindex'), '0');
     const worryingNow = page.getByRole('button', { name: 'Worrying Now', exact: true });
     await worryingNow.focus();
     await page.keyboard.press('Enter');

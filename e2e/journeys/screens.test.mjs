@@ -12,6 +12,7 @@ import {
   imagesLoaded,
   longWorry,
   NO_RATING,
+  opened,
   openHome,
   openOneWorry,
   openPhone,
@@ -340,7 +341,11 @@ describe('every screen holds up', () => {
         if (name !== 'finish') await dismissed();
       }
       await page.getByRole('button', { name: 'Yes' }).click();
-      await page.getByRole('heading', { name: 'How did it turn out?' }).waitFor();
+      await opened(
+        page,
+        page.getByRole('dialog', { name: 'How did it turn out?' }),
+        'the outcome question',
+      );
       await shown('outcome');
       await dismissed();
 

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { homeCounted, openPhone, screenshot, useApp } from '../support.mjs';
+import {
+  assertAccessible,
+  homeCounted,
+  opened,
+  openPhone,
+  screenshot,
+  useApp,
+} from '../support.mjs';
 
 const SENTENCE = 'You will receive a notification at ';
 
@@ -40,6 +47,10 @@ describe('the settings page', () => {
       ['5 Premium Dolls', 5],
       ['5 Premium Dolls', 5],
     ]);
+    // Each doll is told by its place in its pack.
+    await packs.nth(0).getByRole('img', { name: 'Doll 3 of 14', exact: true }).waitFor();
+    await packs.nth(2).getByRole('img', { name: 'Doll 5 of 5', exact: true }).waitFor();
+    await assertAccessible(page, 'the settings page');
     await screenshot(page, 'settings');
     assert.deepEqual(errors, []);
     await context.close();
@@ -131,6 +142,7 @@ describe('the rating prompt', () => {
     await page
       .getByText('Please rate our worry app on the app store. Your feedback matters!')
       .waitFor();
+    await opened(page, page.getByRole('dialog', { name: 'Rate the app' }), 'the rating prompt');
     await screenshot(page, 'rating-dialog');
 
     await page.getByRole('button', { name: 'NO' }).click();
