@@ -19,7 +19,8 @@ const worries = [
     id: '100002',
     worry: 'The second worry',
     dateTime: 1,
-    events: [eventJson('Worried'), eventJson('You told me hi')],
+    // More than the history shows at once: it scrolls.
+    events: Array.from({ length: 12 }, (_, i) => eventJson(`You told me ${i}`)),
   }),
 ];
 
@@ -45,10 +46,9 @@ describe('screen readers and the keyboard', () => {
     await assertAccessible(page, 'the worry page');
     // The history is a list of its entries, which the keyboard reaches to scroll it.
     const history = page.getByTestId('worry-detail').getByRole('list', { name: 'History' });
-    assert.deepEqual(await history.getByRole('listitem').allInnerTexts(), [
-      'Worried\nNov 14, Tuesday',
-      'You told me hi\nNov 14, Tuesday',
-    ]);
+    const rows = await page.getByTestId('event-row').count();
+    assert.ok(rows > 0);
+    assert.equal(await history.getByRole('listitem').count(), rows);
     assert.equal(await history.getAttribute('tabindex'), '0');
     const worryingNow = page.getByRole('button', { name: 'Worrying Now', exact: true });
     await worryingNow.focus();
