@@ -1,6 +1,6 @@
 // Exports the web build once, then runs every browser journey against it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +15,8 @@ function run(command, args) {
 }
 
 if (!process.env.E2E_SKIP_EXPORT) exportWeb(JOURNEY_SETTINGS, { args: ['--clear'] });
+const surfacesDir = path.join(root, 'e2e', 'output', 'surfaces');
+rmSync(surfacesDir, { recursive: true, force: true });
 run(process.execPath, [
   '--test',
   '--test-concurrency=4',
@@ -26,3 +28,21 @@ run(process.execPath, [
     .filter((name) => name.endsWith('.test.mjs'))
     .map((name) => path.join('e2e/journeys', name)),
 ]);
+
+// Every page, dialog and sheet a journey opened was checked by axe-core in one of them (a
+// run of some journeys only may open what the others check).
+if (process.argv.length > 2) process.exit(0);
+const opened = new Set();
+const checked = new Set();
+for (const name of readdirSync(surfacesDir)) {
+  const kept = JSON.parse(readFileSync(path.join(surfacesDir, name), 'utf8'));
+  kept.opened.forEach((surface) => opened.add(surface));
+  kept.checked.forEach((surface) => checked.add(surface));
+}
+const unchecked = [...opened].filter((surface) => !checked.has(surface)).sort();
+if (unchecked.length > 0) {
+  console.error(
+    `Opened by a journey but never checked with assertAccessible or opened:\n  ${unchecked.join('\n  ')}`,
+  );
+  process.exit(1);
+}

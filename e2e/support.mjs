@@ -2,7 +2,14 @@
 // system's Chromium driven by playwright-core.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -94,8 +101,67 @@ export function useApp() {
   after(async () => {
     await app.browser?.close();
     await app.server?.close();
+    keepSurfaces();
   });
   return app;
+}
+
+/**
+ * The pages, dialogs and sheets the journeys of this process opened, and those axe-core
+ * checked (see `assertAccessible`). The run of every journey (`e2e/run.mjs`) fails when one
+ * was opened somewhere and checked nowhere.
+ */
+const surfaces = { opened: new Set(), checked: new Set() };
+export const surfacesDir = path.join(outputDir, 'surfaces');
+
+function keepSurfaces() {
+  mkdirSync(surfacesDir, { recursive: true });
+  writeFileSync(
+    path.join(surfacesDir, `${process.pid}.json`),
+    JSON.stringify({ opened: [...surfaces.opened], checked: [...surfaces.checked] }),
+  );
+}
+
+/**
+ * What the page shows, as surfaces named the same wherever they open: the page by its
+ * address (a record's number as ":id"), and each dialog or sheet by its name, or by its
+ * heading when it has none. Nothing while the splash shows. Runs in the page.
+ */
+function shownSurfaces() {
+  if (document.querySelector('[data-testid="splash"]')) return [];
+  const address = location.pathname === '/' ? '/home' : location.pathname;
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')].map(
+    (dialog) =>
+      `dialog "${dialog.getAttribute('aria-label') ?? dialog.querySelector('[role="heading"]')?.textContent ?? ''}"`,
+  );
+  return [`page ${address.replace(/\/\d+(?=\/|$)/g, '/:id')}`, ...dialogs];
+}
+
+/** Tells the journeys' process of every surface the pages of `context` show. */
+async function watchSurfaces(context) {
+  await context.exposeBinding('tellSurfaces', (_, shown) =>
+    shown.forEach((surface) => surfaces.opened.add(surface)),
+  );
+  await context.addInitScript(
+    ({ shown }) => {
+      const surfacesOf = new Function(`return (${shown})()`);
+      let told = '';
+      let frame = 0;
+      const tell = () => {
+        frame = 0;
+        const now = JSON.stringify(surfacesOf());
+        if (now !== told) window.tellSurfaces(JSON.parse(now));
+        told = now;
+      };
+      new MutationObserver(() => (frame ||= requestAnimationFrame(tell))).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['role', 'aria-label', 'data-testid'],
+      });
+    },
+    { shown: shownSurfaces.toString() },
+  );
 }
 
 /** The window sizes the journeys run at: a small phone, an ordinary one, a desktop window. */
@@ -130,6 +196,7 @@ export async function openPhone(
   // Every wait is for a condition; this is only the bound past which a journey has failed,
   // far beyond what a busy machine needs.
   context.setDefaultTimeout(STEP_TIMEOUT);
+  await watchSurfaces(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -214,6 +281,7 @@ export async function assertAccessible(page, what) {
   if (!(await page.evaluate(() => 'axe' in window)))
     await page.addScriptTag({ content: axeSource });
   await settled(page);
+  const shown = await page.evaluate(shownSurfaces);
   const violations = await page.evaluate(async () => {
     const { violations } = await window.axe.run(document, {
       resultTypes: ['violations'],
@@ -228,6 +296,7 @@ export async function assertAccessible(page, what) {
       }));
   });
   assert.deepEqual(violations, [], `accessibility of ${what}`);
+  shown.forEach((surface) => surfaces.checked.add(surface));
 }
 
 /**

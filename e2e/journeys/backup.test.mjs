@@ -113,18 +113,51 @@ async function openSettings(page) {
   await opened(page, page.getByText('Your data'), 'the settings page');
 }
 
+/**
+ * Holds back what `hold` names until `check` has run: the backup's code, which the first
+ * export of a page load fetches, or the store's lock (under which a restore commits), which
+ * the page takes itself. The progress dialog stays open meanwhile.
+ */
+async function whileHeld(page, hold, check) {
+  if (hold === 'code') {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/backupCode-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await check();
+    release();
+    return;
+  }
+  await page.evaluate(() => {
+    navigator.locks.request('tucklings-store', () => new Promise((r) => (window.releaseStore = r)));
+  });
+  await page.waitForFunction(() => window.releaseStore);
+  await check();
+  await page.evaluate(() => window.releaseStore());
+}
+
+const progressShown = (page, name) => () =>
+  opened(page, page.getByRole('dialog', { name }), 'the progress of a backup');
+
 /** Exports from the settings page, sealed when given a passphrase; the downloaded file's path. */
-async function exportBackup(page, passphrase = '') {
+async function exportBackup(page, passphrase = '', { checkProgress = false } = {}) {
   await page.getByRole('button', { name: 'Export all worries' }).click();
   await opened(page, page.getByRole('dialog', { name: 'Export all worries' }), 'the export dialog');
   if (passphrase) {
     await page.getByLabel('Passphrase', { exact: true }).fill(passphrase);
     await page.getByLabel('Passphrase again').fill(passphrase);
   }
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Export', exact: true }).click(),
-  ]);
+  const exported = page.waitForEvent('download');
+  const start = () => page.getByRole('button', { name: 'Export', exact: true }).click();
+  if (checkProgress)
+    await whileHeld(page, 'code', async () => {
+      await start();
+      await progressShown(page, 'Exporting all worries')();
+    });
+  else await start();
+  const download = await exported;
   assert.match(download.suggestedFilename(), /^tucklings-\d{4}-\d{2}-\d{2}\.tucklings$/);
   const saved = path.join(downloads, `${Date.now()}-${download.suggestedFilename()}`);
   await download.saveAs(saved);
@@ -132,11 +165,19 @@ async function exportBackup(page, passphrase = '') {
 }
 
 /** Restores the file from the settings page and waits for what the app says. */
-async function restoreBackup(page, file, { passphrase, expect }) {
+async function restoreBackup(page, file, { passphrase, expect, checkProgress = false }) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Restore from a backup' }).click(),
   ]);
+  if (checkProgress) {
+    await whileHeld(page, 'store', async () => {
+      await chooser.setFiles(file);
+      await progressShown(page, 'Restoring your backup')();
+    });
+    await page.getByText(expect, { exact: true }).waitFor();
+    return;
+  }
   await chooser.setFiles(file);
   if (passphrase !== undefined) {
     const dialog = page.getByRole('dialog', { name: 'This backup is sealed' });
@@ -175,12 +216,13 @@ describe('a private backup', () => {
   it('exported and restored after the site data was cleared, brings back every worry, event, photo and recording; twice changes nothing', async () => {
     const { page, context, errors } = await phoneWithWorries(app.browser, app.url);
     await openSettings(page);
-    const file = await exportBackup(page);
+    const file = await exportBackup(page, '', { checkProgress: true });
 
     await clearSiteData(page);
     await openSettings(page);
     await restoreBackup(page, file, {
       expect: 'Restored 2 worries with 1 recording and 2 photos.',
+      checkProgress: true,
     });
 
     const [exam, dentist] = await storedWorries(page);

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import {
   assertAccessible,
   eventJson,
+  opened,
   openHome,
   openWorry,
   swipe,
@@ -53,8 +54,11 @@ describe('screen readers and the keyboard', () => {
     const worryingNow = page.getByRole('button', { name: 'Worrying Now', exact: true });
     await worryingNow.focus();
     await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Worrying Now' });
-    await dialog.waitFor();
+    const dialog = await opened(
+      page,
+      page.getByRole('dialog', { name: 'Worrying Now' }),
+      'the "Worrying Now" dialog',
+    );
     assert.equal((await focus(page)).inDialog, true, 'the focus moves into the dialog');
     assert.equal(
       await worryingNow.evaluate((element) => element.closest('[inert]') !== null),

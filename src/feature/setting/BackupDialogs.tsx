@@ -97,14 +97,16 @@ const BackupProgress = observer(function BackupProgress({
 }) {
   const running = controller.running;
   const percent = Math.floor((running?.share ?? 0) * 100);
+  const title = progressTitle(running?.run);
   return (
     <Dialog
-      title={progressTitle(running?.run)}
+      title={title}
       buttons={[{ label: 'Cancel', onPress: () => controller.onCancelClicked() }]}
     >
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={title}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />
