@@ -248,11 +248,15 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** Waits until the page has drawn `frames` frames in a row without a change to what it shows. */
-export async function settled(page, frames = 10) {
+/**
+ * Waits until the page has drawn `frames` frames in a row without a change to what it shows:
+ * what it was drawing (a sheet rising, a message sliding in) has come to rest.
+ */
+export async function settled(page, frames = 3) {
   await page.evaluate(
-    (quiet) =>
-      new Promise((resolve) => {
+    ({ quiet, timeout }) =>
+      new Promise((resolve, reject) => {
+        const deadline = Date.now() + timeout;
         let still = 0;
         const observer = new MutationObserver(() => (still = 0));
         observer.observe(document, {
@@ -262,14 +266,15 @@ export async function settled(page, frames = 10) {
           characterData: true,
         });
         const frame = () => {
-          if (++still >= quiet) {
+          if (++still >= quiet || Date.now() > deadline) {
             observer.disconnect();
-            resolve();
+            if (still >= quiet) resolve();
+            else reject(new Error('The page never came to rest'));
           } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    frames,
+    { quiet: frames, timeout: STEP_TIMEOUT },
   );
 }
 
