@@ -112,7 +112,7 @@ export function useApp() {
  * was opened somewhere and checked nowhere.
  */
 const surfaces = { opened: new Set(), checked: new Set() };
-export const surfacesDir = path.join(outputDir, 'surfaces');
+const surfacesDir = path.join(outputDir, 'surfaces');
 
 function keepSurfaces() {
   mkdirSync(surfacesDir, { recursive: true });
@@ -137,31 +137,30 @@ function shownSurfaces() {
   return [`page ${address.replace(/\/\d+(?=\/|$)/g, '/:id')}`, ...dialogs];
 }
 
+/** In the page: tells `tellSurfaces` what `surfacesOf` finds, each time it changes. */
+function tellChanges(surfacesOf) {
+  let told = '';
+  let frame = 0;
+  const tell = () => {
+    frame = 0;
+    const now = JSON.stringify(surfacesOf());
+    if (now !== told) window.tellSurfaces(JSON.parse(now));
+    told = now;
+  };
+  new MutationObserver(() => (frame ||= requestAnimationFrame(tell))).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-label', 'data-testid'],
+  });
+}
+
 /** Tells the journeys' process of every surface the pages of `context` show. */
 async function watchSurfaces(context) {
   await context.exposeBinding('tellSurfaces', (_, shown) =>
     shown.forEach((surface) => surfaces.opened.add(surface)),
   );
-  await context.addInitScript(
-    ({ shown }) => {
-      const surfacesOf = new Function(`return (${shown})()`);
-      let told = '';
-      let frame = 0;
-      const tell = () => {
-        frame = 0;
-        const now = JSON.stringify(surfacesOf());
-        if (now !== told) window.tellSurfaces(JSON.parse(now));
-        told = now;
-      };
-      new MutationObserver(() => (frame ||= requestAnimationFrame(tell))).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['role', 'aria-label', 'data-testid'],
-      });
-    },
-    { shown: shownSurfaces.toString() },
-  );
+  await context.addInitScript(`(${tellChanges})(${shownSurfaces})`);
 }
 
 /** The window sizes the journeys run at: a small phone, an ordinary one, a desktop window. */
