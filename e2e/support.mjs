@@ -125,10 +125,16 @@ function keepSurfaces() {
 /**
  * What the page shows, as surfaces named the same wherever they open: the page by its
  * address (a record's number as ":id"), and each dialog or sheet by its name, or by its
- * heading when it has none. Nothing while the splash shows. Runs in the page.
+ * heading when it has none; only the lock while it covers them, and nothing while the splash
+ * shows. Runs in the page.
  */
 function shownSurfaces() {
-  if (document.querySelector('[data-testid="splash"]')) return [];
+  const shows = (testID) =>
+    [...document.querySelectorAll(`[data-testid="${testID}"]`)].some(
+      (element) => element.getClientRects().length > 0,
+    );
+  if (shows('lock-cover')) return ['the lock'];
+  if (shows('splash')) return [];
   const address = location.pathname === '/' ? '/home' : location.pathname;
   const dialogs = [...document.querySelectorAll('[role="dialog"]')].map(
     (dialog) =>
