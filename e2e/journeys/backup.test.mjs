@@ -114,22 +114,25 @@ async function openSettings(page) {
 }
 
 /**
- * Holds back what `hold` names until `check` has run: the backup's code, which the first
- * export of a page load fetches, or the store's lock (under which a restore commits), which
- * the page takes itself. The progress dialog stays open meanwhile.
+ * Runs `check` while the backup's code, which the first export of a page load fetches, is
+ * held back: the export's progress stays open meanwhile.
  */
-async function whileHeld(page, hold, check) {
-  if (hold === 'code') {
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route('**/backupCode-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await check();
-    release();
-    return;
-  }
+async function whileCodeHeld(page, check) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/backupCode-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await check();
+  release();
+}
+
+/**
+ * Runs `check` while the page itself holds the store's lock, under which a restore commits:
+ * the restore's progress stays open meanwhile.
+ */
+async function whileStoreHeld(page, check) {
   await page.evaluate(() => {
     navigator.locks.request('tucklings-store', () => new Promise((r) => (window.releaseStore = r)));
   });
@@ -152,7 +155,7 @@ async function exportBackup(page, passphrase = '', { checkProgress = false } = {
   const exported = page.waitForEvent('download');
   const start = () => page.getByRole('button', { name: 'Export', exact: true }).click();
   if (checkProgress)
-    await whileHeld(page, 'code', async () => {
+    await whileCodeHeld(page, async () => {
       await start();
       await progressShown(page, 'Exporting all worries')();
     });
@@ -171,7 +174,7 @@ async function restoreBackup(page, file, { passphrase, expect, checkProgress = f
     page.getByRole('button', { name: 'Restore from a backup' }).click(),
   ]);
   if (checkProgress) {
-    await whileHeld(page, 'store', async () => {
+    await whileStoreHeld(page, async () => {
       await chooser.setFiles(file);
       await progressShown(page, 'Restoring your backup')();
     });
