@@ -308,7 +308,7 @@ describe('finished worries', () => {
       });
       const worryPage = page.getByTestId('worry-detail');
       await openArchive(page);
-      await page.getByRole('button', { name: 'Open finished worry: The answered one' }).click();
+      await page.getByRole('button', { name: /^The answered one Written / }).click();
       await worryPage.getByText('Let go on Jan 01, Friday').waitFor();
       await imagesLoaded(page);
       await screenshot(page, `finished-worry-${size}`, { dir: screensDir });
@@ -322,7 +322,7 @@ describe('finished worries', () => {
       await assertSeenWhole(page, newest, 'the newest entry');
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('button', { name: 'Open finished worry: The open question' }).click();
+      await page.getByRole('button', { name: /^The open question Written / }).click();
       await worryPage.getByText('Let go', { exact: true }).waitFor();
       await worryPage.getByRole('button', { name: QUESTION }).click();
       await page.getByRole('button', { name: 'Worse than I feared' }).click();

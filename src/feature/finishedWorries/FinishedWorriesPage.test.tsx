@@ -168,14 +168,14 @@ describe('FinishedWorriesPage', () => {
       ),
     );
     await press('Finished worries');
-    await press('Open finished worry: Answered');
+    await press(/^Answered/);
     const status = () => within(screen.getByTestId('finished-status'));
     expect(status().getByText('Let go on Jan 01, Friday')).toBeOnTheScreen();
     expect(status().getByText('Better than I feared')).toBeOnTheScreen();
     expect(status().queryByRole('button')).toBeNull();
 
     await press('Back');
-    await press('Open finished worry: Unanswered');
+    await press(/^Unanswered/);
     expect(status().getByText('Let go')).toBeOnTheScreen();
     fireEvent.press(status().getByRole('button', { name: 'How did it turn out?' }));
     await advance(0);
