@@ -4,6 +4,7 @@ import { AddWorryController } from '../feature/addWorry/controller/addWorryContr
 import { TucklingController } from '../feature/controller/tucklingController';
 import { AppLockController } from '../feature/lock/controller/appLockController';
 import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
+import { LookingBackController } from '../feature/lookingBack';
 import { outcomeQuestion } from '../feature/finishedWorries/OutcomeSheet';
 import { SettingController } from '../feature/setting/controller/settingController';
 import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
@@ -73,6 +74,7 @@ export const AppControllerBinding = {
         question: outcomeQuestion,
       }),
     );
+    registry.put(new LookingBackController({ pref }));
     registry.put(
       new SettingController({
         pref,

@@ -65,6 +65,10 @@ export const colors = {
   /** The ripple of a pressed button on the brand colour. */
   ripple: 'rgba(255, 255, 255, 0.24)',
   rippleRound: 'rgba(255, 255, 255, 0.3)',
+  /** The looking-back charts: worries let go (and turned out better), times worrying, bar tracks. */
+  chartLetGo: '#029961',
+  chartWorried: '#9a6200',
+  chartTrack: '#eeeeee',
 } as const;
 
 /** The recurring spaces between and around things. */

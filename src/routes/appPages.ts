@@ -25,6 +25,9 @@ const SettingPage = lazyPage(() =>
 const FinishedWorriesPage = lazyPage(() =>
   import('../feature/finishedWorries/FinishedWorriesPage').then((code) => code.FinishedWorriesPage),
 );
+const LookingBackPage = lazyPage(() =>
+  import('../feature/lookingBack/LookingBackPage').then((code) => code.LookingBackPage),
+);
 
 export const AppPages = {
   routes: [
@@ -33,6 +36,7 @@ export const AppPages = {
     { name: '/addWorry', page: AddWorryPage },
     { name: '/settings', page: SettingPage },
     { name: '/finishedWorries', page: FinishedWorriesPage },
+    { name: '/lookingBack', page: LookingBackPage },
   ] as const satisfies readonly AppRoute[],
   /** The code of a named page that arrives later, if its code does. */
   codeOf: (name: string): PageCode | undefined => {

@@ -14,6 +14,7 @@ import {
   FinishedWorriesController,
   type FinishedWorry,
 } from './controller/finishedWorriesController';
+import { LookingBackAction } from '../lookingBack';
 import { openFinishedWorryPage } from './finishedWorryAddress';
 import { FinishedWorryRow } from './FinishedWorryRow';
 import { FINISHED_WORRIES, NOTHING_FINISHED, summaryText } from './finishedTexts';
@@ -50,7 +51,12 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />
-      <AppBar title={FINISHED_WORRIES} color={colors.ink} back />
+      <AppBar
+        title={FINISHED_WORRIES}
+        color={colors.ink}
+        back
+        actions={<LookingBackAction color={colors.ink} />}
+      />
       {finished.length === 0 ? (
         <View style={styles.empty}>
           <Image

@@ -18,6 +18,7 @@ import { decorative, imageSource } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
 import { TucklingController } from '../controller/tucklingController';
 import { FinishedWorriesAction } from '../finishedWorries/FinishedWorriesAction';
+import { LookingBackAction } from '../lookingBack';
 import { SettingController } from '../setting/controller/settingController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { SwayingDoll } from '../widget/SwayingDoll';
@@ -86,6 +87,7 @@ export const HomePage = observer(function HomePage() {
         actions={
           <>
             <FinishedWorriesAction color={colors.onBrand} />
+            <LookingBackAction color={colors.onBrand} />
             <RecordingIndicator color={colors.onBrand} />
             <AppBarAction
               icon="settings"
