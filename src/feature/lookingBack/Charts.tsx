@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { Outcome } from '../../data/models/worryOutcome';
@@ -88,6 +88,8 @@ export interface BarSeries {
 }
 
 const CHART_HEIGHT = 150;
+/** The page's own letters for the numbers and names in a chart; a browser's own would be serif. */
+const CHART_FONT = Platform.select({ web: 'system-ui, sans-serif', default: undefined });
 const AXIS_LEFT = 28;
 const TOP = 12;
 const BOTTOM = 20;
@@ -129,6 +131,7 @@ export function PeriodBars({
           x={AXIS_LEFT - 6}
           y={y(highest) + 4}
           fontSize={11}
+          fontFamily={CHART_FONT}
           fill={colors.subtitle}
           textAnchor="end"
         >
@@ -138,6 +141,7 @@ export function PeriodBars({
           x={AXIS_LEFT - 6}
           y={y(0) + 4}
           fontSize={11}
+          fontFamily={CHART_FONT}
           fill={colors.subtitle}
           textAnchor="end"
         >
@@ -152,6 +156,7 @@ export function PeriodBars({
                   x={AXIS_LEFT + slot * (i + 0.5)}
                   y={CHART_HEIGHT - 5}
                   fontSize={10}
+                  fontFamily={CHART_FONT}
                   fill={colors.subtitle}
                   textAnchor="middle"
                 >
