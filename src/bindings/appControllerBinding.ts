@@ -5,6 +5,7 @@ import { TucklingController } from '../feature/controller/tucklingController';
 import { AppLockController } from '../feature/lock/controller/appLockController';
 import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
 import { LookingBackController } from '../feature/lookingBack';
+import { WorryTimeController } from '../feature/worryTime';
 import { outcomeQuestion } from '../feature/finishedWorries/OutcomeSheet';
 import { SettingController } from '../feature/setting/controller/settingController';
 import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
@@ -66,7 +67,7 @@ export const AppControllerBinding = {
         },
       }),
     );
-    registry.put(
+    const finished = registry.put(
       new FinishedWorriesController({
         pref,
         messenger,
@@ -75,6 +76,16 @@ export const AppControllerBinding = {
       }),
     );
     registry.put(new LookingBackController({ pref }));
+    registry.put(
+      new WorryTimeController({
+        pref,
+        scheduler: services.notifications,
+        messenger,
+        navigator,
+        worries,
+        finished,
+      }),
+    );
     registry.put(
       new SettingController({
         pref,

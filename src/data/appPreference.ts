@@ -29,6 +29,10 @@ export const PrefKeys = {
   photoPickFor: 'photoPickFor',
   photoPickCopy: 'photoPickCopy',
   outcomes: 'outcomes',
+  worryTimeEnabled: 'worryTimeEnabled',
+  worryTimeHour: 'worryTimeHour',
+  worryTimeMinute: 'worryTimeMinute',
+  worryTimeSession: 'worryTimeSession',
   keylessStore: KEYLESS_STORE_KEY,
 } as const;
 
@@ -218,6 +222,40 @@ export class AppPref {
 
   set ratingCount(value: number) {
     this.write(PrefKeys.ratingCount, value);
+  }
+
+  /** Whether the daily worry time is on; off until the person turns it on. */
+  get worryTimeEnabled(): boolean {
+    return this.store.getBoolean(PrefKeys.worryTimeEnabled) ?? false;
+  }
+
+  set worryTimeEnabled(value: boolean) {
+    this.write(PrefKeys.worryTimeEnabled, value);
+  }
+
+  get worryTimeHour(): number {
+    return withinDay(this.store.getNumber(PrefKeys.worryTimeHour), 23, 18);
+  }
+
+  set worryTimeHour(value: number) {
+    this.write(PrefKeys.worryTimeHour, value);
+  }
+
+  get worryTimeMinute(): number {
+    return withinDay(this.store.getNumber(PrefKeys.worryTimeMinute), 59, 0);
+  }
+
+  set worryTimeMinute(value: number) {
+    this.write(PrefKeys.worryTimeMinute, value);
+  }
+
+  /** The worry time under way, as its page keeps it across a reload; "" when none is. */
+  get worryTimeSession(): string {
+    return this.store.getString(PrefKeys.worryTimeSession) ?? '';
+  }
+
+  set worryTimeSession(session: string) {
+    this.write(PrefKeys.worryTimeSession, session);
   }
 
   /** The reminder time for display, e.g. "08:00 AM". */

@@ -25,6 +25,9 @@ const SettingPage = lazyPage(() =>
 const FinishedWorriesPage = lazyPage(() =>
   import('../feature/finishedWorries/FinishedWorriesPage').then((code) => code.FinishedWorriesPage),
 );
+const WorryTimePage = lazyPage(() =>
+  import('../feature/worryTime/WorryTimePage').then((code) => code.WorryTimePage),
+);
 const LookingBackPage = lazyPage(() =>
   import('../feature/lookingBack/LookingBackPage').then((code) => code.LookingBackPage),
 );
@@ -37,6 +40,7 @@ export const AppPages = {
     { name: '/settings', page: SettingPage },
     { name: '/finishedWorries', page: FinishedWorriesPage },
     { name: '/lookingBack', page: LookingBackPage },
+    { name: '/worryTime', page: WorryTimePage },
   ] as const satisfies readonly AppRoute[],
   /** The code of a named page that arrives later, if its code does. */
   codeOf: (name: string): PageCode | undefined => {

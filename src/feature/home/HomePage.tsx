@@ -19,6 +19,7 @@ import { useReducedMotion } from '../../utils/useReducedMotion';
 import { TucklingController } from '../controller/tucklingController';
 import { FinishedWorriesAction } from '../finishedWorries/FinishedWorriesAction';
 import { LookingBackAction } from '../lookingBack';
+import { WorryTimeAction } from '../worryTime';
 import { SettingController } from '../setting/controller/settingController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { SwayingDoll } from '../widget/SwayingDoll';
@@ -88,6 +89,7 @@ export const HomePage = observer(function HomePage() {
           <>
             <FinishedWorriesAction color={colors.onBrand} />
             <LookingBackAction color={colors.onBrand} />
+            <WorryTimeAction color={colors.onBrand} />
             <RecordingIndicator color={colors.onBrand} />
             <AppBarAction
               icon="settings"

@@ -10,6 +10,7 @@ import { useController } from '../../kit/registry';
 import { colors, spacing } from '../../kit/theme';
 import { AppLockController } from '../lock/controller/appLockController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
+import { WorryTimeSection } from '../worryTime';
 import { SettingController } from './controller/settingController';
 import { BackupController } from './controller/backupController';
 import { TucklingPackController } from './controller/tucklingPackController';
@@ -85,6 +86,9 @@ export const SettingPage = observer(function SettingPage() {
             onValueChange={() => settings.onReminderSwitched()}
           />
         </View>
+        <View style={styles.divider} />
+
+        <WorryTimeSection />
         <View style={styles.divider} />
 
         <Text style={styles.section}>App Lock</Text>

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useServices } from '../../kit/appServices';
+import { SettingSwitch } from '../../kit/components/SettingSwitch';
+import { useController } from '../../kit/registry';
+import { colors, spacing } from '../../kit/theme';
+import { pickTime } from '../setting/timePicker';
+import { WorryTimeController } from './controller/worryTimeController';
+import { clockText, WORRY_TIME, WORRY_TIME_SENTENCE } from './worryTimeTexts';
+
+/** The settings' worry time: its switch, its time, and a way to change the time while it is on. */
+export const WorryTimeSection = observer(function WorryTimeSection() {
+  const { overlays } = useServices();
+  const controller = useController(WorryTimeController);
+  const on = controller.isOn;
+
+  const onSetTime = async () => {
+    const picked = await pickTime(overlays, controller.time);
+    if (picked) controller.onWorryTimePicked(picked);
+  };
+
+  return (
+    <>
+      <Text style={styles.section}>{WORRY_TIME}</Text>
+      <View style={styles.row}>
+        <View style={styles.rowText}>
+          <Text style={styles.title}>Daily worry time</Text>
+          <Text style={styles.subtitle}>
+            {WORRY_TIME_SENTENCE}
+            {clockText(controller.time)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Set worry time"
+            accessibilityState={{ disabled: !on }}
+            disabled={!on}
+            onPress={() => void onSetTime()}
+            style={[styles.setTime, !on && styles.setTimeOff]}
+          >
+            <Text style={[styles.setTimeText, !on && styles.setTimeTextOff]}>Set Time</Text>
+          </Pressable>
+        </View>
+        <SettingSwitch
+          label="Daily worry time"
+          value={on}
+          onValueChange={() => controller.onWorryTimeSwitched()}
+        />
+      </View>
+    </>
+  );
+});
+
+// As the settings page draws its other sections.
+const styles = StyleSheet.create({
+  section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, marginRight: spacing.m },
+  title: { fontSize: 16, fontWeight: '500', color: colors.title },
+  subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
+  setTime: {
+    marginTop: 12,
+    minHeight: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  setTimeOff: { backgroundColor: colors.divider },
+  setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
+  setTimeTextOff: { color: colors.grey },
+});

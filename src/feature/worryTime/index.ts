@@ -1,0 +1,3 @@
+export { WorryTimeController } from './controller/worryTimeController';
+export { WorryTimeAction } from './WorryTimeAction';
+export { WorryTimeSection } from './WorryTimeSection';
