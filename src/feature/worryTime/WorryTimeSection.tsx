@@ -32,13 +32,12 @@ export const WorryTimeSection = observer(function WorryTimeSection() {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Set worry time"
             accessibilityState={{ disabled: !on }}
             disabled={!on}
             onPress={() => void onSetTime()}
             style={[styles.setTime, !on && styles.setTimeOff]}
           >
-            <Text style={[styles.setTimeText, !on && styles.setTimeTextOff]}>Set Time</Text>
+            <Text style={[styles.setTimeText, !on && styles.setTimeTextOff]}>Set worry time</Text>
           </Pressable>
         </View>
         <SettingSwitch
