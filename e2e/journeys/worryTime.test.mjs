@@ -26,6 +26,8 @@ const docsScreens = path.join(
 
 const QUESTION = 'How did it turn out?';
 const STILL = 'Is this still worrying you?';
+const NOTHING_OPEN =
+  'No worries are waiting for you. Enjoy the calm, and come back whenever one weighs on you.';
 // Stored newest in the middle: the walk goes by the time each was handed over.
 const WORRIES = [
   worryJson({ id: '100001', worry: 'The middle one', dateTime: Date.UTC(2026, 11, 2, 15) }),
@@ -131,11 +133,7 @@ describe('worry time', () => {
   it('says so kindly when no worry is open', async () => {
     const { page, context, errors } = await openHome(app, { stored: NO_RATING });
     await openWorryTime(page);
-    await worryTimePage(page)
-      .getByText(
-        'No worries are waiting for you. Enjoy the calm, and come back whenever one weighs on you.',
-      )
-      .waitFor();
+    await worryTimePage(page).getByText(NOTHING_OPEN).waitFor();
     await assertAccessible(page, 'worry time with nothing open');
     assert.deepEqual(errors, []);
     await context.close();
@@ -146,11 +144,13 @@ describe('worry time', () => {
     // Each notification the app shows, told instead of drawn by the system.
     await page.addInitScript(() => {
       window.shownNotifications = [];
+      window.notificationsOnScreen = [];
       window.Notification = class {
         static permission = 'granted';
         static requestPermission = async () => 'granted';
         constructor(title, { body, tag }) {
           window.shownNotifications.push({ title, body, tag });
+          window.notificationsOnScreen.push(this);
         }
         close() {}
       };
@@ -177,6 +177,12 @@ describe('worry time', () => {
     assert.deepEqual(await page.evaluate(() => window.shownNotifications), [
       { title: 'Worry time', body: "It's worry time. Your worries are waiting for you.", tag: '2' },
     ]);
+    // A tap on it opens worry time.
+    await page.evaluate(() => window.notificationsOnScreen[0].onclick());
+    await page.getByRole('heading', { name: 'Worry time' }).waitFor();
+    await worryTimePage(page).getByText(NOTHING_OPEN).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('heading', { name: 'Worry time' }).waitFor({ state: 'detached' });
 
     await worryTimeSwitch.click();
     await page.getByRole('switch', { name: 'Daily worry time', checked: false }).waitFor();

@@ -106,6 +106,22 @@ describe('worry time', () => {
     expect(screen.getByText('You looked at 3 worries and let go of 1.')).toBeOnTheScreen();
   });
 
+  it('goes through the lock when the app starts at its address with the lock on', async () => {
+    const { authentication } = await renderApp(
+      { ...THREE, isAppLockEnabled: true },
+      { pastSplash: false, startAddress: '/worryTime' },
+    );
+    authentication.answer = false;
+    await advance(1500 + 200);
+    expect(screen.queryByText('The oldest one', { includeHiddenElements: true })).toBeNull();
+    expect(authentication.prompts).toHaveLength(1);
+
+    authentication.answer = true;
+    await press('Unlock');
+    await advance(200);
+    expect(shown()).toBe('The oldest one');
+  });
+
   it('begins anew when the walk it finds was begun on another day', async () => {
     const first = await openWorryTime(THREE);
     await press('Skip');
@@ -129,6 +145,22 @@ describe('worry time', () => {
     expect(screen.getByText('Worry 3 of 3')).toBeOnTheScreen();
     await press('Skip');
     expect(screen.getByText('You looked at 2 worries and let go of 0.')).toBeOnTheScreen();
+  });
+
+  it('opens at a tap on its notification, and not at one on the reminder', async () => {
+    const app = await renderApp(THREE);
+    app.notifications.tap(1);
+    await advance(0);
+    expect(screen.queryByTestId('worry-time')).toBeNull();
+    app.notifications.tap(WORRY_TIME_NOTIFICATION_ID);
+    await advance(0);
+    expect(shown()).toBe('The oldest one');
+    // Tapped again while it is open, it stays the one page, where it was.
+    await press('Skip');
+    app.notifications.tap(WORRY_TIME_NOTIFICATION_ID);
+    await advance(0);
+    expect(screen.getAllByTestId('worry-time')).toHaveLength(1);
+    expect(shown()).toBe('The middle one');
   });
 
   it('says so kindly when no worry is open', async () => {

@@ -37,11 +37,11 @@ export const WorryTimePage = observer(function WorryTimePage() {
     <View style={styles.page}>
       <Image
         {...decorative}
-        source={imageSource('assets/images/green_bg.png')}
+        source={imageSource('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        contentFit="fill"
       />
-      <AppBar title={WORRY_TIME} color={colors.onBrand} statusBar="light" back />
+      <AppBar title={WORRY_TIME} color={colors.ink} back />
       <ScrollView
         testID="worry-time"
         contentContainerStyle={[styles.body, { paddingBottom: spacing.l + insets.bottom }]}
@@ -141,23 +141,23 @@ function CalmButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.brand },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
   column: { alignItems: 'center' },
-  place: { fontSize: 14, color: colors.onBrand, marginBottom: spacing.m },
+  place: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.m },
   doll: { width: '100%', marginBottom: spacing.m },
   worry: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: colors.onBrand,
+    color: colors.brand,
     textAlign: 'center',
     marginBottom: spacing.s,
   },
-  dates: { fontSize: 14, color: colors.onBrand, marginBottom: spacing.l },
+  dates: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.l },
   question: {
     fontSize: 18,
     fontWeight: '500',
-    color: colors.onBrand,
+    color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.m,
   },
@@ -169,16 +169,16 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.surface,
+    backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 16, fontWeight: '500', color: colors.brand },
+  buttonLabel: { fontSize: 16, fontWeight: '500', color: colors.onBrand },
   skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
-  skipLabel: { fontSize: 15, fontWeight: '500', color: colors.onBrand },
+  skipLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
   end: {
     fontSize: 20,
     fontWeight: '500',
-    color: colors.onBrand,
+    color: colors.brand,
     textAlign: 'center',
     marginBottom: spacing.l,
   },

@@ -9,6 +9,7 @@ export type NotificationCall =
 export class FakeNotificationScheduler implements NotificationScheduler {
   readonly calls: NotificationCall[] = [];
   readonly scheduled = new Map<number, DailyNotification>();
+  private readonly tapListeners = new Set<(id: number) => void>();
 
   async initialise(): Promise<void> {
     this.calls.push({ call: 'initialise' });
@@ -22,5 +23,15 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async cancel(id: number): Promise<void> {
     this.calls.push({ call: 'cancel', id });
     this.scheduled.delete(id);
+  }
+
+  onTapped(listener: (id: number) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  /** The person taps the notification shown under `id`. */
+  tap(id: number): void {
+    this.tapListeners.forEach((listener) => listener(id));
   }
 }

@@ -130,4 +130,21 @@ describe('ExpoNotificationScheduler', () => {
     expect(module.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(module.getPermissionsAsync).not.toHaveBeenCalled();
   });
+
+  it('tells a tap on a notification with its id, until it stops listening', () => {
+    let tapped: ((response: Notifications.NotificationResponse) => void) | undefined;
+    const remove = jest.fn();
+    const scheduler = new ExpoNotificationScheduler(fakeModule().module, 'android', (listener) => {
+      tapped = listener;
+      return { remove };
+    });
+    const heard: number[] = [];
+    const stop = scheduler.onTapped((id) => heard.push(id));
+    tapped!({
+      notification: { request: { identifier: '2' } },
+    } as Notifications.NotificationResponse);
+    expect(heard).toEqual([2]);
+    stop();
+    expect(remove).toHaveBeenCalled();
+  });
 });

@@ -29,6 +29,8 @@ type NotificationsModule = Pick<
   | 'dismissNotificationAsync'
 >;
 
+type TapListening = typeof Notifications.addNotificationResponseReceivedListener;
+
 /**
  * expo-notifications; the small icon "push_icon" is set at build time by a config plugin.
  * On Android the daily alarm is exact and fires while the device idles once the app holds
@@ -41,6 +43,7 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
   constructor(
     private readonly module: NotificationsModule = Notifications,
     private readonly os: typeof Platform.OS = Platform.OS,
+    private readonly listenForTaps: TapListening = Notifications.addNotificationResponseReceivedListener,
   ) {}
 
   async initialise(): Promise<void> {
@@ -89,6 +92,13 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
       await this.module.cancelScheduledNotificationAsync(String(id));
       await this.module.dismissNotificationAsync(String(id));
     });
+  }
+
+  onTapped(listener: (id: number) => void): () => void {
+    const subscription = this.listenForTaps((response) =>
+      listener(Number(response.notification.request.identifier)),
+    );
+    return () => subscription.remove();
   }
 
   /**

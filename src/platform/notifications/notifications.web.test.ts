@@ -130,4 +130,21 @@ describe('WebNotificationScheduler', () => {
     await broken.scheduler.scheduleDaily(reminder(9, 0));
     expect(JSON.parse(broken.storage.get(SCHEDULES_KEY)!)).toEqual([reminder(9, 0)]);
   });
+
+  it('tells a tap on a notification shown, with its id, to each listener until it stops', async () => {
+    const taps: (() => void)[] = [];
+    const scheduler = new WebNotificationScheduler(undefined, (_, onTap) => {
+      taps.push(onTap);
+      return { close: () => {} };
+    });
+    const heard: number[] = [];
+    const stop = scheduler.onTapped((id) => heard.push(id));
+    await scheduler.scheduleDaily({ ...reminder(8, 0), id: 2 });
+    await jest.advanceTimersByTimeAsync(HOUR);
+    taps[0]();
+    expect(heard).toEqual([2]);
+    stop();
+    taps[0]();
+    expect(heard).toEqual([2]);
+  });
 });

@@ -22,7 +22,10 @@ export interface ShownNotification {
 }
 
 export type SchedulesStorage = Pick<Storage, 'getItem' | 'setItem'>;
-export type Presenter = (notification: DailyNotification) => ShownNotification | undefined;
+export type Presenter = (
+  notification: DailyNotification,
+  onTap: () => void,
+) => ShownNotification | undefined;
 
 /**
  * The browser's Notification API. A page cannot wake itself, so the daily schedules are kept
@@ -31,6 +34,7 @@ export type Presenter = (notification: DailyNotification) => ShownNotification |
 export class WebNotificationScheduler implements NotificationScheduler {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<number, ShownNotification>();
+  private readonly tapListeners = new Set<(id: number) => void>();
 
   constructor(
     private readonly storage: SchedulesStorage | undefined = globalThis.localStorage,
@@ -57,6 +61,11 @@ export class WebNotificationScheduler implements NotificationScheduler {
     this.shown.delete(id);
   }
 
+  onTapped(listener: (id: number) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
   /** Waits for the next firing after `after`, and never before the last one. */
   private arm(notification: DailyNotification, after = Date.now()) {
     const from = Math.max(after, this.readFired()[notification.id] ?? 0);
@@ -81,7 +90,9 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private fire(notification: DailyNotification) {
     this.writeFired(notification.id, Date.now());
     this.shown.get(notification.id)?.close();
-    const shown = this.present(notification);
+    const shown = this.present(notification, () =>
+      this.tapListeners.forEach((listener) => listener(notification.id)),
+    );
     if (shown) this.shown.set(notification.id, shown);
     else this.shown.delete(notification.id);
   }
@@ -145,7 +156,10 @@ function askForPermission() {
   void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
 }
 
-function presentInBrowser(notification: DailyNotification): ShownNotification | undefined {
+function presentInBrowser(
+  notification: DailyNotification,
+  onTap: () => void,
+): ShownNotification | undefined {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
     return undefined;
   try {
@@ -156,6 +170,7 @@ function presentInBrowser(notification: DailyNotification): ShownNotification | 
     shown.onclick = () => {
       window.focus();
       shown.close();
+      onTap();
     };
     return shown;
   } catch (error) {

@@ -18,6 +18,8 @@ export interface NotificationScheduler {
   scheduleDaily(notification: DailyNotification): Promise<void>;
   /** Cancels the schedule under `id` and removes a copy on screen. */
   cancel(id: number): Promise<void>;
+  /** Hears each tap on a notification shown, with its id, while the app runs. */
+  onTapped(listener: (id: number) => void): () => void;
 }
 
 /** Makes the adapter of the running platform: the phone and the web adapter both have this type. */

@@ -22,7 +22,7 @@ export interface WorryTimeControllerDeps {
   pref: AppPref;
   scheduler: NotificationScheduler;
   messenger: Messenger;
-  navigator: Pick<AppNavigator, 'onClosed'>;
+  navigator: Pick<AppNavigator, 'onClosed' | 'open'>;
   worries: TucklingController;
   finished: FinishedWorriesController;
   /** The device clock, in milliseconds since the Unix epoch. */
@@ -42,7 +42,7 @@ export class WorryTimeController {
   private readonly pref: AppPref;
   private readonly scheduler: NotificationScheduler;
   private readonly messenger: Messenger;
-  private readonly navigator: Pick<AppNavigator, 'onClosed'>;
+  private readonly navigator: Pick<AppNavigator, 'onClosed' | 'open'>;
   private readonly worries: TucklingController;
   private readonly finished: FinishedWorriesController;
   private readonly now: () => number;
@@ -66,9 +66,17 @@ export class WorryTimeController {
     });
   }
 
-  /** Schedules the notification when worry time is on, and ends the walk when its page closes. */
+  /**
+   * Schedules the notification when worry time is on; a tap on it opens the page, unless it
+   * is open already. The walk ends when the page closes.
+   */
   onInit(): void {
     if (this.pref.worryTimeEnabled) this.schedule();
+    this.scheduler.onTapped((id) => {
+      if (id === WORRY_TIME_NOTIFICATION_ID && this.session === null) {
+        void this.navigator.open('/worryTime');
+      }
+    });
     this.pref.onExternalChange(() => this.stored.reportChanged());
     this.navigator.onClosed('/worryTime', () => this.onWorryTimeLeft());
   }
