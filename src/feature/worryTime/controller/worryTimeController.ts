@@ -114,9 +114,9 @@ export class WorryTimeController {
   get current(): Tuckling | null {
     const session = this.session;
     if (!session) return null;
-    const open = this.worries.worries;
+    const open = new Map(this.worries.worries.map((worry) => [worry.id, worry]));
     for (let i = session.at; i < session.worries.length; i++) {
-      const worry = open.find(({ id }) => id === session.worries[i]);
+      const worry = open.get(session.worries[i]);
       if (worry) return worry;
     }
     return null;
