@@ -34,6 +34,7 @@ const FEW_ROUNDS = 3;
 const SPLASH_WAIT = 1500;
 const PHONE_PACE = 4;
 const TWO_FRAMES = 1000 / 30;
+const ONE_FRAME = 1000 / 60;
 const SLOW_FRAME = 33;
 /** The most worries of five events that the browser's storage holds comfortably. */
 const WEB_LARGE = 7_500;
@@ -278,6 +279,46 @@ export async function runBrowserBench() {
       target: 1.2,
       detail: `${medianOf(manyFinished).toFixed(0)} vs ${medianOf(fewFinished).toFixed(0)} ms`,
     });
+
+    // The looking-back page at 5,000 worries, the most the browser's storage holds with their
+    // outcomes, against 10; every other one finished with its outcome, less the one frame its
+    // charts may take to draw.
+    const lookedBackOn = (count) => {
+      const records = worryRecords(count, { finishedEvery: 2 });
+      const answers = ['never', 'better', 'as_feared', 'worse', null];
+      const outcomes = records
+        .filter((record) => record.is_finished)
+        .map((record, i) => ({
+          id: record.id,
+          date_time: record.date_time,
+          finished_at: record.date_time + 86_400_000,
+          outcome: answers[i % answers.length],
+        }));
+      return {
+        worries: JSON.stringify(records),
+        outcomes: JSON.stringify(outcomes),
+        ...NO_RATING,
+      };
+    };
+    const openLookingBack = (count) => () =>
+      load(app.url, { stored: lookedBackOn(count), targets: HOME }, async ({ page }) => {
+        await interactiveAt(page, 'home');
+        await armTap(page, () => document.querySelector('[data-testid="chart-outcomes"]') !== null);
+        await page.getByRole('button', { name: 'Looking back', exact: true }).click();
+        return (await tapResult(page)).time;
+      });
+    const [fewLooks, manyLooks] = await inTurns(openLookingBack(10), openLookingBack(5_000));
+    report.figure(
+      'looking-back page with 5,000 vs 10, less a frame',
+      ratios(
+        manyLooks.map((time) => time - ONE_FRAME),
+        fewLooks,
+      ),
+      {
+        target: 1.2,
+        detail: `${medianOf(manyLooks).toFixed(0)} vs ${medianOf(fewLooks).toFixed(0)} ms`,
+      },
+    );
 
     report.heading(
       `Memory after the home page at ${WEB_LARGE.toLocaleString('en')} worries × 5 events (the most the browser's storage holds well), medians of ${FEW_ROUNDS} loads:`,
