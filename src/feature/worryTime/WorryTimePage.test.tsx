@@ -76,6 +76,16 @@ describe('worry time', () => {
     expect(app.store.getString('worryTimeSession')).toBe('');
   });
 
+  it('takes a second tap while the first one’s change is under way as nothing', async () => {
+    const app = await openWorryTime(THREE);
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, a little' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes, a little' }));
+    await advance(0);
+    expect(storedWorry(app, '100003').events).toHaveLength(1);
+    expect(storedWorry(app, '100001').events).toHaveLength(0);
+    expect(shown()).toBe('The middle one');
+  });
+
   it('keeps what was done when left early, and begins anew next time', async () => {
     const app = await openWorryTime(THREE);
     await press("It's over");

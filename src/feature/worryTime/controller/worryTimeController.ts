@@ -36,8 +36,6 @@ export interface WorryTimeControllerDeps {
  */
 export class WorryTimeController {
   session: WorryTimeSession | null = null;
-  /** A change to the worry shown is under way: the page's answers wait for it. */
-  busy = false;
 
   private readonly pref: AppPref;
   private readonly scheduler: NotificationScheduler;
@@ -46,6 +44,8 @@ export class WorryTimeController {
   private readonly worries: TucklingController;
   private readonly finished: FinishedWorriesController;
   private readonly now: () => number;
+  /** An answer's change is under way: a second tap meanwhile is not taken. */
+  private busy = false;
   /** Stands for the stored setting in MobX: observed by the getters, changed by the actions. */
   private readonly stored = createAtom('worry time setting');
 
@@ -59,7 +59,6 @@ export class WorryTimeController {
     this.now = deps.now ?? Date.now;
     makeObservable(this, {
       session: observable.ref,
-      busy: observable,
       current: computed,
       onWorryTimeOpened: action,
       onWorryTimeLeft: action,
@@ -174,7 +173,7 @@ export class WorryTimeController {
     const worry = this.current;
     const session = this.session;
     if (this.busy || !worry || !session) return;
-    this.setBusy(true);
+    this.busy = true;
     try {
       const letGo = await act(worry);
       // Left meanwhile: the walk is over, and is not kept again.
@@ -187,7 +186,7 @@ export class WorryTimeController {
         letGo: session.letGo + (letGo ? 1 : 0),
       });
     } finally {
-      this.setBusy(false);
+      this.busy = false;
     }
   }
 
@@ -202,10 +201,6 @@ export class WorryTimeController {
       tellRefused(this.messenger, error);
       return false;
     }
-  }
-
-  private setBusy(busy: boolean) {
-    action(() => (this.busy = busy))();
   }
 
   private keep(session: WorryTimeSession) {
