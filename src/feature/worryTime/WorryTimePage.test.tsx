@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppPref } from '../../data/appPreference';
+import { BARRIER_GRACE } from '../../kit/overlayHost';
 import type { Tuckling } from '../../data/models/tuckling';
 import type { StoredValue } from '../../platform/keyValueStore/port';
 import type { FakeServices } from '../../testing/fakeServices';
@@ -29,6 +30,8 @@ const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await advance(0);
 };
+/** Waits out the moment after a dialog or sheet closes, when taps are held off. */
+const afterClose = () => advance(BARRIER_GRACE);
 const shown = () => screen.getByTestId('worry-time-text').props.children;
 const storedJson = (app: FakeServices, key: string) =>
   JSON.parse(app.store.getString(key) ?? '[]') as Record<string, unknown>[];
@@ -67,6 +70,7 @@ describe('worry time', () => {
     expect(shown()).toBe('The newest one');
 
     const before = app.store.getString('worries');
+    await afterClose();
     await press('Skip');
     expect(app.store.getString('worries')).toBe(before);
     expect(screen.getByText('You looked at 3 worries and let go of 1.')).toBeOnTheScreen();
@@ -90,6 +94,7 @@ describe('worry time', () => {
     const app = await openWorryTime(THREE);
     await press("It's over");
     await press('Not now');
+    await afterClose();
     await press('Back');
     expect(storedWorry(app, '100003').is_finished).toBe(true);
     expect(app.store.getString('worryTimeSession')).toBe('');

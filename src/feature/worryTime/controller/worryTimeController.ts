@@ -190,13 +190,16 @@ export class WorryTimeController {
     }
   }
 
-  /** The stored change that the finish dialog's "Yes" makes; true when it was made. */
+  /**
+   * The stored change that the finish dialog's "Yes" makes; true when it was made, false when
+   * the worry was let go elsewhere meanwhile, or is gone.
+   */
   private async finish(worry: Tuckling): Promise<boolean> {
     try {
-      const finished = await this.pref.finishWorry(worry.id, Math.trunc(this.now()));
+      const result = await this.pref.finishWorry(worry.id, Math.trunc(this.now()));
       this.worries.getWorries({ shouldMoveToFirst: true });
-      if (!finished) this.messenger.showError(NO_LONGER_EXISTS_MESSAGE);
-      return finished;
+      if (result === 'gone') this.messenger.showError(NO_LONGER_EXISTS_MESSAGE);
+      return result === 'finished';
     } catch (error) {
       tellRefused(this.messenger, error);
       return false;
