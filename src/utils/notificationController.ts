@@ -1,5 +1,5 @@
 import type { AppPref } from '../data/appPreference';
-import type { NotificationScheduler } from '../platform/notifications/port';
+import type { NotificationAccess, NotificationScheduler } from '../platform/notifications/port';
 import { logError } from '../platform/debugConsole';
 
 export const DAILY_NOTIFICATION_ID = 1;
@@ -33,8 +33,28 @@ export class NotificationController {
       .catch(logError);
   }
 
+  /** True where the reminder is shown only while the app is open (in a browser). */
+  get onlyWhileOpen(): boolean {
+    return this.scheduler.onlyWhileOpen;
+  }
+
+  /** Whether the reminder can be shown; a facility that fails to say counts as unable. */
+  access(): Promise<NotificationAccess> {
+    return this.scheduler.access().catch(unsupported);
+  }
+
+  /** Asks the person to allow notifications; call it from a tap, before anything is awaited. */
+  requestAccess(): Promise<NotificationAccess> {
+    return this.scheduler.requestAccess().catch(unsupported);
+  }
+
   /** Cancels the reminder; not awaited. */
   cancelDailyNotification(): void {
     void this.scheduler.cancel(DAILY_NOTIFICATION_ID).catch(logError);
   }
+}
+
+function unsupported(error: unknown): NotificationAccess {
+  logError(error);
+  return 'unsupported';
 }

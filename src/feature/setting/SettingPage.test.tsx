@@ -4,7 +4,15 @@ import type { StoredValue } from '../../platform/keyValueStore/port';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
 import { DAILY_NOTIFICATION_BODY } from '../../utils/notificationController';
-import { LOCK_UNAVAILABLE, SCREENSHOTS_BLOCKED } from './SettingPage';
+import type { NotificationAccess } from '../../platform/notifications/port';
+import {
+  LOCK_UNAVAILABLE,
+  NOTIFICATIONS_BLOCKED,
+  NOTIFICATIONS_NOT_ALLOWED,
+  NOTIFICATIONS_UNSUPPORTED,
+  ONLY_WHILE_OPEN,
+  SCREENSHOTS_BLOCKED,
+} from './SettingPage';
 
 jest.useFakeTimers();
 
@@ -14,9 +22,19 @@ const daily = (hour: number, minute: number) => ({
 });
 const cancel = { call: 'cancel', id: 1 };
 
-/** Starts the app, opens the settings from the home page and forgets the start-up calls. */
-async function openSettings(stored: Record<string, StoredValue> = {}) {
+/**
+ * Starts the app, opens the settings from the home page and forgets the start-up calls;
+ * `access` is what the device says about showing notifications.
+ */
+async function openSettings(
+  stored: Record<string, StoredValue> = {},
+  {
+    access = 'granted',
+    onlyWhileOpen = false,
+  }: { access?: NotificationAccess; onlyWhileOpen?: boolean } = {},
+) {
   const app = await renderApp(stored);
+  Object.assign(app.notifications, { state: access, onlyWhileOpen });
   fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
   await advance(0);
   app.notifications.calls.length = 0;
@@ -123,6 +141,65 @@ describe('SettingPage', () => {
       expect(notifications.calls).toEqual([cancel, daily(6, 45)]);
       expect(setTime()).toBeEnabled();
       expect([...notifications.scheduled.values()]).toEqual([daily(6, 45).notification]);
+    });
+  });
+
+  describe('when the reminder cannot be shown', () => {
+    const allow = () => screen.queryByRole('button', { name: 'Allow notifications' });
+
+    it.each<[NotificationAccess, string]>([
+      ['blocked', NOTIFICATIONS_BLOCKED],
+      ['ask', NOTIFICATIONS_NOT_ALLOWED],
+      ['unsupported', NOTIFICATIONS_UNSUPPORTED],
+    ])('says so under the switch instead of promising the time (%s)', async (access, line) => {
+      await openSettings({}, { access });
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.queryByText(/You will receive a notification at/)).toBeNull();
+      expect(allow() !== null).toBe(access === 'ask');
+    });
+
+    it('keeps the described sentence while the switch is off', async () => {
+      await openSettings({ isDailyNotificationRegistered: false }, { access: 'blocked' });
+      expect(sentence('08:00 AM')).toBeOnTheScreen();
+      expect(screen.queryByText(NOTIFICATIONS_BLOCKED)).toBeNull();
+    });
+
+    it('asks from a tap on "Allow notifications", then shows what holds', async () => {
+      const { notifications } = await openSettings({}, { access: 'ask' });
+      expect(notifications.calls).toEqual([]);
+      fireEvent.press(allow()!);
+      await advance(0);
+      expect(notifications.calls).toEqual([{ call: 'requestAccess' }]);
+      expect(sentence('08:00 AM')).toBeOnTheScreen();
+      expect(allow()).toBeNull();
+    });
+
+    it('says so when the person refuses', async () => {
+      const { notifications } = await openSettings({}, { access: 'ask' });
+      notifications.answer = 'blocked';
+      fireEvent.press(allow()!);
+      await advance(0);
+      expect(screen.getByText(NOTIFICATIONS_BLOCKED)).toBeOnTheScreen();
+      expect(allow()).toBeNull();
+    });
+
+    it('asks when the switch is turned on, after scheduling', async () => {
+      const { notifications } = await openSettings(
+        { isDailyNotificationRegistered: false },
+        { access: 'ask' },
+      );
+      await flip(reminderSwitch(), true);
+      expect(notifications.calls).toEqual([cancel, daily(8, 0), { call: 'requestAccess' }]);
+      expect(sentence('08:00 AM')).toBeOnTheScreen();
+    });
+
+    it('says where reminders come only while the app is open, unless none can come', async () => {
+      await openSettings({}, { onlyWhileOpen: true });
+      expect(screen.getByText(ONLY_WHILE_OPEN)).toBeOnTheScreen();
+      expect(sentence('08:00 AM')).toBeOnTheScreen();
+      screen.unmount();
+      await openSettings({}, { onlyWhileOpen: true, access: 'blocked' });
+      expect(screen.queryByText(ONLY_WHILE_OPEN)).toBeNull();
     });
   });
 

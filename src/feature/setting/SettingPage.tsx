@@ -18,6 +18,15 @@ import { DollPackList } from './DollPackList';
 import { pickTime } from './timePicker';
 
 export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
+export const NOTIFICATIONS_BLOCKED =
+  Platform.OS === 'web'
+    ? 'Notifications are blocked for this site, so no reminder can be shown.'
+    : "Notifications are turned off for this app in the phone's settings, so no reminder can be shown.";
+export const NOTIFICATIONS_NOT_ALLOWED =
+  'Notifications are not allowed yet, so no reminder can be shown.';
+export const NOTIFICATIONS_UNSUPPORTED =
+  'This browser cannot show notifications, so no reminder can be shown.';
+export const ONLY_WHILE_OPEN = 'Reminders come only while the app is open in this browser.';
 export const SCREENSHOTS_BLOCKED = 'Screenshots of the app are blocked while the lock is on.';
 export const BROWSER_STORAGE_NOTE =
   "Your worries are kept in this browser's own storage, which the app does not encrypt.";
@@ -40,6 +49,7 @@ export const SettingPage = observer(function SettingPage() {
 
   useEffect(() => packs.loadPacks(), [packs]);
   useEffect(() => void lock.checkAvailable(), [lock]);
+  useEffect(() => void settings.refreshReminderAccess(), [settings]);
 
   const reminderOn = settings.isReminderOn;
 
@@ -64,10 +74,7 @@ export const SettingPage = observer(function SettingPage() {
         <View style={styles.row}>
           <View style={styles.rowText}>
             <Text style={styles.title}>Worry Notification</Text>
-            <Text style={styles.subtitle}>
-              {NOTIFICATION_SENTENCE}
-              {settings.formattedReminderTime}
-            </Text>
+            <ReminderAccessLines controller={settings} />
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ disabled: !reminderOn }}
@@ -130,6 +137,50 @@ export const SettingPage = observer(function SettingPage() {
   );
 });
 
+/**
+ * The time the reminder comes, or, while it is on but cannot be shown, why not (with a way
+ * to allow it where it has not been asked yet).
+ */
+const ReminderAccessLines = observer(function ReminderAccessLines({
+  controller,
+}: {
+  controller: SettingController;
+}) {
+  const access = controller.reminderAccess;
+  const held = controller.isReminderOn && access !== undefined && access !== 'granted';
+  const never = held && access !== 'ask';
+  return (
+    <>
+      {held ? (
+        <Text style={styles.subtitle}>
+          {access === 'blocked'
+            ? NOTIFICATIONS_BLOCKED
+            : access === 'ask'
+              ? NOTIFICATIONS_NOT_ALLOWED
+              : NOTIFICATIONS_UNSUPPORTED}
+        </Text>
+      ) : (
+        <Text style={styles.subtitle}>
+          {NOTIFICATION_SENTENCE}
+          {controller.formattedReminderTime}
+        </Text>
+      )}
+      {held && access === 'ask' && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void controller.onAllowNotificationsClicked()}
+          style={styles.allow}
+        >
+          <Text style={styles.allowText}>Allow notifications</Text>
+        </Pressable>
+      )}
+      {controller.reminderOnlyWhileOpen && !never && (
+        <Text style={styles.subtitle}>{ONLY_WHILE_OPEN}</Text>
+      )}
+    </>
+  );
+});
+
 function DataButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.dataButton}>
@@ -159,6 +210,13 @@ const styles = StyleSheet.create({
   setTimeOff: { backgroundColor: colors.divider },
   setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
   setTimeTextOff: { color: colors.grey },
+  allow: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 4 },
+  allowText: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: colors.brand,
+    textDecorationLine: 'underline',
+  },
   dataButtons: { flexDirection: 'row', marginTop: 12 },
   dataButton: {
     flex: 1,

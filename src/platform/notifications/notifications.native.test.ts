@@ -147,4 +147,23 @@ describe('ExpoNotificationScheduler', () => {
     stop();
     expect(remove).toHaveBeenCalled();
   });
+
+  it.each([
+    [true, true, 'granted'],
+    [false, true, 'ask'],
+    [false, false, 'blocked'],
+  ])(
+    'says granted %s, can ask again %s is %s; asks only while it may',
+    async (granted, canAskAgain, access) => {
+      const { module } = fakeModule({ granted, canAskAgain });
+      const scheduler = new ExpoNotificationScheduler(module, 'android');
+      expect(await scheduler.access()).toBe(access);
+      module.requestPermissionsAsync.mockResolvedValue({
+        granted: true,
+        canAskAgain: true,
+      } as never);
+      expect(await scheduler.requestAccess()).toBe(access === 'ask' ? 'granted' : access);
+      expect(module.requestPermissionsAsync).toHaveBeenCalledTimes(access === 'ask' ? 1 : 0);
+    },
+  );
 });

@@ -1,7 +1,12 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { DailyNotification, NotificationScheduler, CreateNotificationScheduler } from './port';
+import type {
+  CreateNotificationScheduler,
+  DailyNotification,
+  NotificationAccess,
+  NotificationScheduler,
+} from './port';
 import { SerialQueue } from './serialQueue';
 import { logError } from '../debugConsole';
 
@@ -39,6 +44,7 @@ type TapListening = typeof Notifications.addNotificationResponseReceivedListener
 export class ExpoNotificationScheduler implements NotificationScheduler {
   // The native module may finish calls out of order; the port promises issue order.
   private readonly queue = new SerialQueue();
+  readonly onlyWhileOpen = false;
 
   constructor(
     private readonly module: NotificationsModule = Notifications,
@@ -101,6 +107,16 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
     return () => subscription.remove();
   }
 
+  async access(): Promise<NotificationAccess> {
+    return accessOf(await this.module.getPermissionsAsync());
+  }
+
+  async requestAccess(): Promise<NotificationAccess> {
+    const permission = await this.module.getPermissionsAsync();
+    if (permission.granted || !permission.canAskAgain) return accessOf(permission);
+    return accessOf(await this.module.requestPermissionsAsync());
+  }
+
   /**
    * Since Android 13 nothing is shown without the user's leave, so a reminder the user
    * turned on asks for it once, as long as the system still lets the app ask.
@@ -114,6 +130,11 @@ export class ExpoNotificationScheduler implements NotificationScheduler {
       logError(error);
     }
   }
+}
+
+function accessOf(permission: Notifications.NotificationPermissionsStatus): NotificationAccess {
+  if (permission.granted) return 'granted';
+  return permission.canAskAgain ? 'ask' : 'blocked';
 }
 
 export const createNotificationScheduler: CreateNotificationScheduler = () =>

@@ -148,3 +148,69 @@ describe('WebNotificationScheduler', () => {
     expect(heard).toEqual([2]);
   });
 });
+
+/** The browser's `Notification` as a page sees it: what it answers when asked is `answer`. */
+function browserPermission(permission: NotificationPermission, answer = permission) {
+  const asked: string[] = [];
+  const api = {
+    permission,
+    requestPermission: jest.fn(() => {
+      asked.push(api.permission);
+      api.permission = answer;
+      return Promise.resolve(answer);
+    }),
+  };
+  return { api, asked };
+}
+
+describe('WebNotificationScheduler, asking to show notifications', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'Notification');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'Notification', original);
+    else delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  /** A tab whose browser has the permission stand-in as its `Notification`. */
+  function tabWith(permission: NotificationPermission, answer?: NotificationPermission) {
+    const browser = browserPermission(permission, answer);
+    Object.defineProperty(globalThis, 'Notification', { value: browser.api, configurable: true });
+    return { ...browser, scheduler: openTab().scheduler };
+  }
+
+  it('asks nothing while scheduling or starting: a browser ignores a request made outside a tap', async () => {
+    const { scheduler, asked } = tabWith('default');
+    await scheduler.initialise();
+    await scheduler.scheduleDaily(reminder(8, 0));
+    await scheduler.cancel(1);
+    expect(asked).toEqual([]);
+    expect(await scheduler.access()).toBe('ask');
+  });
+
+  it.each<[NotificationPermission, NotificationPermission, string, string[]]>([
+    ['default', 'granted', 'granted', ['default']],
+    ['default', 'denied', 'blocked', ['default']],
+    ['default', 'default', 'ask', ['default']],
+    ['granted', 'granted', 'granted', []],
+    ['denied', 'denied', 'blocked', []],
+  ])(
+    'from %s, answered %s, gives %s; asks only when not asked yet',
+    async (now, answer, access, asked) => {
+      const tab = tabWith(now, answer);
+      expect(await tab.scheduler.requestAccess()).toBe(access);
+      expect(tab.asked).toEqual(asked);
+    },
+  );
+
+  it('asks before it returns, within the tap that called it', () => {
+    const { scheduler, asked } = tabWith('default', 'granted');
+    void scheduler.requestAccess();
+    expect(asked).toEqual(['default']);
+  });
+
+  it('says a browser without notifications cannot show any', async () => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    const { scheduler } = openTab();
+    expect(await scheduler.access()).toBe('unsupported');
+    expect(await scheduler.requestAccess()).toBe('unsupported');
+  });
+});

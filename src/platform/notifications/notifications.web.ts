@@ -1,5 +1,10 @@
 import { nextDailyFiring } from './nextDailyFiring';
-import type { DailyNotification, NotificationScheduler, CreateNotificationScheduler } from './port';
+import type {
+  CreateNotificationScheduler,
+  DailyNotification,
+  NotificationAccess,
+  NotificationScheduler,
+} from './port';
 import { logError } from '../debugConsole';
 
 /** Where the schedules are kept, so that they hold across reloads as they do on a phone. */
@@ -27,6 +32,9 @@ export type Presenter = (
   onTap: () => void,
 ) => ShownNotification | undefined;
 
+/** The part of the browser's `Notification` that says and asks whether notifications may show. */
+export type PermissionApi = Pick<typeof Notification, 'permission' | 'requestPermission'>;
+
 /**
  * The browser's Notification API. A page cannot wake itself, so the daily schedules are kept
  * in storage and fired while the app is open.
@@ -36,9 +44,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
   private readonly shown = new Map<number, ShownNotification>();
   private readonly tapListeners = new Set<(id: number) => void>();
 
+  readonly onlyWhileOpen = true;
+
   constructor(
     private readonly storage: SchedulesStorage | undefined = globalThis.localStorage,
     private readonly present: Presenter = presentInBrowser,
+    private readonly permissions: PermissionApi | undefined = globalThis.Notification,
   ) {}
 
   async initialise(): Promise<void> {
@@ -51,7 +62,6 @@ export class WebNotificationScheduler implements NotificationScheduler {
       notification,
     ]);
     this.arm(notification);
-    askForPermission();
   }
 
   async cancel(id: number): Promise<void> {
@@ -64,6 +74,22 @@ export class WebNotificationScheduler implements NotificationScheduler {
   onTapped(listener: (id: number) => void): () => void {
     this.tapListeners.add(listener);
     return () => this.tapListeners.delete(listener);
+  }
+
+  async access(): Promise<NotificationAccess> {
+    return this.permissions ? accessOf(this.permissions.permission) : 'unsupported';
+  }
+
+  /** Asks at once, within the caller's tap: a browser ignores a request made later. */
+  requestAccess(): Promise<NotificationAccess> {
+    const permissions = this.permissions;
+    if (!permissions) return Promise.resolve('unsupported');
+    if (permissions.permission !== 'default')
+      return Promise.resolve(accessOf(permissions.permission));
+    // Older browsers answer through a callback and return nothing.
+    return Promise.resolve(permissions.requestPermission())
+      .catch(() => undefined)
+      .then(() => accessOf(permissions.permission));
   }
 
   /** Waits for the next firing after `after`, and never before the last one. */
@@ -150,10 +176,9 @@ function isDailyNotification(value: unknown): value is DailyNotification {
   );
 }
 
-function askForPermission() {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-  // Older browsers answer through a callback and return nothing.
-  void Promise.resolve(Notification.requestPermission()).catch(() => undefined);
+function accessOf(permission: NotificationPermission): NotificationAccess {
+  if (permission === 'granted') return 'granted';
+  return permission === 'denied' ? 'blocked' : 'ask';
 }
 
 function presentInBrowser(

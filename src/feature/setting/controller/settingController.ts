@@ -5,6 +5,7 @@ import type { AppPref } from '../../../data/appPreference';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
+import type { NotificationAccess } from '../../../platform/notifications/port';
 import type { StoreReview } from '../../../platform/storeReview/port';
 import type { NotificationController } from '../../../utils/notificationController';
 import { storeOrTell } from '../../../utils/storeChange';
@@ -51,6 +52,9 @@ export class SettingController {
   private readonly ratingDialog: (way: RatingWay) => ReactNode;
   /** Stands for the stored settings in MobX: observed by the getters, changed by the actions. */
   private readonly stored = createAtom('stored settings');
+  /** What the device last said about showing notifications; unknown until it is asked. */
+  private access: NotificationAccess | undefined;
+  private readonly accessSeen = createAtom('notification access');
 
   constructor(deps: SettingControllerDeps) {
     this.pref = deps.pref;
@@ -88,12 +92,40 @@ export class SettingController {
     this.stored.reportChanged();
   }
 
-  /** Flips the reminder switch; on reschedules at the stored time, off cancels. */
+  /** Whether the reminder can be shown, as last looked up; undefined before the first look. */
+  get reminderAccess(): NotificationAccess | undefined {
+    this.accessSeen.reportObserved();
+    return this.access;
+  }
+
+  /** True where the reminder comes only while the app is open (in a browser). */
+  get reminderOnlyWhileOpen(): boolean {
+    return this.reminder.onlyWhileOpen;
+  }
+
+  /** Looks up again whether the reminder can be shown, for the screens to say so. */
+  async refreshReminderAccess(): Promise<void> {
+    this.showAccess(await this.reminder.access());
+  }
+
+  /**
+   * Asks the person to let the reminder show; runs in the tap's own handler, since a browser
+   * asks only from a tap.
+   */
+  onAllowNotificationsClicked(): Promise<void> {
+    return this.reminder.requestAccess().then((access) => this.showAccess(access));
+  }
+
+  /**
+   * Flips the reminder switch; on reschedules at the stored time, off cancels. Turning it
+   * on asks to show notifications where that has not been asked yet.
+   */
   onReminderSwitched(): void {
     const on = !this.pref.isDailyNotificationRegistered;
     if (!this.change(() => (this.pref.isDailyNotificationRegistered = on))) return;
     this.reminder.cancelDailyNotification();
     if (on) this.reminder.registerDailyNotification();
+    if (on && this.access !== 'granted') void this.onAllowNotificationsClicked();
   }
 
   /** Stores a picked reminder time and moves the reminder there. */
@@ -131,6 +163,11 @@ export class SettingController {
     // Never over another dialog or sheet, nor between the steps of the hand-over.
     await this.overlays.whenClear();
     this.overlays.showDialog(this.ratingDialog(way), { label: 'Rate the app' });
+  }
+
+  private showAccess(access: NotificationAccess): void {
+    this.access = access;
+    this.accessSeen.reportChanged();
   }
 
   /** Writes a setting; one the device refuses (a full storage) is told, and false. */
