@@ -1,4 +1,13 @@
 import type { CreateFileStore, FileStore, ReadableFile, WritableFile } from './port';
+import {
+  blobReader,
+  IndexedDbFileRecords,
+  RecordFileStore,
+  type FileRecords,
+  type FilePaths,
+} from './recordFiles';
+
+export { blobReader };
 
 const DOCUMENTS = '/documents';
 const CACHE = '/cache';
@@ -162,14 +171,85 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-/** Reads a blob (a picked file, or one of the private file system) a range at a time. */
-export function blobReader(blob: Blob): ReadableFile {
-  return {
-    size: blob.size,
-    read: async (offset, length) =>
-      new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
-    close: async () => undefined,
-  };
+const PATHS: FilePaths = { documents: DOCUMENTS, cache: CACHE, check: segments };
+
+/**
+ * The private file system where the browser grants it and can write it; else the same files
+ * under the same paths in IndexedDB (Firefox refuses the file system in private windows,
+ * older Safari cannot write to it from a page).
+ */
+export async function chooseFileStore(
+  fileSystem: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  records: () => FileRecords = () => new IndexedDbFileRecords(),
+  writable = typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype,
+): Promise<FileStore> {
+  try {
+    if (writable) {
+      const root = await fileSystem();
+      return new WebFileStore(async () => root);
+    }
+  } catch {
+    // Refused: the records below keep the files instead.
+  }
+  return new RecordFileStore(records(), PATHS);
 }
 
-export const createFileStore: CreateFileStore = () => new WebFileStore();
+/** A file store that is chosen at start; each call waits for the choice, made once. */
+export class ChosenFileStore implements FileStore {
+  constructor(private readonly chosen: Promise<FileStore>) {}
+
+  documentsDirectory(): string {
+    return DOCUMENTS;
+  }
+
+  applicationSupportDirectory(): string {
+    return DOCUMENTS;
+  }
+
+  cacheDirectory(): string {
+    return CACHE;
+  }
+
+  releaseDisplayUri(uri: string): void {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  }
+
+  async writeFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    return (await this.chosen).writeFile(path, data);
+  }
+
+  async appendFile(path: string, data: Blob | Uint8Array): Promise<void> {
+    return (await this.chosen).appendFile(path, data);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    return (await this.chosen).deleteFile(path);
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    return (await this.chosen).fileSize(path);
+  }
+
+  async copyFile(from: string, path: string): Promise<void> {
+    return (await this.chosen).copyFile(from, path);
+  }
+
+  async moveFile(from: string, path: string): Promise<void> {
+    return (await this.chosen).moveFile(from, path);
+  }
+
+  async readAsDisplayUri(path: string): Promise<string> {
+    return (await this.chosen).readAsDisplayUri(path);
+  }
+
+  async openRead(path: string): Promise<ReadableFile | null> {
+    return (await this.chosen).openRead(path);
+  }
+
+  async openWrite(path: string): Promise<WritableFile> {
+    return (await this.chosen).openWrite(path);
+  }
+}
+
+export const createFileStore: CreateFileStore = () => new ChosenFileStore(chooseFileStore());
