@@ -206,9 +206,10 @@ for (const [state, preference, lines] of PERMISSIONS) {
       });
       await waitForText(page, 'Hello, I am a tuckling');
       await tap(page, 'Settings');
+      await waitForText(page, 'Your data');
+      assert.deepEqual(await page.evaluate(() => window.__requests), [], 'nothing asked at start');
       await waitForText(page, lines[0]);
       assert.deepEqual(await reminderLines(page), lines);
-      assert.deepEqual(await page.evaluate(() => window.__requests), [], 'nothing asked at start');
 
       if (state === 'not asked yet') {
         await tap(page, 'Allow notifications');

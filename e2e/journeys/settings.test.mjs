@@ -12,8 +12,12 @@ import {
 
 const SENTENCE = 'You will receive a notification at ';
 
-/** From the home page, after the splash, to the settings page. */
+/**
+ * From the home page, after the splash, to the settings page, in a browser that allows
+ * notifications (the page says otherwise where they are not allowed).
+ */
 async function goToSettings(page) {
+  await page.context().grantPermissions(['notifications']);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText(SENTENCE, { exact: false }).waitFor();
 }

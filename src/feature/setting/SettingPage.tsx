@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../../kit/appServices';
+import type { NotificationAccess } from '../../platform/notifications/port';
 import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
@@ -25,8 +26,16 @@ export const NOTIFICATIONS_BLOCKED =
 export const NOTIFICATIONS_NOT_ALLOWED =
   'Notifications are not allowed yet, so no reminder can be shown.';
 export const NOTIFICATIONS_UNSUPPORTED =
-  'This browser cannot show notifications, so no reminder can be shown.';
+  Platform.OS === 'web'
+    ? 'This browser cannot show notifications, so no reminder can be shown.'
+    : 'This phone cannot show notifications now, so no reminder can be shown.';
 export const ONLY_WHILE_OPEN = 'Reminders come only while the app is open in this browser.';
+/** Why a reminder that is on cannot be shown. */
+const HELD_BECAUSE: Record<Exclude<NotificationAccess, 'granted'>, string> = {
+  blocked: NOTIFICATIONS_BLOCKED,
+  ask: NOTIFICATIONS_NOT_ALLOWED,
+  unsupported: NOTIFICATIONS_UNSUPPORTED,
+};
 export const SCREENSHOTS_BLOCKED = 'Screenshots of the app are blocked while the lock is on.';
 export const BROWSER_STORAGE_NOTE =
   "Your worries are kept in this browser's own storage, which the app does not encrypt.";
@@ -152,13 +161,7 @@ const ReminderAccessLines = observer(function ReminderAccessLines({
   return (
     <>
       {held ? (
-        <Text style={styles.subtitle}>
-          {access === 'blocked'
-            ? NOTIFICATIONS_BLOCKED
-            : access === 'ask'
-              ? NOTIFICATIONS_NOT_ALLOWED
-              : NOTIFICATIONS_UNSUPPORTED}
-        </Text>
+        <Text style={styles.subtitle}>{HELD_BECAUSE[access]}</Text>
       ) : (
         <Text style={styles.subtitle}>
           {NOTIFICATION_SENTENCE}
