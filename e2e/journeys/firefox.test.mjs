@@ -24,9 +24,8 @@ const PHOTO_SIZE = readFileSync(PHOTO).length;
 const WORRY = 'My exams start next week';
 const DETAIL = '[data-testid="worry-detail"]';
 
-// Where Firefox is missing, say so and skip (CI requires it; see .ci/run).
+// Where Firefox is missing the journeys are skipped and say why (CI requires it; see .ci/run).
 const skip = firefoxMissing();
-if (skip) console.log(skip);
 
 /** No rating prompt comes in these journeys: its count starts far below the next prompt. */
 function withoutRatingPrompt() {
