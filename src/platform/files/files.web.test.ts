@@ -17,6 +17,10 @@ class MemoryRecords implements FileRecords {
   async append(path: string, part: Blob): Promise<void> {
     this.files.set(path, [...(this.files.get(path) ?? []), part]);
   }
+
+  async paths(prefix: string): Promise<string[]> {
+    return [...this.files.keys()].filter((path) => path.startsWith(prefix));
+  }
 }
 
 const text = async (blob: Blob | undefined) => (blob ? blob.text() : undefined);
@@ -73,6 +77,17 @@ describe('the web file store where the private file system is refused', () => {
     await files.deleteFile('/documents/a.png');
     expect(await files.fileSize('/documents/a.png')).toBeNull();
     expect(await files.fileSize('/documents/c.png')).toBe(6);
+  });
+
+  it('lists the files right inside a directory, as the start-up clean-ups need', async () => {
+    const { files } = startWith(refused);
+    await files.writeFile('/documents/Restored-1-1.m4a', bytes('a'));
+    await files.writeFile('/documents/deeper/x.png', bytes('b'));
+    await files.writeFile('/documents-other/y.png', bytes('c'));
+    await files.writeFile('/cache/tucklings-2027-01-01.tucklings', bytes('d'));
+    expect(await files.listFiles('/documents')).toEqual(['Restored-1-1.m4a']);
+    expect(await files.listFiles('/cache')).toEqual(['tucklings-2027-01-01.tucklings']);
+    expect(await files.listFiles('/nowhere')).toEqual([]);
   });
 
   it('keeps a written copy of bytes the caller goes on to change', async () => {

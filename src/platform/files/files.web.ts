@@ -143,10 +143,8 @@ export class WebFileStore implements FileStore {
     return names;
   }
 
-  /** What the browser grants the site beyond what it uses already; null where it does not say. */
-  async freeSpace(): Promise<number | null> {
-    const { quota, usage } = (await navigator.storage.estimate?.().catch(() => null)) ?? {};
-    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+  freeSpace(): Promise<number | null> {
+    return browserFreeSpace();
   }
 
   private async read(path: string): Promise<File> {
@@ -192,7 +190,7 @@ export async function chooseFileStore(
   } catch {
     // Refused: the records below keep the files instead.
   }
-  return new RecordFileStore(records(), PATHS);
+  return new RecordFileStore(records(), PATHS, browserFreeSpace);
 }
 
 /** A file store that is chosen at start; each call waits for the choice, made once. */
@@ -250,6 +248,20 @@ export class ChosenFileStore implements FileStore {
   async openWrite(path: string): Promise<WritableFile> {
     return (await this.chosen).openWrite(path);
   }
+
+  async listFiles(directory: string): Promise<string[]> {
+    return (await this.chosen).listFiles(directory);
+  }
+
+  async freeSpace(): Promise<number | null> {
+    return (await this.chosen).freeSpace();
+  }
+}
+
+/** What the browser grants the site beyond what it uses already; null where it does not say. */
+async function browserFreeSpace(): Promise<number | null> {
+  const { quota, usage } = (await navigator.storage.estimate?.().catch(() => null)) ?? {};
+  return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
 }
 
 export const createFileStore: CreateFileStore = () => new ChosenFileStore(chooseFileStore());

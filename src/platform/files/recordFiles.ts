@@ -8,6 +8,8 @@ export interface FileRecords {
   replace(path: string, parts: Blob[]): Promise<void>;
   /** Adds `part` at the end of the file at `path`, which is made when missing. */
   append(path: string, part: Blob): Promise<void>;
+  /** The paths of every file whose path begins with `prefix`. */
+  paths(prefix: string): Promise<string[]>;
 }
 
 /** How a directory and a file are found by path; shared with the private file system. */
@@ -31,6 +33,8 @@ export class RecordFileStore implements FileStore {
   constructor(
     private readonly records: FileRecords,
     private readonly paths: FilePaths,
+    /** The bytes free for the files; null where that is not told. */
+    readonly freeSpace: () => Promise<number | null> = async () => null,
   ) {}
 
   documentsDirectory(): string {
@@ -59,6 +63,13 @@ export class RecordFileStore implements FileStore {
   async deleteFile(path: string): Promise<void> {
     this.paths.check(path);
     await this.records.replace(path, []);
+  }
+
+  async listFiles(directory: string): Promise<string[]> {
+    const inside = `${directory}/`;
+    return (await this.records.paths(inside))
+      .map((path) => path.slice(inside.length))
+      .filter((name) => !name.includes('/'));
   }
 
   async fileSize(path: string): Promise<number | null> {
@@ -145,6 +156,13 @@ export class IndexedDbFileRecords implements FileRecords {
       store.delete(partsOf(path));
       parts.forEach((part, place) => store.put(part, [path, place] satisfies PartKey));
     });
+  }
+
+  async paths(prefix: string): Promise<string[]> {
+    const keys = await this.run<IDBValidKey[]>('readonly', (store) =>
+      store.getAllKeys(IDBKeyRange.bound([prefix], [`${prefix}\uffff`])),
+    );
+    return [...new Set(keys.map((key) => (key as PartKey)[0]))];
   }
 
   append(path: string, part: Blob): Promise<void> {
