@@ -118,9 +118,18 @@ export async function findByRole(page, role, name, { within = 'body' } = {}) {
   return handle.asElement();
 }
 
-/** Taps the one button `name` inside `within`. */
+/** Waits until the shield that holds taps off just after a dialog or sheet closes is gone. */
+export async function tapsTaken(page) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="tap-shield"]'), {
+    timeout: STEP_TIMEOUT,
+  });
+}
+
+/** Taps the one button `name` inside `within`, once taps are taken. */
 export async function tap(page, name, options) {
-  await (await findByRole(page, 'button', name, options)).click();
+  const button = await findByRole(page, 'button', name, options);
+  await tapsTaken(page);
+  await button.click();
 }
 
 /** Waits until the page shows `text` (a part of one element's text) inside `within`. */

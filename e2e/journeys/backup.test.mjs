@@ -354,6 +354,8 @@ describe('a private backup', () => {
         ...NO_RATING,
       },
     });
+    // The reminder's time is said where notifications are allowed.
+    await context.grantPermissions(['notifications']);
     await openSettings(page);
     await page.getByText('You will receive a notification at 09:30 PM').waitFor();
     const file = await exportBackup(page);

@@ -14,6 +14,7 @@ import {
   openFirefoxPage,
   storedFileSize,
   tap,
+  tapsTaken,
   useFirefox,
   waitForText,
 } from '../firefox.mjs';
@@ -49,7 +50,9 @@ async function fileImageShown(page, within) {
 
 /** Opens the worry from its card, the only one, in the middle of the home page. */
 async function openWorry(page, text) {
-  await (await findByRole(page, 'button', `I am worried because... ${text}`)).click();
+  const card = await findByRole(page, 'button', `I am worried because... ${text}`);
+  await tapsTaken(page);
+  await card.click();
   await waitForText(page, text, { within: DETAIL });
 }
 
