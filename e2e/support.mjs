@@ -126,13 +126,15 @@ function keepSurfaces() {
  * What the page shows, as surfaces named the same wherever they open: the page by its
  * address (a record's number as ":id"), and each dialog or sheet by its name, or by its
  * heading when it has none; only the lock while it covers them, and nothing while the splash
- * shows. Runs in the page.
+ * or a page not the app's shows. Runs in the page.
  */
 function shownSurfaces() {
   const shows = (testID) =>
     [...document.querySelectorAll(`[data-testid="${testID}"]`)].some(
       (element) => element.getClientRects().length > 0,
     );
+  // A page that is not the app's (about:blank before an address is opened) shows none.
+  if (location.protocol === 'about:') return [];
   if (shows('lock-cover')) return ['the lock'];
   if (shows('splash')) return [];
   const address = location.pathname === '/' ? '/home' : location.pathname;
