@@ -10,6 +10,7 @@ import { outcomeQuestion } from '../feature/finishedWorries/OutcomeSheet';
 import { SettingController } from '../feature/setting/controller/settingController';
 import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
 import { BackupController } from '../feature/setting/controller/backupController';
+import { BrowserAppController } from '../feature/setting/controller/browserAppController';
 import { TucklingPackController } from '../feature/setting/controller/tucklingPackController';
 import { handOverViews } from '../feature/widget/HandOverDialogs';
 import { ratingDialog } from '../feature/widget/RatingDialog';
@@ -104,6 +105,14 @@ export const AppControllerBinding = {
         activity: services.activity,
         privacy: services.privacy,
         messenger,
+      }),
+    );
+    registry.put(
+      new BrowserAppController({
+        pref,
+        offline: services.offline,
+        persistence: services.persistence,
+        openWorries: () => worries.worries.length,
       }),
     );
     void carryOnWithPendingPhoto(

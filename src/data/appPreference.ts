@@ -33,6 +33,8 @@ export const PrefKeys = {
   worryTimeHour: 'worryTimeHour',
   worryTimeMinute: 'worryTimeMinute',
   worryTimeSession: 'worryTimeSession',
+
+  storagePersisted: 'storagePersisted',
   keylessStore: KEYLESS_STORE_KEY,
 } as const;
 
@@ -214,6 +216,15 @@ export class AppPref {
 
   set keylessStore(value: string) {
     this.write(PrefKeys.keylessStore, value);
+  }
+
+  /** The browser's last answer to keeping the app's storage; undefined until it was asked. */
+  get storagePersisted(): boolean | undefined {
+    return this.store.getBoolean(PrefKeys.storagePersisted);
+  }
+
+  set storagePersisted(value: boolean) {
+    this.write(PrefKeys.storagePersisted, value);
   }
 
   get ratingCount(): number {

@@ -32,6 +32,10 @@ import { createAppActivityWatcher } from './appState/appState';
 import type { AppActivityWatcher } from './appState/port';
 import { createScreenPrivacy } from './screenCapture/screenCapture';
 import type { ScreenPrivacy } from './screenCapture/port';
+import { createOfflineApp } from './offline/offline';
+import type { OfflineApp } from './offline/port';
+import { createStoragePersistence } from './storagePersistence/storagePersistence';
+import type { StoragePersistence } from './storagePersistence/port';
 
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
@@ -52,6 +56,8 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   activity: AppActivityWatcher;
   privacy: ScreenPrivacy;
+  offline: OfflineApp;
+  persistence: StoragePersistence;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -74,5 +80,7 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: createAppLifecycle(),
     activity: createAppActivityWatcher(),
     privacy: createScreenPrivacy(),
+    offline: createOfflineApp(),
+    persistence: createStoragePersistence(),
   };
 }

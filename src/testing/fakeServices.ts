@@ -20,6 +20,8 @@ import { fakeRandomBytes } from '../platform/randomBytes/fake';
 import { FakeAppLifecycle } from '../platform/lifecycle/fake';
 import { FakeAppActivityWatcher } from '../platform/appState/fake';
 import { FakeScreenPrivacy } from '../platform/screenCapture/fake';
+import { FakeOfflineApp } from '../platform/offline/fake';
+import { FakeStoragePersistence } from '../platform/storagePersistence/fake';
 import type { PlatformServices } from '../platform';
 import { FakeMessenger } from './fakeMessenger';
 
@@ -50,6 +52,8 @@ export function createFakeServices(
     lifecycle: new FakeAppLifecycle(),
     activity: new FakeAppActivityWatcher(),
     privacy: new FakeScreenPrivacy(),
+    offline: new FakeOfflineApp(),
+    persistence: new FakeStoragePersistence(),
   } satisfies PlatformServices;
   const overlays = new OverlayHost();
   const messenger = new FakeMessenger();

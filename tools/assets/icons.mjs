@@ -1,5 +1,6 @@
-// App icon (with iOS's dark and tinted forms), Android adaptive icon, splash picture, favicon
-// and the white notification silhouette. All of them use the splash doll, doll9.
+// App icon (with iOS's dark and tinted forms), Android adaptive icon, splash picture, favicon,
+// the installed web app's icons and the white notification silhouette. All of them use the
+// splash doll, doll9.
 
 import { dollByKey } from './dolls/catalog.mjs';
 import { placeDoll } from './dolls/draw.mjs';
@@ -7,6 +8,17 @@ import { svgToPng, writeOutput } from './lib/render.mjs';
 import { svgDocument } from './lib/svg.mjs';
 
 const BRAND = '#002416';
+
+/**
+ * The installed web app's icons, under the web build's root: the web app manifest names the
+ * first three, the page the last one for iOS's home screen.
+ */
+export const WEB_APP_ICONS = [
+  { file: 'icons/icon-192.png', size: 192 },
+  { file: 'icons/icon-512.png', size: 512 },
+  { file: 'icons/icon-maskable-512.png', size: 512, maskable: true },
+  { file: 'apple-touch-icon.png', size: 180 },
+];
 
 /** The brand green with a soft lighter glow behind the doll. */
 function brandBackdrop(size, radius = 0) {
@@ -22,8 +34,24 @@ function brandBackdrop(size, radius = 0) {
 const iconDoll = () =>
   placeDoll(dollByKey('doll9'), { x: 512, bottom: 980, height: 900, felt: false });
 
-function appIcon() {
-  return svgDocument(1024, 1024, brandBackdrop(1024) + iconDoll());
+/** The app icon, drawn at `size` pixels square. */
+function appIcon(size = 1024) {
+  return svgDocument(size, size, brandBackdrop(1024) + iconDoll(), { viewBox: '0 0 1024 1024' });
+}
+
+/**
+ * The installed web app's icon that the system may cut to any shape: the backdrop to every
+ * edge, the doll inside the middle circle (40 % of the size around the centre) that every
+ * shape keeps, as the adaptive icon's doll is.
+ */
+function maskableIcon(size) {
+  const doll = placeDoll(dollByKey('doll9'), {
+    x: 512,
+    bottom: 512 + 300,
+    height: 600,
+    felt: false,
+  });
+  return svgDocument(size, size, brandBackdrop(1024) + doll, { viewBox: '0 0 1024 1024' });
 }
 
 /** iOS's dark icon: the doll alone, which the system sets on its own dark backdrop. */
@@ -124,5 +152,9 @@ export function renderIcons(root) {
     writeOutput(root, 'assets/images/favicon.png', svgToPng(favicon())),
     writeOutput(root, 'assets/images/push_icon.png', svgToPng(pushIcon())),
     writeOutput(root, 'assets/images/monochrome-icon.png', svgToPng(monochromeIcon())),
+    // The web build's own: copied to the root of the export as they are.
+    ...WEB_APP_ICONS.map(({ file, size, maskable }) =>
+      writeOutput(root, `public/${file}`, svgToPng(maskable ? maskableIcon(size) : appIcon(size))),
+    ),
   ];
 }

@@ -14,6 +14,7 @@ import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryTimeSection } from '../worryTime';
 import { SettingController } from './controller/settingController';
 import { BackupController } from './controller/backupController';
+import { BrowserAppController } from './controller/browserAppController';
 import { TucklingPackController } from './controller/tucklingPackController';
 import { DollPackList } from './DollPackList';
 import { pickTime } from './timePicker';
@@ -43,6 +44,11 @@ export const LOCK_UNAVAILABLE =
   Platform.OS === 'web'
     ? 'This browser has no built-in authenticator, so the app cannot be locked here.'
     : 'This phone has no screen lock or biometrics, so the app cannot be locked.';
+export const STORAGE_KEPT = 'This browser keeps your worries until you remove them.';
+export const STORAGE_MAY_BE_CLEARED =
+  'This browser may clear your worries when space runs low. Install the app or export a backup regularly.';
+export const NEW_VERSION_READY =
+  'A new version is ready. It opens the next time you start the app.';
 
 /**
  * The reminder, the app lock and the doll packs. Every change is stored at once and the page
@@ -55,10 +61,13 @@ export const SettingPage = observer(function SettingPage() {
   const packs = useController(TucklingPackController);
   const insets = useSafeAreaInsets();
   const backup = useController(BackupController);
+  const browserApp = useController(BrowserAppController);
 
   useEffect(() => packs.loadPacks(), [packs]);
   useEffect(() => void lock.checkAvailable(), [lock]);
   useEffect(() => void settings.refreshReminderAccess(), [settings]);
+
+  useEffect(() => browserApp.onSettingsOpened(), [browserApp]);
 
   const reminderOn = settings.isReminderOn;
 
@@ -130,6 +139,12 @@ export const SettingPage = observer(function SettingPage() {
         <Text style={styles.subtitle}>
           One file with every worry, photo and recording, kept wherever you choose.
         </Text>
+        {browserApp.storageKept !== null && (
+          <Text style={styles.subtitle}>
+            {browserApp.storageKept ? STORAGE_KEPT : STORAGE_MAY_BE_CLEARED}
+          </Text>
+        )}
+        {browserApp.newVersionReady && <Text style={styles.subtitle}>{NEW_VERSION_READY}</Text>}
         <View style={styles.dataButtons}>
           <DataButton label="Export all worries" onPress={() => void backup.onExportClicked()} />
           <DataButton
