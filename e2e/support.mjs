@@ -35,11 +35,21 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves the export; unknown paths get the app's page, as a single-page app needs. */
-export function serve(dir = distDir) {
+/**
+ * Serves the export; unknown paths get the app's page, as a single-page app needs.
+ * `serveFrom(otherDir)` serves another export from then on (a new version put on the site),
+ * `serveFrom(null)` nothing at all (the site out of reach).
+ */
+export function serve(served = distDir) {
+  let dir = served;
   const server = createServer((request, response) => {
+    if (dir === null) {
+      response.writeHead(503).end();
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://localhost');
     let file = path.join(dir, decodeURIComponent(url.pathname));
     if (!file.startsWith(dir)) file = path.join(dir, 'index.html');
@@ -54,6 +64,7 @@ export function serve(dir = distDir) {
       const { port } = server.address();
       resolve({
         url: `http://127.0.0.1:${port}`,
+        serveFrom: (otherDir) => (dir = otherDir),
         close: () => new Promise((done) => server.close(done)),
       });
     });
