@@ -1,5 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -22,11 +32,13 @@ import {
   waitForStored,
   worryJson,
 } from '../support.mjs';
-import { exportWeb, JOURNEY_SETTINGS, journeyTmpDir } from '../webExport.mjs';
+import { writeWorker } from '../../tools/web/export.mjs';
+import { journeyTmpDir } from '../webExport.mjs';
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const PHOTO = readFileSync(path.join(root, 'assets/images/doll2.png'));
 const RECORDING = readFileSync(path.join(root, 'assets/audio/worry_audio.mp3'));
+const EXPORT_FAILED = 'The backup could not be made. Nothing was kept.';
 const NEW_VERSION_READY = 'A new version is ready. It opens the next time you start the app.';
 const STORAGE_KEPT = 'This browser keeps your worries until you remove them.';
 const STORAGE_MAY_BE_CLEARED =
@@ -56,6 +68,35 @@ function addresses(dir, prefix = '') {
       ? addresses(file, `${prefix}/${name}`)
       : [`${prefix}/${name}`];
   });
+}
+
+/**
+ * Makes of the export in `from` the next version of the app in `to`, as a release whose code
+ * changed everywhere: every script marked as the next version's and renamed, as the export
+ * names a script by its content, the page and the scripts pointing at the new names, and its
+ * own offline worker.
+ */
+async function makeNextVersion(from, to) {
+  cpSync(from, to, { recursive: true });
+  const scripts = path.join(to, '_expo/static/js/web');
+  const renamed = new Map(
+    readdirSync(scripts).map((name) => [
+      name,
+      name.replace(/[0-9a-f]{32}/, (hash) =>
+        createHash('md5').update(`${hash} next`).digest('hex'),
+      ),
+    ]),
+  );
+  const pointingAtNew = (text) =>
+    [...renamed].reduce((changed, [old, name]) => changed.replaceAll(old, name), text);
+  for (const [old, name] of renamed) {
+    const code = readFileSync(path.join(scripts, old), 'utf8');
+    rmSync(path.join(scripts, old));
+    writeFileSync(path.join(scripts, name), `${pointingAtNew(code)}\n// The next version.\n`);
+  }
+  const page = path.join(to, 'index.html');
+  writeFileSync(page, pointingAtNew(readFileSync(page, 'utf8')));
+  await writeWorker(to);
 }
 
 /** The addresses of the scripts this page has loaded since it was last loaded. */
@@ -174,14 +215,10 @@ describe('the web build as an app', () => {
 
   describe('with a new version put on the site', () => {
     let newVersion;
-    before(() => {
+    before(async () => {
       mkdirSync(journeyTmpDir, { recursive: true });
       newVersion = mkdtempSync(path.join(journeyTmpDir, 'new-version-'));
-      // Another store page changes the app's code, and so the names of its chunks.
-      exportWeb(
-        { ...JOURNEY_SETTINGS, TUCKLING_APP_STORE_ID: '1234567891' },
-        { outputDir: newVersion, stdio: 'pipe' },
-      );
+      await makeNextVersion(distDir, newVersion);
     });
     after(() => rmSync(newVersion, { recursive: true, force: true }));
 
@@ -207,11 +244,24 @@ describe('the web build as an app', () => {
       // A page loaded only when it is first opened.
       await openSettings(page);
       await page.getByText(NEW_VERSION_READY).waitFor();
+      // The backup's code, loaded at the first export: after the new version has arrived.
+      await page.getByRole('button', { name: 'Export all worries' }).click();
+      const exported = Promise.race([
+        page.waitForEvent('download').then(() => 'exported'),
+        page
+          .getByText(EXPORT_FAILED)
+          .waitFor()
+          .then(() => EXPORT_FAILED),
+      ]);
+      await page.getByRole('button', { name: 'Export', exact: true }).click();
+      assert.equal(await exported, 'exported');
       const scripts = await loadedScripts(page);
-      assert.ok(
-        scripts.some((address) => address.includes('/SettingPage-')),
-        `the settings page's chunk was loaded: ${scripts}`,
-      );
+      for (const chunk of ['/SettingPage-', '/backupCode-']) {
+        assert.ok(
+          scripts.some((address) => address.includes(chunk)),
+          `${chunk} was loaded: ${scripts}`,
+        );
+      }
       assert.deepEqual(
         scripts.filter((address) => !first.has(address)),
         [],
