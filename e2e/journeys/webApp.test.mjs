@@ -117,6 +117,18 @@ async function openSettings(page) {
   await page.getByText('Your data').waitFor();
 }
 
+/**
+ * What a journey opened, closed after it whether it passed or failed (the last opened
+ * first): a server left open would keep the run from ending.
+ */
+function closeAfter(t) {
+  const steps = [];
+  t.after(async () => {
+    for (const step of steps.reverse()) await step();
+  });
+  return (step) => steps.push(step);
+}
+
 /** Writes `files` into the app's documents folder of the page's private file system. */
 async function keepFiles(page, files) {
   await page.evaluate(async (named) => {
@@ -148,39 +160,40 @@ describe('the web build as an app', () => {
   });
   after(() => browser?.close());
 
-  it('can be installed: Chromium finds no installability error', async () => {
+  it('can be installed: Chromium finds no installability error', async (t) => {
+    const closeLater = closeAfter(t);
     const server = await serve();
+    closeLater(() => server.close());
     // An installed app needs a profile of its own: a private window cannot install one.
     const profile = mkdtempSync(path.join(tmpdir(), 'tucklings-install-'));
+    closeLater(() => rmSync(profile, { recursive: true, force: true }));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
       viewport: VIEWPORTS.wide,
     });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(server.url);
-      await page.getByRole('button', { name: 'Add worry' }).waitFor();
-      await whenKeptOffline(page);
-      const session = await context.newCDPSession(page);
-      const { errors, url } = await session.send('Page.getAppManifest');
-      assert.equal(new URL(url).pathname, '/manifest.webmanifest');
-      assert.deepEqual(errors, []);
-      const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
-      assert.deepEqual(installabilityErrors, []);
-    } finally {
-      await context.close();
-      await server.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
+    closeLater(() => context.close());
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Add worry' }).waitFor();
+    await whenKeptOffline(page);
+    const session = await context.newCDPSession(page);
+    const { errors, url } = await session.send('Page.getAppManifest');
+    assert.equal(url && new URL(url).pathname, '/manifest.webmanifest');
+    assert.deepEqual(errors, []);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
   });
 
-  it('opens without the network after one visit, with every worry, photo and recording, and adds a worry', async () => {
+  it('opens without the network after one visit, with every worry, photo and recording, and adds a worry', async (t) => {
+    const closeLater = closeAfter(t);
     const server = await serve();
+    closeLater(() => server.close());
     const { page, context, errors } = await openPhone(browser, server.url, {
       stored: { worries: JSON.stringify([exam]), ...NO_RATING },
     });
+    closeLater(() => context.close());
     await keepFiles(page, { 'Image-1.png': [...PHOTO], 'Tele-1.mp3': [...RECORDING] });
     await page.getByRole('button', { name: 'Add worry' }).waitFor();
     await whenKeptOffline(page);
@@ -209,8 +222,6 @@ describe('the web build as an app', () => {
       [EXAM, 'The train strike'],
     );
     assert.deepEqual(errors, []);
-    await context.close();
-    await server.close();
   });
 
   describe('with a new version put on the site', () => {
@@ -222,7 +233,7 @@ describe('the web build as an app', () => {
     });
     after(() => rmSync(newVersion, { recursive: true, force: true }));
 
-    it('keeps every page on the version it started with, and opens the new one at the next start', async () => {
+    it('keeps every page on the version it started with, and opens the new one at the next start', async (t) => {
       const [first, next] = [addresses(distDir), addresses(newVersion)].map(
         (list) => new Set(list),
       );
@@ -231,11 +242,14 @@ describe('the web build as an app', () => {
         onlyNext.some((address) => address.endsWith('.js')),
         'the new version has chunks of its own',
       );
+      const closeLater = closeAfter(t);
       const server = await serve();
+      closeLater(() => server.close());
       const { page, context, errors } = await openHome(
         { browser, url: server.url },
         { stored: NO_RATING },
       );
+      closeLater(() => context.close());
       await whenKeptOffline(page);
 
       server.serveFrom(newVersion);
@@ -283,15 +297,14 @@ describe('the web build as an app', () => {
       );
       await openSettings(started);
       assert.equal(await started.getByText(NEW_VERSION_READY).count(), 0);
-      await context.close();
-      await server.close();
     });
   });
 
   describe('keeping the worries', () => {
     /** A phone on a fresh profile whose requests to keep the storage are counted. */
-    async function countedPhone(server) {
+    async function countedPhone(server, closeLater) {
       const opened = await openPhone(browser, server.url, { stored: NO_RATING });
+      closeLater(() => opened.context.close());
       // Counted across reloads of the tab.
       await opened.page.addInitScript(() => {
         const persist = navigator.storage.persist.bind(navigator.storage);
@@ -308,9 +321,11 @@ describe('the web build as an app', () => {
       return { ...opened, asked };
     }
 
-    it('asks the browser once the first worry is stored, and not again after its no', async () => {
+    it('asks the browser once the first worry is stored, and not again after its no', async (t) => {
+      const closeLater = closeAfter(t);
       const server = await serve();
-      const { page, context, errors, asked } = await countedPhone(server);
+      closeLater(() => server.close());
+      const { page, errors, asked } = await countedPhone(server, closeLater);
       await openSettings(page);
       await page.getByText(STORAGE_MAY_BE_CLEARED).waitFor();
       assert.equal(await asked(), 0, 'nothing is asked before there is a worry');
@@ -325,17 +340,18 @@ describe('the web build as an app', () => {
       await page.getByText(STORAGE_MAY_BE_CLEARED).waitFor();
       assert.equal(await asked(), 1, 'asked once, and not again at the next starts');
       assert.deepEqual(errors, []);
-      await context.close();
-      await server.close();
     });
 
-    it('says that the browser keeps the worries once it does', async () => {
+    it('says that the browser keeps the worries once it does', async (t) => {
+      const closeLater = closeAfter(t);
       const server = await serve();
-      const { page, context, errors } = await countedPhone(server);
+      closeLater(() => server.close());
+      const { page, context, errors } = await countedPhone(server, closeLater);
       await addWorry(page, 'The train strike');
       // As when the app is installed: the browser now keeps the site's storage.
       const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
       const session = await browser.newBrowserCDPSession();
+      closeLater(() => session.detach());
       await session.send('Browser.setPermission', {
         permission: { name: 'persistent-storage' },
         setting: 'granted',
@@ -346,9 +362,6 @@ describe('the web build as an app', () => {
       await page.getByText(STORAGE_KEPT).waitFor();
       assert.equal(await page.getByText(STORAGE_MAY_BE_CLEARED).count(), 0);
       assert.deepEqual(errors, []);
-      await session.detach();
-      await context.close();
-      await server.close();
     });
   });
 });
