@@ -129,6 +129,20 @@ function closeAfter(t) {
   return (step) => steps.push(step);
 }
 
+/** Exports an unsealed backup from the settings page: "exported", or what the app says. */
+async function exportBackup(page) {
+  await page.getByRole('button', { name: 'Export all worries' }).click();
+  const outcome = Promise.race([
+    page.waitForEvent('download').then(() => 'exported'),
+    page
+      .getByText(EXPORT_FAILED)
+      .waitFor()
+      .then(() => EXPORT_FAILED),
+  ]);
+  await page.getByRole('button', { name: 'Export', exact: true }).click();
+  return outcome;
+}
+
 /** Writes `files` into the app's documents folder of the page's private file system. */
 async function keepFiles(page, files) {
   await page.evaluate(async (named) => {
@@ -221,6 +235,9 @@ describe('the web build as an app', () => {
       (await storedWorries(page)).map((worry) => worry.worry),
       [EXAM, 'The train strike'],
     );
+    await loadAnew(page, '/settings');
+    await page.getByText('Your data').waitFor();
+    assert.equal(await exportBackup(page), 'exported');
     assert.deepEqual(errors, []);
   });
 
@@ -259,16 +276,7 @@ describe('the web build as an app', () => {
       await openSettings(page);
       await page.getByText(NEW_VERSION_READY).waitFor();
       // The backup's code, loaded at the first export: after the new version has arrived.
-      await page.getByRole('button', { name: 'Export all worries' }).click();
-      const exported = Promise.race([
-        page.waitForEvent('download').then(() => 'exported'),
-        page
-          .getByText(EXPORT_FAILED)
-          .waitFor()
-          .then(() => EXPORT_FAILED),
-      ]);
-      await page.getByRole('button', { name: 'Export', exact: true }).click();
-      assert.equal(await exported, 'exported');
+      assert.equal(await exportBackup(page), 'exported');
       const scripts = await loadedScripts(page);
       for (const chunk of ['/SettingPage-', '/backupCode-']) {
         assert.ok(
