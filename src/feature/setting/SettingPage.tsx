@@ -66,7 +66,6 @@ export const SettingPage = observer(function SettingPage() {
   useEffect(() => packs.loadPacks(), [packs]);
   useEffect(() => void lock.checkAvailable(), [lock]);
   useEffect(() => void settings.refreshReminderAccess(), [settings]);
-
   useEffect(() => browserApp.onSettingsOpened(), [browserApp]);
 
   const reminderOn = settings.isReminderOn;
