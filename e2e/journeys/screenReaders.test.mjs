@@ -47,9 +47,13 @@ describe('screen readers and the keyboard', () => {
     await assertAccessible(page, 'the worry page');
     // The history is a list of its entries, which the keyboard reaches to scroll it.
     const history = page.getByTestId('worry-detail').getByRole('list', { name: 'History' });
-    const rows = await page.getByTestId('event-row').count();
+    // Counted at one moment: the list draws its rows a batch at a time.
+    const [rows, items] = await history.evaluate((list) => [
+      list.querySelectorAll('[data-testid="event-row"]').length,
+      list.querySelectorAll('[role="listitem"]').length,
+    ]);
     assert.ok(rows > 0);
-    assert.equal(await history.getByRole('listitem').count(), rows);
+    assert.equal(items, rows);
     assert.equal(await history.getAttribute('tabindex'), '0');
     const worryingNow = page.getByRole('button', { name: 'Worrying Now', exact: true });
     await worryingNow.focus();

@@ -222,7 +222,7 @@ describe('the web build as an app', () => {
       ),
     );
     await page.getByRole('button', { name: 'Play recording' }).click();
-    await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+    await page.getByRole('button', { name: 'Pause playing recording' }).waitFor();
 
     // Typed addresses open their pages from the kept page too.
     await loadAnew(page, '/worry/100001');
