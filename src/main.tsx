@@ -18,7 +18,7 @@ import { ModalScope, OverlayLayer } from './kit/OverlayLayer';
 import { ErrorBoundary } from './kit/ErrorBoundary';
 import { loadLaterPages } from './kit/lazyPage';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
-import { colors } from './kit/theme';
+import { useColors } from './kit/theme';
 import type { PlatformServices } from './platform';
 import { logError } from './platform/debugConsole';
 import { AppPages } from './routes/appPages';
@@ -121,6 +121,7 @@ function PushedPage({
 
 /** The root of the app: its theme, its routes and the controllers, made on first build. */
 export function MyApp({ services }: { services: AppServices }) {
+  const colors = useColors();
   const [registry] = useState(() => {
     const created = new ControllerRegistry();
     AppControllerBinding.dependencies(created, services);

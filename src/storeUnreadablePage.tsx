@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from './kit/theme';
+import { spacing, themed } from './kit/theme';
 import { SplashDoll } from './splashDoll';
 
 export const STORE_UNREADABLE_MESSAGE =
@@ -8,6 +8,7 @@ export const STORE_UNREADABLE_MESSAGE =
 
 /** Shown instead of the app when its encrypted store cannot be opened. */
 export function StoreUnreadablePage() {
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <SplashDoll testID="store-unreadable" />
@@ -18,15 +19,17 @@ export function StoreUnreadablePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  message: {
-    position: 'absolute',
-    left: spacing.l,
-    right: spacing.l,
-    bottom: '15%',
-    textAlign: 'center',
-    fontSize: 16,
-    color: colors.brand,
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    message: {
+      position: 'absolute',
+      left: spacing.l,
+      right: spacing.l,
+      bottom: '15%',
+      textAlign: 'center',
+      fontSize: 16,
+      color: colors.brand,
+    },
+  }),
+);

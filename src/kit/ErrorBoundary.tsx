@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CentredPage } from './components/CentredPage';
 import { RaisedButton } from './components/RaisedButton';
-import { colors, spacing } from './theme';
+import { spacing, themed } from './theme';
 
 export const FAILURE_TITLE = 'Something went wrong';
 export const FAILURE_TEXT = 'Your worries are safe on this device.';
@@ -37,20 +37,28 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
       this.setState({ failed: false });
       this.props.onHome();
     };
-    return (
-      <CentredPage style={styles.page}>
-        <Text style={styles.title} role="heading">
-          {FAILURE_TITLE}
-        </Text>
-        <Text style={styles.text}>{FAILURE_TEXT}</Text>
-        <RaisedButton label="Back to home" onPress={goHome} />
-      </CentredPage>
-    );
+    return <FailurePage onHome={goHome} />;
   }
 }
 
-const styles = StyleSheet.create({
-  page: { padding: spacing.xl },
-  title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
-  text: { fontSize: 16, color: colors.dialogText, textAlign: 'center', marginBottom: spacing.l },
-});
+/** The calm page drawn after a failure to draw. */
+function FailurePage({ onHome }: { onHome: () => void }) {
+  const styles = useStyles();
+  return (
+    <CentredPage style={styles.page}>
+      <Text style={styles.title} role="heading">
+        {FAILURE_TITLE}
+      </Text>
+      <Text style={styles.text}>{FAILURE_TEXT}</Text>
+      <RaisedButton label="Back to home" onPress={onHome} />
+    </CentredPage>
+  );
+}
+
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { padding: spacing.xl },
+    title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
+    text: { fontSize: 16, color: colors.dialogText, textAlign: 'center', marginBottom: spacing.l },
+  }),
+);

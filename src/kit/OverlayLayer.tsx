@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KEYBOARD_AVOIDANCE } from './keyboard';
 import { hiddenFromReaders, useFocusOnOpen, useInert, type ViewElement } from './modalFocus';
 import { BARRIER_GRACE, type OverlayEntry, type OverlayHost } from './overlayHost';
-import { colors, spacing } from './theme';
+import { spacing, themed } from './theme';
 
 export { BARRIER_GRACE };
 
@@ -112,6 +112,7 @@ function Overlay({
   covered: boolean;
   shielded: boolean;
 }) {
+  const styles = useStyles();
   const [openedAt] = useState(Date.now);
   const close = () => {
     if (entry.dismissible && Date.now() - openedAt >= BARRIER_GRACE) host.close(entry.id);
@@ -142,6 +143,7 @@ function Overlay({
  * its footer stays in view below.
  */
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
+  const styles = useStyles();
   const focus = useFocusOnOpen();
   return (
     <View
@@ -161,6 +163,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
 }
 
 function SheetFrame({ entry, host }: { entry: OverlayEntry; host: OverlayHost }) {
+  const styles = useStyles();
   const focus = useFocusOnOpen();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
@@ -191,27 +194,29 @@ function SheetFrame({ entry, host }: { entry: OverlayEntry; host: OverlayHost })
   );
 }
 
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: colors.barrier },
-  center: { justifyContent: 'center', alignItems: 'center', padding: spacing.l },
-  bottom: { justifyContent: 'flex-end' },
-  dialog: {
-    width: '100%',
-    maxWidth: 520,
-    maxHeight: '100%',
-    marginHorizontal: spacing.m,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    overflow: 'hidden',
-    // It takes the focus as it opens; its buttons show their own.
-    outlineWidth: 0,
-  },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    maxHeight: '90%',
-    outlineWidth: 0,
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    barrier: { backgroundColor: colors.barrier },
+    center: { justifyContent: 'center', alignItems: 'center', padding: spacing.l },
+    bottom: { justifyContent: 'flex-end' },
+    dialog: {
+      width: '100%',
+      maxWidth: 520,
+      maxHeight: '100%',
+      marginHorizontal: spacing.m,
+      backgroundColor: colors.surface,
+      borderRadius: 16,
+      overflow: 'hidden',
+      // It takes the focus as it opens; its buttons show their own.
+      outlineWidth: 0,
+    },
+    scroll: { flexGrow: 0, flexShrink: 1 },
+    sheet: {
+      backgroundColor: colors.surface,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      maxHeight: '90%',
+      outlineWidth: 0,
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OverlayHost } from './overlayHost';
-import { colors, spacing } from './theme';
+import { spacing, themed } from './theme';
 
 /** How an outcome is told to the user. */
 export interface Messenger {
@@ -111,6 +111,7 @@ function Bar({
   sheetHeight: number;
   onDone: () => void;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const bottom = BAR_BOTTOM + insets.bottom;
   const raised = Math.max(0, sheetHeight + spacing.m - bottom);
@@ -176,15 +177,17 @@ function Bar({
 
 const BAR_MARGIN = 24;
 
-const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: BAR_MARGIN,
-    right: BAR_MARGIN,
-    padding: spacing.m,
-    borderRadius: 8,
-  },
-  error: { backgroundColor: colors.dangerDeep, borderWidth: 1, borderColor: colors.danger },
-  message: { backgroundColor: colors.brand },
-  text: { color: colors.onBrand, fontWeight: '700' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      left: BAR_MARGIN,
+      right: BAR_MARGIN,
+      padding: spacing.m,
+      borderRadius: 8,
+    },
+    error: { backgroundColor: colors.dangerDeep, borderWidth: 1, borderColor: colors.danger },
+    message: { backgroundColor: colors.brand },
+    text: { color: colors.onBrand, fontWeight: '700' },
+  }),
+);

@@ -1,14 +1,18 @@
+import { createContext, useContext } from 'react';
+
 import { AppColors, cssColor } from '../data/appColors';
 
 const brand = AppColors.primaryColor;
 
 /**
- * Every colour the screens use, named for what it is for. This is the one place where colour
- * values are written down; lint keeps them out of every other file.
+ * Every colour the screens use in the light appearance, named for what it is for. This is the
+ * one place where colour values are written down; lint keeps them out of every other file.
  */
-export const colors = {
-  /** The brand colour, 0xFF002416: page backgrounds, buttons, switches, section titles. */
+export const lightColors = {
+  /** The brand colour, 0xFF002416: page backgrounds, buttons, switches. */
   brand: cssColor(brand),
+  /** Text and icons in the brand colour on a page or dialog: section titles, text buttons. */
+  brandText: cssColor(brand),
   /** Thin frames in the brand colour: the doll-pack strip, the web time input. */
   brandOutline: cssColor(brand, 0.4),
   brandTrack: cssColor(brand, 0.5),
@@ -69,7 +73,87 @@ export const colors = {
   chartLetGo: '#029961',
   chartWorried: '#9a6200',
   chartTrack: '#eeeeee',
-} as const;
+};
+
+/** The colours' names; each appearance gives every one of them a value. */
+export type Palette = { readonly [name in keyof typeof lightColors]: string };
+
+/** The night appearance: dark surfaces, light text, the brand green lifted to read on them. */
+export const darkColors: Palette = {
+  brand: '#1b6b4a',
+  brandText: '#7fd4a8',
+  brandOutline: 'rgba(127, 212, 168, 0.4)',
+  brandTrack: 'rgba(127, 212, 168, 0.5)',
+  brandFaded: 'rgba(255, 255, 255, 0.75)',
+  onBrand: '#ffffff',
+  surface: '#121a16',
+  cardText: '#029961',
+  outcomeText: '#5fcf99',
+  cardTextBacking: '#00160d',
+  danger: '#ff6e63',
+  dangerAccent: '#ff5252',
+  dangerDeep: '#d32f2f',
+  ink: '#ffffff',
+  text: 'rgba(255, 255, 255, 0.87)',
+  textMedium: 'rgba(255, 255, 255, 0.78)',
+  textSecondary: 'rgba(255, 255, 255, 0.74)',
+  placeholder: 'rgba(255, 255, 255, 0.7)',
+  title: '#e6e6e6',
+  dialogText: '#c2c2c2',
+  subtitle: '#b3b3b3',
+  grey: '#a3a3a3',
+  divider: '#35403a',
+  fieldBorder: 'rgba(255, 255, 255, 0.45)',
+  outline: 'rgba(190, 190, 190, 0.4)',
+  sheetHandle: 'rgba(190, 190, 190, 0.45)',
+  hairline: 'rgba(190, 190, 190, 0.15)',
+  switchTrackOff: '#5a5f5c',
+  switchThumbOff: '#c8c8c8',
+  barrier: 'rgba(0, 0, 0, 0.7)',
+  shadow: '#000000',
+  surround: '#0b110e',
+  live: '#ff5a4e',
+  ripple: 'rgba(255, 255, 255, 0.24)',
+  rippleRound: 'rgba(255, 255, 255, 0.3)',
+  chartLetGo: '#3fcf8e',
+  chartWorried: '#e0a23a',
+  chartTrack: '#2b3530',
+};
+
+/** The appearance the app is drawn in. */
+export type Scheme = 'light' | 'dark';
+
+export const palettes: Readonly<Record<Scheme, Palette>> = { light: lightColors, dark: darkColors };
+
+/** The appearance in force and its colours; the light one outside a provider. */
+export const SchemeContext = createContext<Scheme>('light');
+
+/** The appearance the app is drawn in now. */
+export function useScheme(): Scheme {
+  return useContext(SchemeContext);
+}
+
+/** The colours of the appearance in force; a component that reads them redraws on a switch. */
+export function useColors(): Palette {
+  return palettes[useContext(SchemeContext)];
+}
+
+/**
+ * A hook that gives what `make` builds from the colours in force, built once per appearance:
+ * the themed form of a module's `StyleSheet.create`.
+ */
+export function themed<T>(make: (colors: Palette) => T): () => T {
+  const built = new Map<Palette, T>();
+  return function useThemed() {
+    const colors = useColors();
+    let value = built.get(colors);
+    if (value === undefined) {
+      value = make(colors);
+      built.set(colors, value);
+    }
+    return value;
+  };
+}
 
 /** The recurring spaces between and around things. */
 export const spacing = {

@@ -18,7 +18,7 @@ import { IconButton } from '../../kit/components/IconButton';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
@@ -43,6 +43,8 @@ export function generateRandomDoll(
 
 /** The page on which a new worry is written, given a photo and handed to a random doll. */
 export function AddWorryPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(AddWorryController);
   const packs = useController(TucklingPackController);
   const { imagePicker } = useServices();
@@ -149,37 +151,39 @@ export function AddWorryPage() {
 // No outline of its own on the web: the box around it is the field's frame.
 const webField = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  heading: {
-    marginTop: spacing.l,
-    textAlign: 'center',
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: colors.text,
-  },
-  doll: { flex: 1, marginTop: spacing.l },
-  fill: { width: '100%', height: '100%' },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.l,
-    marginVertical: spacing.m,
-    paddingHorizontal: 10,
-    borderWidth: 1.5,
-    borderColor: colors.outline,
-    borderRadius: 8,
-  },
-  field: {
-    flex: 1,
-    height: TEXT_LINES * LINE_HEIGHT + 2 * FIELD_PADDING,
-    paddingVertical: FIELD_PADDING,
-    paddingHorizontal: 0,
-    fontSize: 14,
-    lineHeight: LINE_HEIGHT,
-    fontWeight: 'bold',
-    color: colors.ink,
-  },
-  photoButton: { width: 48, height: 48 },
-  gap: { height: 32 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    heading: {
+      marginTop: spacing.l,
+      textAlign: 'center',
+      fontSize: 20,
+      fontWeight: 'bold',
+      color: colors.text,
+    },
+    doll: { flex: 1, marginTop: spacing.l },
+    fill: { width: '100%', height: '100%' },
+    inputBox: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: spacing.l,
+      marginVertical: spacing.m,
+      paddingHorizontal: 10,
+      borderWidth: 1.5,
+      borderColor: colors.outline,
+      borderRadius: 8,
+    },
+    field: {
+      flex: 1,
+      height: TEXT_LINES * LINE_HEIGHT + 2 * FIELD_PADDING,
+      paddingVertical: FIELD_PADDING,
+      paddingHorizontal: 0,
+      fontSize: 14,
+      lineHeight: LINE_HEIGHT,
+      fontWeight: 'bold',
+      color: colors.ink,
+    },
+    photoButton: { width: 48, height: 48 },
+    gap: { height: 32 },
+  }),
+);

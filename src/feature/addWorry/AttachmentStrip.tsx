@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { IconButton } from '../../kit/components/IconButton';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { useImageSource } from '../../utils/useImageSource';
 
 interface Props {
@@ -12,6 +12,7 @@ interface Props {
 
 /** The attached photos in a row, each with a button that takes it off again. */
 export function AttachmentStrip({ attachments, onRemove }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -27,6 +28,8 @@ export function AttachmentStrip({ attachments, onRemove }: Props) {
 }
 
 function Attachment({ path, onRemove }: { path: string; onRemove: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const source = useImageSource(path);
   return (
     <View style={styles.item} testID="attachment">
@@ -51,21 +54,23 @@ function Attachment({ path, onRemove }: { path: string; onRemove: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { flexGrow: 0, height: 70, marginHorizontal: spacing.l },
-  content: { alignItems: 'flex-start' },
-  item: { width: 70, height: 70, marginRight: spacing.s },
-  frame: {
-    position: 'absolute',
-    top: 8,
-    left: 0,
-    width: 60,
-    height: 60,
-    padding: 4,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 4,
-  },
-  photo: { flex: 1, borderRadius: 4 },
-  remove: { position: 'absolute', top: 0, right: 0 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    strip: { flexGrow: 0, height: 70, marginHorizontal: spacing.l },
+    content: { alignItems: 'flex-start' },
+    item: { width: 70, height: 70, marginRight: spacing.s },
+    frame: {
+      position: 'absolute',
+      top: 8,
+      left: 0,
+      width: 60,
+      height: 60,
+      padding: 4,
+      borderWidth: 1,
+      borderColor: colors.outline,
+      borderRadius: 4,
+    },
+    photo: { flex: 1, borderRadius: 4 },
+    remove: { position: 'absolute', top: 0, right: 0 },
+  }),
+);

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import {
   FinishedWorriesController,
@@ -21,11 +21,12 @@ import { FINISHED_WORRIES, NOTHING_FINISHED, summaryText } from './finishedTexts
 
 /** Every finished worry, the most recently let go first, under a summary of how they turned out. */
 export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(FinishedWorriesController);
   const { navigator } = useServices();
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-
   // Read before the page is drawn, and again on return from a worry's page.
   useLayoutEffect(() => {
     if (focused) controller.loadFinishedWorries();
@@ -89,23 +90,25 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
 const rowKey = (item: FinishedWorry, index: number) =>
   `${item.worry.id}-${item.worry.dateTime}-${index}`;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  summary: {
-    marginHorizontal: spacing.l,
-    marginTop: spacing.s,
-    marginBottom: spacing.m,
-    fontSize: 16,
-    fontWeight: '500',
-    color: colors.text,
-    textAlign: 'center',
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
-  emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
-  emptyText: {
-    fontSize: 18,
-    fontWeight: '500',
-    color: colors.textMedium,
-    textAlign: 'center',
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    summary: {
+      marginHorizontal: spacing.l,
+      marginTop: spacing.s,
+      marginBottom: spacing.m,
+      fontSize: 16,
+      fontWeight: '500',
+      color: colors.text,
+      textAlign: 'center',
+    },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
+    emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
+    emptyText: {
+      fontSize: 18,
+      fontWeight: '500',
+      color: colors.textMedium,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import type { FinishedWorry } from './controller/finishedWorriesController';
 import { datesText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
@@ -15,6 +15,7 @@ interface Props {
 
 /** One finished worry: its doll, its text, when it was written and let go, and its outcome. */
 export const FinishedWorryRow = memo(function FinishedWorryRow({ item, onOpen, onAsk }: Props) {
+  const styles = useStyles();
   const { worry, finishedAt, outcome } = item;
   const dates = datesText(worry.dateTime, finishedAt);
   const outcomeLabel = outcome === null ? null : OUTCOME_LABELS[outcome];
@@ -57,30 +58,32 @@ export const FinishedWorryRow = memo(function FinishedWorryRow({ item, onOpen, o
 const DOLL_WIDTH = 56;
 const DOLL_GAP = 12;
 
-const styles = StyleSheet.create({
-  row: {
-    marginHorizontal: spacing.m,
-    marginBottom: DOLL_GAP,
-    padding: DOLL_GAP,
-    borderRadius: spacing.s,
-    backgroundColor: colors.surface,
-  },
-  worry: { flexDirection: 'row', alignItems: 'center', gap: DOLL_GAP },
-  pressed: { opacity: 0.85 },
-  doll: { width: DOLL_WIDTH, height: 72 },
-  texts: { flex: 1, gap: 4 },
-  text: { fontSize: 16, color: colors.text },
-  dates: { fontSize: 12, color: colors.textSecondary },
-  outcome: { fontSize: 14, fontWeight: '500', color: colors.outcomeText },
-  ask: {
-    alignSelf: 'flex-start',
-    // Under the texts, beside the doll.
-    marginLeft: DOLL_WIDTH + DOLL_GAP,
-    marginTop: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.brand,
-  },
-  askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    row: {
+      marginHorizontal: spacing.m,
+      marginBottom: DOLL_GAP,
+      padding: DOLL_GAP,
+      borderRadius: spacing.s,
+      backgroundColor: colors.surface,
+    },
+    worry: { flexDirection: 'row', alignItems: 'center', gap: DOLL_GAP },
+    pressed: { opacity: 0.85 },
+    doll: { width: DOLL_WIDTH, height: 72 },
+    texts: { flex: 1, gap: 4 },
+    text: { fontSize: 16, color: colors.text },
+    dates: { fontSize: 12, color: colors.textSecondary },
+    outcome: { fontSize: 14, fontWeight: '500', color: colors.outcomeText },
+    ask: {
+      alignSelf: 'flex-start',
+      // Under the texts, beside the doll.
+      marginLeft: DOLL_WIDTH + DOLL_GAP,
+      marginTop: 4,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 16,
+      backgroundColor: colors.brand,
+    },
+    askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
+  }),
+);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { FinishedWorriesController } from './controller/finishedWorriesController';
 import { letGoText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 
@@ -13,6 +13,7 @@ export const FinishedWorryStatus = observer(function FinishedWorryStatus({
 }: {
   worry: Tuckling;
 }) {
+  const styles = useStyles();
   const controller = useController(FinishedWorriesController);
   const item = controller.finished.find(
     (finished) => finished.worry.id === worry.id && finished.worry.dateTime === worry.dateTime,
@@ -37,20 +38,22 @@ export const FinishedWorryStatus = observer(function FinishedWorryStatus({
   );
 });
 
-const styles = StyleSheet.create({
-  status: {
-    alignItems: 'center',
-    gap: spacing.s,
-    marginHorizontal: spacing.m,
-    marginBottom: spacing.l,
-  },
-  letGo: { fontSize: 14, color: colors.textMedium, textAlign: 'center' },
-  outcome: { fontSize: 16, fontWeight: '500', color: colors.brand, textAlign: 'center' },
-  ask: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.brand,
-  },
-  askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    status: {
+      alignItems: 'center',
+      gap: spacing.s,
+      marginHorizontal: spacing.m,
+      marginBottom: spacing.l,
+    },
+    letGo: { fontSize: 14, color: colors.textMedium, textAlign: 'center' },
+    outcome: { fontSize: 16, fontWeight: '500', color: colors.brand, textAlign: 'center' },
+    ask: {
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 16,
+      backgroundColor: colors.brand,
+    },
+    askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
+  }),
+);

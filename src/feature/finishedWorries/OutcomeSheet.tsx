@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OUTCOMES, type Outcome } from '../../data/models/worryOutcome';
 import { Dialog } from '../../kit/components/Dialog';
 import { RaisedButton } from '../../kit/components/RaisedButton';
-import { colors } from '../../kit/theme';
+import { themed } from '../../kit/theme';
 import { NOT_NOW, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 
 /** The outcome question: four answers and "Not now", which answers null. */
 export function OutcomeSheet({ onAnswer }: { onAnswer: (outcome: Outcome | null) => void }) {
+  const styles = useStyles();
   return (
     <Dialog sheet title={OUTCOME_QUESTION}>
       <View style={styles.answers}>
@@ -35,8 +36,10 @@ export const outcomeQuestion = (onAnswer: (outcome: Outcome | null) => void) => 
   <OutcomeSheet onAnswer={onAnswer} />
 );
 
-const styles = StyleSheet.create({
-  answers: { alignSelf: 'stretch', gap: 12 },
-  notNow: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
-  notNowLabel: { color: colors.brand, fontSize: 14, fontWeight: '500' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    answers: { alignSelf: 'stretch', gap: 12 },
+    notNow: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
+    notNowLabel: { color: colors.brand, fontSize: 14, fontWeight: '500' },
+  }),
+);

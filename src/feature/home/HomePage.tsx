@@ -12,7 +12,7 @@ import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { loadLaterPages } from '../../kit/lazyPage';
 import { FLOATING_BUTTON } from '../../kit/messageBar';
 import { useController } from '../../kit/registry';
-import { colors } from '../../kit/theme';
+import { themed, useColors } from '../../kit/theme';
 import { whenIdle } from '../../kit/whenIdle';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
@@ -35,6 +35,8 @@ export const GREETING =
 
 /** The open worries as a carousel of cards, or a greeting when there is none. */
 export const HomePage = observer(function HomePage() {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(TucklingController);
   const settings = useController(SettingController);
   const { navigator } = useServices();
@@ -42,7 +44,6 @@ export const HomePage = observer(function HomePage() {
   const insets = useSafeAreaInsets();
   // The page may be drawn ahead, out of sight; it opens when it is first in view.
   const opened = useOpened();
-
   useEffect(() => {
     if (!opened) return;
     const timer = setTimeout(() => {
@@ -129,6 +130,7 @@ const OpenWorries = observer(function OpenWorries(props: {
 
 /** The greeting, in the voice of a doll who sways gently beneath it, still when asked. */
 function Greeting() {
+  const styles = useStyles();
   const still = useReducedMotion();
   return (
     <>
@@ -146,37 +148,39 @@ function useOpened(): boolean {
   return opened || focused;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.brand },
-  landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
-  actionGap: { width: 8 },
-  body: { flex: 1, marginTop: 48 },
-  greetingDoll: {
-    flex: 1,
-    maxHeight: 240,
-    marginBottom: FLOATING_BUTTON.margin * 2 + FLOATING_BUTTON.size,
-    marginHorizontal: 48,
-  },
-  greeting: {
-    margin: 48,
-    textAlign: 'center',
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: colors.brandFaded,
-  },
-  fab: {
-    position: 'absolute',
-    right: FLOATING_BUTTON.margin,
-    width: FLOATING_BUTTON.size,
-    height: FLOATING_BUTTON.size,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-    elevation: 6,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, overflow: 'hidden', backgroundColor: colors.brand },
+    landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
+    actionGap: { width: 8 },
+    body: { flex: 1, marginTop: 48 },
+    greetingDoll: {
+      flex: 1,
+      maxHeight: 240,
+      marginBottom: FLOATING_BUTTON.margin * 2 + FLOATING_BUTTON.size,
+      marginHorizontal: 48,
+    },
+    greeting: {
+      margin: 48,
+      textAlign: 'center',
+      fontSize: 22,
+      fontWeight: 'bold',
+      color: colors.brandFaded,
+    },
+    fab: {
+      position: 'absolute',
+      right: FLOATING_BUTTON.margin,
+      width: FLOATING_BUTTON.size,
+      height: FLOATING_BUTTON.size,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+      elevation: 6,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+    },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { SplashDoll } from '../../splashDoll';
 import { AppLockController, type UnlockOffer } from './controller/appLockController';
 
@@ -28,6 +28,7 @@ const OFFER_LINES: Record<UnlockOffer, string | null> = {
  * picture shows only the doll.
  */
 export const AppLockGate = observer(function AppLockGate({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const lock = useController(AppLockController);
   const locked = lock.isLocked;
   const line = lock.offer && OFFER_LINES[lock.offer];
@@ -59,15 +60,17 @@ export const AppLockGate = observer(function AppLockGate({ children }: { childre
   );
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
-  unlock: { position: 'absolute', left: 0, right: 0, bottom: '20%' },
-  line: {
-    color: colors.subtitle,
-    fontSize: 14,
-    textAlign: 'center',
-    marginHorizontal: spacing.l,
-    marginBottom: spacing.m,
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    hidden: { display: 'none' },
+    unlock: { position: 'absolute', left: 0, right: 0, bottom: '20%' },
+    line: {
+      color: colors.subtitle,
+      fontSize: 14,
+      textAlign: 'center',
+      marginHorizontal: spacing.l,
+      marginBottom: spacing.m,
+    },
+  }),
+);

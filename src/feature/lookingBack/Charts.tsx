@@ -3,12 +3,13 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { Outcome } from '../../data/models/worryOutcome';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import type { OutcomeCount } from './figures';
 import { outcomeLabel, percent } from './lookingBackTexts';
 
 /** A section of the page under its title. */
 export function Card({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title} role="heading" aria-level={2}>
@@ -38,18 +39,21 @@ export function ChartCard(props: {
   );
 }
 
-const OUTCOME_COLORS: Record<Outcome | 'none', string> = {
+const useOutcomeColors = themed((colors): Record<Outcome | 'none', string> => ({
   never: colors.chartLetGo,
   better: colors.chartLetGo,
   as_feared: colors.chartWorried,
   worse: colors.dangerDeep,
   none: colors.grey,
-};
+}));
 
 const OUTCOME_BAR = 12;
 
 /** One bar for each answer, as long as its share of the finished worries, with count and share. */
 export function OutcomeBars({ outcomes, width }: { outcomes: OutcomeCount[]; width: number }) {
+  const colors = useColors();
+  const outcomeColors = useOutcomeColors();
+  const styles = useStyles();
   return (
     <View style={styles.outcomes}>
       {outcomes.map(({ outcome, count, share }) => (
@@ -70,7 +74,7 @@ export function OutcomeBars({ outcomes, width }: { outcomes: OutcomeCount[]; wid
                 width={Math.max(OUTCOME_BAR, width * share)}
                 height={OUTCOME_BAR}
                 rx={OUTCOME_BAR / 2}
-                fill={OUTCOME_COLORS[outcome ?? 'none']}
+                fill={outcomeColors[outcome ?? 'none']}
               />
             )}
           </Svg>
@@ -107,6 +111,8 @@ export function PeriodBars({
   labels: string[];
   width: number;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const highest = Math.max(1, ...series.flatMap(({ values }) => values));
   const plotHeight = CHART_HEIGHT - TOP - BOTTOM;
   const slot = (width - AXIS_LEFT) / labels.length;
@@ -200,20 +206,22 @@ function SvgBarsOf(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    marginBottom: spacing.m,
-    padding: spacing.m,
-    borderRadius: spacing.s,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: 17, fontWeight: '600', color: colors.title, marginBottom: spacing.s },
-  outcomes: { gap: spacing.s },
-  outcomeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  outcomeLabel: { fontSize: 14, color: colors.text },
-  outcomeCount: { fontSize: 14, fontWeight: '600', color: colors.text },
-  legend: { flexDirection: 'row', gap: spacing.m, marginBottom: spacing.s },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  swatch: { width: 12, height: 12, borderRadius: 3 },
-  legendLabel: { fontSize: 13, color: colors.textMedium },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    card: {
+      marginBottom: spacing.m,
+      padding: spacing.m,
+      borderRadius: spacing.s,
+      backgroundColor: colors.surface,
+    },
+    title: { fontSize: 17, fontWeight: '600', color: colors.title, marginBottom: spacing.s },
+    outcomes: { gap: spacing.s },
+    outcomeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+    outcomeLabel: { fontSize: 14, color: colors.text },
+    outcomeCount: { fontSize: 14, fontWeight: '600', color: colors.text },
+    legend: { flexDirection: 'row', gap: spacing.m, marginBottom: spacing.s },
+    legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    swatch: { width: 12, height: 12, borderRadius: 3 },
+    legendLabel: { fontSize: 13, color: colors.textMedium },
+  }),
+);

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { Card, ChartCard, OutcomeBars, PeriodBars } from './Charts';
 import { LookingBackController } from './controller/lookingBackController';
@@ -29,6 +29,8 @@ const SPANS: Span[] = ['weeks', 'months'];
 
 /** Pictures of how the person's worries went: their outcomes, hand-overs, let-gos and worrying. */
 export const LookingBackPage = observer(function LookingBackPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useLookingBack();
   const insets = useSafeAreaInsets();
   const { figures } = controller;
@@ -77,6 +79,8 @@ function useLookingBack() {
 }
 
 function Charts({ figures }: { figures: Figures }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [span, setSpan] = useState<Span>('weeks');
   const { width } = useAppWindow();
   const chartWidth = width - 4 * spacing.m;
@@ -137,6 +141,7 @@ function periodLabels(span: Span, periods: Period[]): string[] {
 
 /** Counts per week or per month. */
 function SpanSwitch({ span, onChange }: { span: Span; onChange: (span: Span) => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.spans} role="radiogroup" aria-label="Count per">
       {SPANS.map((each) => {
@@ -159,35 +164,37 @@ function SpanSwitch({ span, onChange }: { span: Span; onChange: (span: Span) => 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: spacing.m },
-  headline: {
-    fontSize: 20,
-    fontWeight: '600',
-    color: colors.brand,
-    textAlign: 'center',
-    marginBottom: spacing.m,
-  },
-  median: { fontSize: 15, color: colors.text },
-  spans: {
-    flexDirection: 'row',
-    alignSelf: 'center',
-    marginBottom: spacing.m,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    overflow: 'hidden',
-  },
-  span: {
-    paddingVertical: spacing.s,
-    paddingHorizontal: spacing.l,
-    backgroundColor: colors.surface,
-  },
-  spanChosen: { backgroundColor: colors.brand },
-  spanLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
-  spanLabelChosen: { color: colors.onBrand },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
-  emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
-  emptyText: { fontSize: 18, fontWeight: '500', color: colors.textMedium, textAlign: 'center' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    content: { padding: spacing.m },
+    headline: {
+      fontSize: 20,
+      fontWeight: '600',
+      color: colors.brand,
+      textAlign: 'center',
+      marginBottom: spacing.m,
+    },
+    median: { fontSize: 15, color: colors.text },
+    spans: {
+      flexDirection: 'row',
+      alignSelf: 'center',
+      marginBottom: spacing.m,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.brand,
+      overflow: 'hidden',
+    },
+    span: {
+      paddingVertical: spacing.s,
+      paddingHorizontal: spacing.l,
+      backgroundColor: colors.surface,
+    },
+    spanChosen: { backgroundColor: colors.brand },
+    spanLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
+    spanLabelChosen: { color: colors.onBrand },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
+    emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
+    emptyText: { fontSize: 18, fontWeight: '500', color: colors.textMedium, textAlign: 'center' },
+  }),
+);

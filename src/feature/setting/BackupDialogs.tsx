@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Dialog } from '../../kit/components/Dialog';
 import type { OverlayHost } from '../../kit/overlayHost';
-import { colors } from '../../kit/theme';
+import { themed, useColors } from '../../kit/theme';
 import type { BackupController, BackupRun } from './controller/backupController';
 
 export const PASSPHRASES_DIFFER = 'The two passphrases differ.';
@@ -37,6 +37,7 @@ function PassphraseDialog({
   onCancel: () => void;
   onConfirm: (passphrase: string) => void;
 }) {
+  const styles = useStyles();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const sealing = purpose === 'seal';
@@ -67,6 +68,8 @@ function PassphraseDialog({
 }
 
 function Field({ label, onChange }: { label: string; onChange: (text: string) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <TextInput
       style={styles.field}
@@ -95,6 +98,7 @@ const BackupProgress = observer(function BackupProgress({
 }: {
   controller: BackupController;
 }) {
+  const styles = useStyles();
   const running = controller.running;
   const percent = Math.floor((running?.share ?? 0) * 100);
   const title = progressTitle(running?.run);
@@ -116,24 +120,26 @@ const BackupProgress = observer(function BackupProgress({
   );
 });
 
-const styles = StyleSheet.create({
-  text: { fontSize: 14, color: colors.dialogText, marginBottom: 12 },
-  warning: { fontSize: 14, color: colors.danger, marginBottom: 8 },
-  field: {
-    fontSize: 16,
-    padding: 8,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: 4,
-    color: colors.title,
-  },
-  track: {
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: colors.divider,
-    marginVertical: 12,
-    overflow: 'hidden',
-  },
-  bar: { height: 6, backgroundColor: colors.brand },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    text: { fontSize: 14, color: colors.dialogText, marginBottom: 12 },
+    warning: { fontSize: 14, color: colors.danger, marginBottom: 8 },
+    field: {
+      fontSize: 16,
+      padding: 8,
+      marginBottom: 12,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      borderRadius: 4,
+      color: colors.title,
+    },
+    track: {
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: colors.divider,
+      marginVertical: 12,
+      overflow: 'hidden',
+    },
+    bar: { height: 6, backgroundColor: colors.brand },
+  }),
+);

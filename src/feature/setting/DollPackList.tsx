@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DollPack } from '../../data/models/dollPack';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingPackController } from './controller/tucklingPackController';
 
@@ -27,6 +27,7 @@ export const DollPackList = observer(function DollPackList({
 });
 
 function DollPackItem({ pack }: { pack: DollPack }) {
+  const styles = useStyles();
   return (
     <View style={styles.pack} testID="doll-pack">
       <Text style={styles.name} testID="doll-pack-name">
@@ -57,16 +58,18 @@ function DollPackItem({ pack }: { pack: DollPack }) {
   );
 }
 
-const styles = StyleSheet.create({
-  pack: { marginBottom: spacing.m },
-  name: { fontSize: 16, fontWeight: '500', color: colors.title, marginBottom: spacing.s },
-  strip: {
-    height: STRIP_HEIGHT,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.brandOutline,
-    overflow: 'hidden',
-  },
-  dolls: { alignItems: 'stretch', paddingHorizontal: 4 },
-  doll: { height: '100%', aspectRatio: DOLL_ASPECT, marginHorizontal: 2 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    pack: { marginBottom: spacing.m },
+    name: { fontSize: 16, fontWeight: '500', color: colors.title, marginBottom: spacing.s },
+    strip: {
+      height: STRIP_HEIGHT,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.brandOutline,
+      overflow: 'hidden',
+    },
+    dolls: { alignItems: 'stretch', paddingHorizontal: 4 },
+    doll: { height: '100%', aspectRatio: DOLL_ASPECT, marginHorizontal: 2 },
+  }),
+);

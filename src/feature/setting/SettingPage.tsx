@@ -8,7 +8,7 @@ import type { NotificationAccess } from '../../platform/notifications/port';
 import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { AppLockController } from '../lock/controller/appLockController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryTimeSection } from '../worryTime';
@@ -55,6 +55,8 @@ export const NEW_VERSION_READY =
  * shows what is stored: its controller reads the store and tells the page to redraw.
  */
 export const SettingPage = observer(function SettingPage() {
+  const colors = useColors();
+  const styles = useStyles();
   const { overlays } = useServices();
   const settings = useController(SettingController);
   const lock = useController(AppLockController);
@@ -169,6 +171,7 @@ const ReminderAccessLines = observer(function ReminderAccessLines({
 }: {
   controller: SettingController;
 }) {
+  const styles = useStyles();
   const access = controller.reminderAccess;
   const held = controller.isReminderOn && access !== undefined && access !== 'granted';
   const never = held && access !== 'ask';
@@ -199,6 +202,7 @@ const ReminderAccessLines = observer(function ReminderAccessLines({
 });
 
 function DataButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.dataButton}>
       <Text style={styles.dataButtonText}>{label}</Text>
@@ -206,46 +210,48 @@ function DataButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  // The whole page scrolls when it is taller than the screen.
-  scroll: { flex: 1 },
-  body: { flexGrow: 1, padding: spacing.m, alignItems: 'stretch' },
-  section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginRight: spacing.m },
-  title: { fontSize: 16, fontWeight: '500', color: colors.title },
-  subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
-  setTime: {
-    marginTop: 12,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  setTimeOff: { backgroundColor: colors.divider },
-  setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
-  setTimeTextOff: { color: colors.grey },
-  allow: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 4 },
-  allowText: {
-    fontSize: 14,
-    fontWeight: '500',
-    color: colors.brand,
-    textDecorationLine: 'underline',
-  },
-  dataButtons: { flexDirection: 'row', marginTop: 12 },
-  dataButton: {
-    flex: 1,
-    minHeight: 40,
-    marginRight: spacing.s,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.s,
-  },
-  dataButtonText: { fontSize: 14, fontWeight: '500', color: colors.brand, textAlign: 'center' },
-  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.m },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    // The whole page scrolls when it is taller than the screen.
+    scroll: { flex: 1 },
+    body: { flexGrow: 1, padding: spacing.m, alignItems: 'stretch' },
+    section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    rowText: { flex: 1, marginRight: spacing.m },
+    title: { fontSize: 16, fontWeight: '500', color: colors.title },
+    subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
+    setTime: {
+      marginTop: 12,
+      minHeight: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+    },
+    setTimeOff: { backgroundColor: colors.divider },
+    setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
+    setTimeTextOff: { color: colors.grey },
+    allow: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 4 },
+    allowText: {
+      fontSize: 14,
+      fontWeight: '500',
+      color: colors.brand,
+      textDecorationLine: 'underline',
+    },
+    dataButtons: { flexDirection: 'row', marginTop: 12 },
+    dataButton: {
+      flex: 1,
+      minHeight: 40,
+      marginRight: spacing.s,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.s,
+    },
+    dataButtonText: { fontSize: 14, fontWeight: '500', color: colors.brand, textAlign: 'center' },
+    divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.m },
+  }),
+);

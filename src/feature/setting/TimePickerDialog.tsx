@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dialog } from '../../kit/components/Dialog';
 import type { OverlayHost } from '../../kit/overlayHost';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import type { TimeOfDay } from './controller/settingController';
 
 export type { TimeOfDay };
@@ -43,6 +43,7 @@ function TimePickerDialog({
   onCancel: () => void;
   onConfirm: (time: TimeOfDay) => void;
 }) {
+  const styles = useStyles();
   const [time, setTime] = useState(initial);
   return (
     <Dialog
@@ -58,8 +59,10 @@ function TimePickerDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  // The time pickers' own small heading.
-  title: { fontSize: 14, color: colors.dialogText, letterSpacing: 0.5, marginBottom: 0 },
-  input: { alignItems: 'center', marginVertical: spacing.m },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    // The time pickers' own small heading.
+    title: { fontSize: 14, color: colors.dialogText, letterSpacing: 0.5, marginBottom: 0 },
+    input: { alignItems: 'center', marginVertical: spacing.m },
+  }),
+);

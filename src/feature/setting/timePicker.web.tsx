@@ -1,5 +1,5 @@
 import type { OverlayHost } from '../../kit/overlayHost';
-import { colors } from '../../kit/theme';
+import { themed } from '../../kit/theme';
 import { showTimePickerDialog, type TimeOfDay } from './TimePickerDialog';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -10,6 +10,13 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  */
 export function pickTime(overlays: OverlayHost, initial: TimeOfDay): Promise<TimeOfDay | null> {
   return showTimePickerDialog(overlays, initial, (time, onChange) => (
+    <TimeInput time={time} onChange={onChange} />
+  ));
+}
+
+function TimeInput({ time, onChange }: { time: TimeOfDay; onChange: (time: TimeOfDay) => void }) {
+  const inputStyle = useInputStyle();
+  return (
     <input
       type="time"
       aria-label="Time"
@@ -21,7 +28,7 @@ export function pickTime(overlays: OverlayHost, initial: TimeOfDay): Promise<Tim
       }}
       style={inputStyle}
     />
-  ));
+  );
 }
 
 /** "HH:MM" (seconds ignored) as a time of day; nothing for an empty or partial entry. */
@@ -33,13 +40,17 @@ function parseTime(value: string): TimeOfDay | null {
   return hour < 24 && minute < 60 ? { hour, minute } : null;
 }
 
-const inputStyle = {
-  fontSize: 32,
-  // The page's own system font; a form control would otherwise take the browser's serif.
-  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  padding: '8px 12px',
-  border: '1px solid rgba(0, 36, 22, 0.4)',
-  borderRadius: 8,
-  color: colors.brand,
-  background: colors.surface,
-} as const;
+const useInputStyle = themed(
+  (colors) =>
+    ({
+      fontSize: 32,
+      // The page's own system font; a form control would otherwise take the browser's serif.
+      fontFamily:
+        '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+      padding: '8px 12px',
+      border: `1px solid ${colors.brandOutline}`,
+      borderRadius: 8,
+      color: colors.brandText,
+      background: colors.surface,
+    }) as const,
+);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { PlayButton } from '../../kit/components/PlayButton';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import type { AudioPlayer } from '../../platform/audioPlayer/port';
 import { logError } from '../../platform/debugConsole';
 import { decorative, imageSource } from '../../utils/imageSource';
@@ -22,6 +22,8 @@ function setupAudioSource([player]: readonly AudioPlayer[]): void {
  * player of its own that is stopped and released when the control goes.
  */
 export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const {
     players: [defaultPlayer],
     redraw,
@@ -52,15 +54,17 @@ export function DefaultTucklingAudioWidget({ dollImage }: { dollImage: string })
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    height: 40,
-    borderRadius: 24,
-    padding: spacing.s,
-    backgroundColor: colors.brand,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  doll: { width: 32, height: 24 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    box: {
+      height: 40,
+      borderRadius: 24,
+      padding: spacing.s,
+      backgroundColor: colors.brand,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+    },
+    doll: { width: 32, height: 24 },
+  }),
+);

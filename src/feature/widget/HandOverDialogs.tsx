@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../../kit/appFrame';
 import { RaisedButton } from '../../kit/components/RaisedButton';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import type { HandOverViews } from '../addWorry/controller/addWorryController';
 import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
@@ -20,6 +20,7 @@ export const DOLL_ANSWER = [
 
 /** The transfer animation, with the doll riding on it, over the sleeping tuckling. */
 export function TransferDialog({ dollImage }: { dollImage: string }) {
+  const styles = useStyles();
   const { width } = useAppWindow();
   const animation = { height: width * 0.6 };
   return (
@@ -46,6 +47,7 @@ export function TransferDialog({ dollImage }: { dollImage: string }) {
 
 /** The doll's answer and its audio; "Thanks!" (`ThanksButton`) stays in view below it. */
 export function ClosingDialog({ dollImage }: { dollImage: string }) {
+  const styles = useStyles();
   const { width } = useAppWindow();
   return (
     <View testID="closing-dialog" style={styles.closing}>
@@ -65,6 +67,7 @@ export function ClosingDialog({ dollImage }: { dollImage: string }) {
 
 /** The "Thanks!" that ends the hand-over. */
 export function ThanksButton({ onThanks }: { onThanks: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.thanks}>
       <RaisedButton label="Thanks!" onPress={onThanks} paddingHorizontal={16} />
@@ -80,26 +83,28 @@ export const handOverViews: HandOverViews = {
   }),
 };
 
-const styles = StyleSheet.create({
-  animation: { width: '100%', borderRadius: 16 },
-  riderDoll: { position: 'absolute', right: 8, width: 32, aspectRatio: 3 / 4 },
-  transferText: {
-    marginVertical: spacing.s,
-    textAlign: 'center',
-    fontSize: 14,
-    color: colors.text,
-  },
-  closing: { paddingTop: spacing.l },
-  answerDoll: { width: '100%' },
-  audio: { width: 100, alignSelf: 'center', marginVertical: spacing.xl },
-  answer: {
-    marginHorizontal: 20,
-    // With the space the footer keeps above "Thanks!", 32 units between them.
-    marginBottom: spacing.xl - spacing.s,
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '500',
-    color: colors.text,
-  },
-  thanks: { paddingTop: spacing.s, paddingBottom: spacing.l },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    animation: { width: '100%', borderRadius: 16 },
+    riderDoll: { position: 'absolute', right: 8, width: 32, aspectRatio: 3 / 4 },
+    transferText: {
+      marginVertical: spacing.s,
+      textAlign: 'center',
+      fontSize: 14,
+      color: colors.text,
+    },
+    closing: { paddingTop: spacing.l },
+    answerDoll: { width: '100%' },
+    audio: { width: 100, alignSelf: 'center', marginVertical: spacing.xl },
+    answer: {
+      marginHorizontal: 20,
+      // With the space the footer keeps above "Thanks!", 32 units between them.
+      marginBottom: spacing.xl - spacing.s,
+      textAlign: 'center',
+      fontSize: 16,
+      fontWeight: '500',
+      color: colors.text,
+    },
+    thanks: { paddingTop: spacing.s, paddingBottom: spacing.l },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, type AppServices } from '../../kit/appServices';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { logError } from '../../platform/debugConsole';
 import type { RatingWay } from '../setting/controller/settingController';
 
@@ -11,6 +11,7 @@ export type { RatingWay };
 
 /** Asks for a store rating; "YES" asks the system for its review prompt or opens the store page. */
 export function RatingDialog({ way }: { way: RatingWay }) {
+  const styles = useStyles();
   const services = useServices();
   const onYes = () => {
     services.navigator.back();
@@ -60,22 +61,24 @@ export function rate(
   });
 }
 
-const styles = StyleSheet.create({
-  card: { padding: spacing.m, backgroundColor: colors.surface },
-  title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
-  line: { height: 2, backgroundColor: colors.hairline },
-  text: {
-    margin: spacing.m,
-    textAlign: 'center',
-    fontSize: 16,
-    color: colors.dialogText,
-    lineHeight: 22,
-  },
-  buttons: { flexDirection: 'row', alignItems: 'center' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 1.25 },
-  // The subtitle grey: grey still, and it reads on white (4.6 : 1).
-  no: { color: colors.subtitle },
-  yes: { color: colors.brand },
-  separator: { width: 2, height: 24, backgroundColor: colors.hairline },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    card: { padding: spacing.m, backgroundColor: colors.surface },
+    title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
+    line: { height: 2, backgroundColor: colors.hairline },
+    text: {
+      margin: spacing.m,
+      textAlign: 'center',
+      fontSize: 16,
+      color: colors.dialogText,
+      lineHeight: 22,
+    },
+    buttons: { flexDirection: 'row', alignItems: 'center' },
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+    buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 1.25 },
+    // The subtitle grey: grey still, and it reads on white (4.6 : 1).
+    no: { color: colors.subtitle },
+    yes: { color: colors.brand },
+    separator: { width: 2, height: 24, backgroundColor: colors.hairline },
+  }),
+);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../kit/registry';
-import { colors } from '../../kit/theme';
+import { themed } from '../../kit/theme';
 import { TucklingController } from '../controller/tucklingController';
 
 /** "0:07": minutes and seconds since `from`. */
@@ -32,6 +32,7 @@ interface Props {
 
 /** While a recording runs, whichever page is open: a red dot and the time recorded so far. */
 export const RecordingIndicator = observer(function RecordingIndicator({ color, onPress }: Props) {
+  const styles = useStyles();
   const { recordingStartedAt } = useController(TucklingController);
   const now = useNow(recordingStartedAt !== null);
   if (recordingStartedAt === null) return null;
@@ -67,8 +68,10 @@ export const RecordingIndicator = observer(function RecordingIndicator({ color, 
   );
 });
 
-const styles = StyleSheet.create({
-  indicator: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.live },
-  time: { fontSize: 14, fontWeight: '500', fontVariant: ['tabular-nums'] },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    indicator: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.live },
+    time: { fontSize: 14, fontWeight: '500', fontVariant: ['tabular-nums'] },
+  }),
+);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import type { Tuckling } from '../../data/models/tuckling';
 import { useAppWindow } from '../../kit/appFrame';
 import type { ViewElement } from '../../kit/modalFocus';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useImageSource } from '../../utils/useImageSource';
 
@@ -26,6 +26,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
   onOpen,
   ref,
 }: Props) {
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const photo = worry.attachment[0];
   const photoSource = useImageSource(photo);
@@ -72,6 +73,7 @@ const BACKING_PADDING = 6;
  * whole.
  */
 function CardText({ text }: { text: string }) {
+  const styles = useStyles();
   const [lines, setLines] = useState(1);
   const onLayout = (event: LayoutChangeEvent) => {
     const room = event.nativeEvent.layout.height - 2 * BACKING_PADDING;
@@ -94,24 +96,26 @@ function CardText({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { flex: 1, paddingHorizontal: 12 },
-  label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  fill: { width: '100%', height: '100%' },
-  photo: { alignSelf: 'center', borderRadius: 8 },
-  textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l, alignItems: 'center' },
-  worryText: {
-    color: colors.cardText,
-    fontSize: 20,
-    lineHeight: LINE_HEIGHT,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
-  backing: {
-    maxHeight: '100%',
-    padding: BACKING_PADDING,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    backgroundColor: colors.cardTextBacking,
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    card: { flex: 1, paddingHorizontal: 12 },
+    label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+    fill: { width: '100%', height: '100%' },
+    photo: { alignSelf: 'center', borderRadius: 8 },
+    textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l, alignItems: 'center' },
+    worryText: {
+      color: colors.cardText,
+      fontSize: 20,
+      lineHeight: LINE_HEIGHT,
+      fontWeight: 'bold',
+      textAlign: 'center',
+    },
+    backing: {
+      maxHeight: '100%',
+      padding: BACKING_PADDING,
+      paddingHorizontal: 10,
+      borderRadius: 12,
+      backgroundColor: colors.cardTextBacking,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import { useAppWindow, useWideWindow } from '../../kit/appFrame';
 import { IconButton } from '../../kit/components/IconButton';
 import type { ViewElement } from '../../kit/modalFocus';
 import { Pager } from '../../kit/pager';
-import { colors } from '../../kit/theme';
+import { themed, useColors } from '../../kit/theme';
 import type { Tuckling } from '../../data/models/tuckling';
 import type { TucklingController } from '../controller/tucklingController';
 import { TucklingItemWidget } from './TucklingItemWidget';
@@ -24,6 +24,7 @@ const keyOf = (worry: Tuckling) => worry.id;
  * to another card redraws only the two cards it changes, never the list around them.
  */
 export const TucklingWidget = observer(function TucklingWidget({ controller, onOpenWorry }: Props) {
+  const styles = useStyles();
   const onPageChanged = useCallback((page: number) => controller.onPageChange(page), [controller]);
   const carousel = useRef<ViewElement>(null);
   // Set when the focus is to go along to the card that becomes the current one.
@@ -84,6 +85,8 @@ const StepButtons = observer(function StepButtons({
   controller: TucklingController;
   step: (by: 1 | -1) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const { height } = useAppWindow();
   // Level with the middle of the doll: below the label's line and gap, halfway down its box.
   const top = 40 + height * 0.175 - STEP_BUTTON / 2;
@@ -140,6 +143,7 @@ const CarouselPosition = observer(function CarouselPosition({
 }: {
   controller: TucklingController;
 }) {
+  const styles = useStyles();
   return (
     <Text style={styles.position} accessibilityLiveRegion="polite" role="status">
       {`Worry ${controller.currentPage + 1} of ${controller.worries.length}`}
@@ -176,17 +180,19 @@ const CarouselCard = observer(function CarouselCard({
   return <TucklingItemWidget ref={card} worry={worry} isCurrent={isCurrent} onOpen={onOpen} />;
 });
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  position: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  step: {
-    position: 'absolute',
-    width: STEP_BUTTON,
-    height: STEP_BUTTON,
-    borderRadius: STEP_BUTTON / 2,
-    backgroundColor: colors.brand,
-  },
-  previous: { left: 8 },
-  // The arrow turned to point the other way.
-  next: { right: 8, transform: [{ scaleX: -1 }] },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    position: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    step: {
+      position: 'absolute',
+      width: STEP_BUTTON,
+      height: STEP_BUTTON,
+      borderRadius: STEP_BUTTON / 2,
+      backgroundColor: colors.brand,
+    },
+    previous: { left: 8 },
+    // The arrow turned to point the other way.
+    next: { right: 8, transform: [{ scaleX: -1 }] },
+  }),
+);

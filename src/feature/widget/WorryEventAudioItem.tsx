@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppWindow } from '../../kit/appFrame';
 import { PlayButton } from '../../kit/components/PlayButton';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import type { AudioPlayer, PlayerEvent } from '../../platform/audioPlayer/port';
 import { logError } from '../../platform/debugConsole';
 import { decorative, imageSource } from '../../utils/imageSource';
@@ -42,6 +42,8 @@ function toggle(playing: AudioPlayer, other: AudioPlayer) {
  * built-in worry audio. Both players belong to the row and are released with it.
  */
 export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width } = useAppWindow();
   const load = useCallback(
     ([player, defaultPlayer]: readonly AudioPlayer[]) =>
@@ -95,16 +97,18 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignSelf: 'center', gap: spacing.m },
-  box: {
-    height: 40,
-    padding: spacing.s,
-    borderRadius: 24,
-    backgroundColor: colors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  wave: { flex: 1, height: 18, margin: 3 },
-  doll: { width: 32, height: 24 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignSelf: 'center', gap: spacing.m },
+    box: {
+      height: 40,
+      padding: spacing.s,
+      borderRadius: 24,
+      backgroundColor: colors.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    wave: { flex: 1, height: 18, margin: 3 },
+    doll: { width: 32, height: 24 },
+  }),
+);

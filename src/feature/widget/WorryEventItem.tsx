@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WorryEvent } from '../../data/models/worryEvent';
 import { useAppWindow } from '../../kit/appFrame';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { TimeDateUtils } from '../../utils/timeDateUtils';
 import { useImageSource } from '../../utils/useImageSource';
 import { WorryEventAudioItem } from './WorryEventAudioItem';
@@ -26,6 +26,7 @@ export const WorryEventItem = memo(function WorryEventItem({
   dollImage,
   listItem = false,
 }: Props) {
+  const styles = useStyles();
   const dateText = event.date === null ? '' : TimeDateUtils.getGoalFormattedDate2(event.date);
   return (
     <View style={styles.item} testID="event-row" role={listItem ? 'listitem' : undefined}>
@@ -52,6 +53,7 @@ export const WorryEventItem = memo(function WorryEventItem({
 
 /** The image at 30% of the screen's width, as high as its proportions make it. */
 function EventImage({ path }: { path: string }) {
+  const styles = useStyles();
   const { width } = useAppWindow();
   const source = useImageSource(path);
   const [aspectRatio, setAspectRatio] = useState(1);
@@ -70,13 +72,15 @@ function EventImage({ path }: { path: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  item: { alignItems: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  third: { flex: 1 },
-  line: { height: 1, marginHorizontal: spacing.m, backgroundColor: colors.grey },
-  name: { fontSize: 12, color: colors.text, textAlign: 'center' },
-  date: { marginTop: spacing.s, fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
-  around: { margin: spacing.s },
-  connector: { width: 1, height: 80, marginVertical: spacing.s, backgroundColor: colors.grey },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    item: { alignItems: 'center' },
+    heading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+    third: { flex: 1 },
+    line: { height: 1, marginHorizontal: spacing.m, backgroundColor: colors.grey },
+    name: { fontSize: 12, color: colors.text, textAlign: 'center' },
+    date: { marginTop: spacing.s, fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
+    around: { margin: spacing.s },
+    connector: { width: 1, height: 80, marginVertical: spacing.s, backgroundColor: colors.grey },
+  }),
+);

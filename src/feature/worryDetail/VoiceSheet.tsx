@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppIcon } from '../../kit/components/AppIcon';
 import { Dialog } from '../../kit/components/Dialog';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
 
@@ -18,6 +18,8 @@ interface Props {
 
 /** The voice sheet: the wave while the controller records, and its start or stop button. */
 export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, onStop }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { width, height } = useAppWindow();
   const recording = controller.isRecording;
   // Decided at the tap: a start may have finished since the last drawing.
@@ -55,19 +57,21 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, on
   );
 });
 
-const styles = StyleSheet.create({
-  sheet: { paddingBottom: spacing.m + 24 },
-  centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  button: {
-    marginTop: spacing.l,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    borderRadius: 8,
-    backgroundColor: colors.brand,
-  },
-  pressed: { opacity: 0.85 },
-  label: { color: colors.onBrand, fontSize: 14, fontWeight: '500' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    sheet: { paddingBottom: spacing.m + 24 },
+    centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+    button: {
+      marginTop: spacing.l,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: spacing.s,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.m,
+      borderRadius: 8,
+      backgroundColor: colors.brand,
+    },
+    pressed: { opacity: 0.85 },
+    label: { color: colors.onBrand, fontSize: 14, fontWeight: '500' },
+  }),
+);

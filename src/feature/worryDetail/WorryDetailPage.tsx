@@ -8,7 +8,7 @@ import type { WorryEvent } from '../../data/models/worryEvent';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
 import { FinishedWorryStatus } from '../finishedWorries/FinishedWorryStatus';
@@ -45,6 +45,8 @@ export function WorryDetailPage({
   worry: Tuckling;
   readOnly?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(TucklingController);
   const insets = useSafeAreaInsets();
   const { height: screen } = useAppWindow();
@@ -206,10 +208,12 @@ export function WorryDetailPage({
 // Events are only ever appended, so an event keeps its index.
 const rowKey = (row: Row) => String(row.index);
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  closeGap: { width: 4 },
-  body: { flex: 1 },
-  history: { flex: 1 },
-  historyContent: { paddingBottom: spacing.m },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    closeGap: { width: 4 },
+    body: { flex: 1 },
+    history: { flex: 1 },
+    historyContent: { paddingBottom: spacing.m },
+  }),
+);

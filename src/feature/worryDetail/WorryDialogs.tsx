@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { EventNames } from '../../data/models/worryEvent';
 import { RaisedButton } from '../../kit/components/RaisedButton';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 
 const FIELD_LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
@@ -23,6 +23,8 @@ function useOnce() {
  * field's text after its last edit, or the empty text when the field was never edited.
  */
 export function TellMeDialog({ onOk }: { onOk: (told: string) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const told = useRef('');
   const [focused, setFocused] = useState(false);
   const once = useOnce();
@@ -48,6 +50,7 @@ export function TellMeDialog({ onOk }: { onOk: (told: string) => void }) {
 }
 
 export function WorryingNowDialog({ onOk }: { onOk: () => void }) {
+  const styles = useStyles();
   const once = useOnce();
   return (
     <View style={styles.content}>
@@ -69,6 +72,7 @@ export function FinishWorryDialog(props: ConfirmProps) {
 }
 
 export function DeleteWorryDialog(props: ConfirmProps) {
+  const colors = useColors();
   return (
     <ConfirmDialog
       question="Do you want to delete this worry?"
@@ -86,6 +90,7 @@ function ConfirmDialog({
   onYes,
   onCancel,
 }: ConfirmProps & { question: string; gap: number; yesColor?: string }) {
+  const styles = useStyles();
   const once = useOnce();
   return (
     <View style={styles.content}>
@@ -98,27 +103,29 @@ function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingBottom: spacing.m },
-  text: { fontSize: 14, color: colors.text },
-  field: {
-    margin: spacing.m,
-    marginBottom: spacing.l,
-    height: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
-    padding: FIELD_PADDING,
-    fontSize: 14,
-    lineHeight: FIELD_LINE_HEIGHT,
-    color: colors.text,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: 4,
-    outlineWidth: 0,
-  },
-  // The border thickens inwards, so the text does not move.
-  fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: colors.brand },
-  end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.m },
-  center: { alignItems: 'center' },
-  worryingText: { marginTop: spacing.m, marginHorizontal: spacing.m, marginBottom: spacing.l },
-  question: { marginTop: spacing.m, marginHorizontal: spacing.m, textAlign: 'center' },
-  answers: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: spacing.l },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    content: { paddingBottom: spacing.m },
+    text: { fontSize: 14, color: colors.text },
+    field: {
+      margin: spacing.m,
+      marginBottom: spacing.l,
+      height: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
+      padding: FIELD_PADDING,
+      fontSize: 14,
+      lineHeight: FIELD_LINE_HEIGHT,
+      color: colors.text,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      borderRadius: 4,
+      outlineWidth: 0,
+    },
+    // The border thickens inwards, so the text does not move.
+    fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: colors.brand },
+    end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.m },
+    center: { alignItems: 'center' },
+    worryingText: { marginTop: spacing.m, marginHorizontal: spacing.m, marginBottom: spacing.l },
+    question: { marginTop: spacing.m, marginHorizontal: spacing.m, textAlign: 'center' },
+    answers: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: spacing.l },
+  }),
+);

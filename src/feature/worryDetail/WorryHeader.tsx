@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { ActionButton } from '../../kit/components/ActionButton';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { WorryActions } from './useWorryActions';
 import { WorryAttachments } from './WorryAttachments';
@@ -20,6 +20,7 @@ interface Props {
 
 /** What stands above a worry's history: its text, its doll, its photos and the actions. */
 export function WorryHeader({ worry, actions, status, onLayout }: Props) {
+  const styles = useStyles();
   return (
     <View onLayout={onLayout}>
       <Text style={styles.heading}>I am worried because....</Text>
@@ -68,18 +69,20 @@ export function WorryHeader({ worry, actions, status, onLayout }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { marginTop: spacing.s, fontSize: 14, color: colors.textMedium, textAlign: 'center' },
-  text: {
-    marginTop: spacing.m,
-    marginBottom: spacing.l,
-    marginHorizontal: spacing.xl,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  doll: { height: 100 },
-  gap: { height: 16 },
-  actions: { flexDirection: 'row', gap: spacing.m, marginHorizontal: spacing.m },
-  secondRow: { marginVertical: spacing.s },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    heading: { marginTop: spacing.s, fontSize: 14, color: colors.textMedium, textAlign: 'center' },
+    text: {
+      marginTop: spacing.m,
+      marginBottom: spacing.l,
+      marginHorizontal: spacing.xl,
+      fontSize: 16,
+      color: colors.text,
+      textAlign: 'center',
+    },
+    doll: { height: 100 },
+    gap: { height: 16 },
+    actions: { flexDirection: 'row', gap: spacing.m, marginHorizontal: spacing.m },
+    secondRow: { marginVertical: spacing.s },
+  }),
+);

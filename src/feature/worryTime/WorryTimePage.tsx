@@ -9,7 +9,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { datesText } from '../finishedWorries/finishedTexts';
 import { WorryTimeController } from './controller/worryTimeController';
@@ -27,9 +27,10 @@ import {
 
 /** A calm walk through the open worries, oldest first, one at a time. */
 export const WorryTimePage = observer(function WorryTimePage() {
+  const colors = useColors();
+  const styles = useStyles();
   const controller = useController(WorryTimeController);
   const insets = useSafeAreaInsets();
-
   useEffect(() => controller.onWorryTimeOpened(), [controller]);
 
   const { session, current } = controller;
@@ -76,6 +77,7 @@ const OneWorry = observer(function OneWorry({
   place: string;
   controller: WorryTimeController;
 }) {
+  const styles = useStyles();
   const { height } = useAppWindow();
   return (
     <View style={styles.column} testID="worry-time-worry">
@@ -110,6 +112,7 @@ const OneWorry = observer(function OneWorry({
 });
 
 function TheEnd({ text }: { text: string }) {
+  const styles = useStyles();
   const { navigator } = useServices();
   const { height } = useAppWindow();
   return (
@@ -129,6 +132,7 @@ function TheEnd({ text }: { text: string }) {
 }
 
 function CalmButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -140,46 +144,48 @@ function CalmButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
-  body: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
-  column: { alignItems: 'center' },
-  place: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.m },
-  doll: { width: '100%', marginBottom: spacing.m },
-  worry: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: colors.brand,
-    textAlign: 'center',
-    marginBottom: spacing.s,
-  },
-  dates: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.l },
-  question: {
-    fontSize: 18,
-    fontWeight: '500',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.m,
-  },
-  answers: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
-  button: {
-    minWidth: 200,
-    minHeight: 44,
-    paddingHorizontal: spacing.l,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  pressed: { opacity: 0.85 },
-  buttonLabel: { fontSize: 16, fontWeight: '500', color: colors.onBrand },
-  skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
-  skipLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
-  end: {
-    fontSize: 20,
-    fontWeight: '500',
-    color: colors.brand,
-    textAlign: 'center',
-    marginBottom: spacing.l,
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    body: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
+    column: { alignItems: 'center' },
+    place: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.m },
+    doll: { width: '100%', marginBottom: spacing.m },
+    worry: {
+      fontSize: 20,
+      fontWeight: 'bold',
+      color: colors.brand,
+      textAlign: 'center',
+      marginBottom: spacing.s,
+    },
+    dates: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.l },
+    question: {
+      fontSize: 18,
+      fontWeight: '500',
+      color: colors.text,
+      textAlign: 'center',
+      marginBottom: spacing.m,
+    },
+    answers: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
+    button: {
+      minWidth: 200,
+      minHeight: 44,
+      paddingHorizontal: spacing.l,
+      borderRadius: 22,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+    },
+    pressed: { opacity: 0.85 },
+    buttonLabel: { fontSize: 16, fontWeight: '500', color: colors.onBrand },
+    skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
+    skipLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
+    end: {
+      fontSize: 20,
+      fontWeight: '500',
+      color: colors.brand,
+      textAlign: 'center',
+      marginBottom: spacing.l,
+    },
+  }),
+);

@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../kit/appServices';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { colors, spacing } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { pickTime } from '../setting/timePicker';
 import { WorryTimeController } from './controller/worryTimeController';
 import { clockText, WORRY_TIME, WORRY_TIME_SENTENCE } from './worryTimeTexts';
 
 /** The settings' worry time: its switch, its time, and a way to change the time while it is on. */
 export const WorryTimeSection = observer(function WorryTimeSection() {
+  const styles = useStyles();
   const { overlays } = useServices();
   const controller = useController(WorryTimeController);
   const on = controller.isOn;
@@ -51,21 +52,23 @@ export const WorryTimeSection = observer(function WorryTimeSection() {
 });
 
 // As the settings page draws its other sections.
-const styles = StyleSheet.create({
-  section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginRight: spacing.m },
-  title: { fontSize: 16, fontWeight: '500', color: colors.title },
-  subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
-  setTime: {
-    marginTop: 12,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  setTimeOff: { backgroundColor: colors.divider },
-  setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
-  setTimeTextOff: { color: colors.grey },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    rowText: { flex: 1, marginRight: spacing.m },
+    title: { fontSize: 16, fontWeight: '500', color: colors.title },
+    subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
+    setTime: {
+      marginTop: 12,
+      minHeight: 40,
+      borderRadius: 20,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+    },
+    setTimeOff: { backgroundColor: colors.divider },
+    setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
+    setTimeTextOff: { color: colors.grey },
+  }),
+);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { spacing, themed, useColors } from '../theme';
 import type { IconName } from './IconButton';
 import { AppIcon } from './AppIcon';
 
@@ -12,6 +12,8 @@ interface Props {
 
 /** One of the detail page's actions: a white icon above a white label on the brand colour. */
 export function ActionButton({ icon, label, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,16 +29,18 @@ export function ActionButton({ icon, label, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    flex: 1,
-    padding: spacing.s,
-    gap: 5,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  pressed: { opacity: 0.85 },
-  label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', textAlign: 'center' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    button: {
+      flex: 1,
+      padding: spacing.s,
+      gap: 5,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.brand,
+    },
+    pressed: { opacity: 0.85 },
+    label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  }),
+);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { themed } from '../theme';
 
 /** A white page that holds its content in its middle: the splash doll, the failure page. */
 export function CentredPage({
@@ -13,6 +13,7 @@ export function CentredPage({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.page, style]} testID={testID}>
       {children}
@@ -20,11 +21,13 @@ export function CentredPage({
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.surface,
+    },
+  }),
+);

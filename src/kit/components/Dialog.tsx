@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { spacing, themed } from '../theme';
 
 /** One of a dialog's buttons, in the row at its end. */
 export interface DialogButton {
@@ -35,6 +35,9 @@ interface Props {
  * height and scrolls inside itself when it must.
  */
 export function Dialog({ title, sheet = false, titleStyle, style, children, buttons }: Props) {
+  const cardStyles = useCardStyles();
+  const sheetStyles = useSheetStyles();
+  const styles = useStyles();
   const look = sheet ? sheetStyles : cardStyles;
   return (
     <View style={[look.frame, style]}>
@@ -55,6 +58,7 @@ export function Dialog({ title, sheet = false, titleStyle, style, children, butt
 }
 
 function TextButton({ label, onPress, disabled = false }: DialogButton) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -68,37 +72,43 @@ function TextButton({ label, onPress, disabled = false }: DialogButton) {
   );
 }
 
-const cardStyles = StyleSheet.create({
-  frame: {
-    paddingTop: spacing.l,
-    paddingHorizontal: spacing.l,
-    paddingBottom: spacing.s,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: 18, fontWeight: '500', color: colors.title, marginBottom: 12 },
-});
+const useCardStyles = themed((colors) =>
+  StyleSheet.create({
+    frame: {
+      paddingTop: spacing.l,
+      paddingHorizontal: spacing.l,
+      paddingBottom: spacing.s,
+      backgroundColor: colors.surface,
+    },
+    title: { fontSize: 18, fontWeight: '500', color: colors.title, marginBottom: 12 },
+  }),
+);
 
-const sheetStyles = StyleSheet.create({
-  frame: { padding: spacing.m, paddingBottom: spacing.l, alignItems: 'center' },
-  handle: {
-    width: 100,
-    height: 4,
-    borderRadius: 16,
-    backgroundColor: colors.sheetHandle,
-    marginBottom: spacing.m,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text, marginBottom: spacing.l },
-});
+const useSheetStyles = themed((colors) =>
+  StyleSheet.create({
+    frame: { padding: spacing.m, paddingBottom: spacing.l, alignItems: 'center' },
+    handle: {
+      width: 100,
+      height: 4,
+      borderRadius: 16,
+      backgroundColor: colors.sheetHandle,
+      marginBottom: spacing.m,
+    },
+    title: { fontSize: 20, fontWeight: '700', color: colors.text, marginBottom: spacing.l },
+  }),
+);
 
-const styles = StyleSheet.create({
-  buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
-  button: {
-    minWidth: 64,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
-  buttonTextOff: { color: colors.grey },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+    button: {
+      minWidth: 64,
+      minHeight: 40,
+      paddingHorizontal: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
+    buttonTextOff: { color: colors.grey },
+  }),
+);

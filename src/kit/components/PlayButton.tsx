@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { useColors } from '../theme';
 import { IconButton } from './IconButton';
 
 interface Props {
@@ -10,6 +10,7 @@ interface Props {
 
 /** The round play or stop icon of a player, chosen by whether it plays. */
 export function PlayButton({ playing, accessibilityLabel, color, onPress }: Props) {
+  const colors = useColors();
   return (
     <IconButton
       icon={playing ? 'stop-circle' : 'play-circle'}

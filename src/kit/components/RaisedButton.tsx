@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../theme';
+import { themed, useColors } from '../theme';
 
 interface Props {
   label: string;
@@ -12,12 +12,9 @@ interface Props {
 }
 
 /** A raised, round-ended button, filled with the brand colour unless told otherwise, with a white label. */
-export function RaisedButton({
-  label,
-  onPress,
-  paddingHorizontal = 24,
-  color = colors.brand,
-}: Props) {
+export function RaisedButton({ label, onPress, paddingHorizontal = 24, color }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +22,7 @@ export function RaisedButton({
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
         styles.button,
-        { paddingHorizontal, backgroundColor: color },
+        { paddingHorizontal, backgroundColor: color ?? colors.brand },
         pressed && styles.pressed,
       ]}
     >
@@ -34,20 +31,22 @@ export function RaisedButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    minWidth: 64,
-    height: 40,
-    borderRadius: 20,
-    justifyContent: 'center',
-    alignItems: 'center',
-    elevation: 2,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  pressed: { opacity: 0.85 },
-  label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'center',
+      minWidth: 64,
+      height: 40,
+      borderRadius: 20,
+      justifyContent: 'center',
+      alignItems: 'center',
+      elevation: 2,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.25,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    pressed: { opacity: 0.85 },
+    label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+  }),
+);

@@ -1,9 +1,11 @@
 import { Platform, Switch } from 'react-native';
 
-import { colors } from '../theme';
+import { themed, useColors } from '../theme';
 
 // The web switch colours its thumb when on from a prop of its own.
-const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.brand } : {};
+const useWebThumb = themed((colors) =>
+  Platform.OS === 'web' ? { activeThumbColor: colors.brand } : {},
+);
 
 /** A switch in the brand colours, named for screen readers by `label`. */
 export function SettingSwitch({
@@ -15,6 +17,8 @@ export function SettingSwitch({
   value: boolean;
   onValueChange: (value: boolean) => void;
 }) {
+  const colors = useColors();
+  const webThumb = useWebThumb();
   return (
     <Switch
       accessibilityLabel={label}
