@@ -64,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   // The build numbers come from EAS (see eas.json), so none is written here. An update is
   // offered only to builds whose native code is the one it was made for.
   runtimeVersion: { policy: 'fingerprint' },

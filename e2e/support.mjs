@@ -194,16 +194,24 @@ const STEP_TIMEOUT = 120_000;
 /**
  * A page on a fresh browser profile: phone-sized with touch, unless `viewport` is the wide
  * one, which is a desktop window with a mouse. Its storage is seeded with `stored`; with
- * `full`, the rest of the storage is then filled up to the browser's quota.
+ * `full`, the rest of the storage is then filled up to the browser's quota; `colorScheme` is the
+ * appearance the system asks for.
  */
 export async function openPhone(
   browser,
   url,
-  { stored, full = false, viewport = VIEWPORTS.phone, reducedMotion = 'no-preference' } = {},
+  {
+    stored,
+    full = false,
+    viewport = VIEWPORTS.phone,
+    reducedMotion = 'no-preference',
+    colorScheme = 'light',
+  } = {},
 ) {
   const phone = viewport.width < 600;
   const context = await browser.newContext({
     viewport,
+    colorScheme,
     deviceScaleFactor: phone ? 2 : 1,
     hasTouch: phone,
     isMobile: phone,
@@ -421,7 +429,7 @@ export const NO_RATING = { ratingCount: '-1000' };
  */
 export async function openHome(
   app,
-  { worries = [], stored = {}, full, viewport, reducedMotion, address = '' } = {},
+  { worries = [], stored = {}, full, viewport, reducedMotion, colorScheme, address = '' } = {},
 ) {
   const values = worries.length > 0 ? { ...stored, worries: JSON.stringify(worries) } : stored;
   const started = await openPhone(app.browser, `${app.url}${address}`, {
@@ -429,6 +437,7 @@ export async function openHome(
     full,
     viewport,
     reducedMotion,
+    colorScheme,
   });
   const { page } = started;
   await opened(page, page.getByRole('button', { name: 'Add worry' }), `the app at "${address}"`);

@@ -1,6 +1,6 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { AppControllerBinding } from './bindings/appControllerBinding';
 import { AppColors, cssColor } from './data/appColors';
 import { AppPref, PrefKeys } from './data/appPreference';
 import { AppLockGate } from './feature/lock/AppLockGate';
+import { AppearanceScope } from './feature/setting/AppearanceScope';
 import { NEARLY_FULL_MESSAGE, SpaceWatchedStore } from './data/spaceWatchedStore';
 import { AppFrame } from './kit/appFrame';
 import { AppNavigator, PUSHED_PAGE, type AppParamList, type RouteName } from './kit/appNavigator';
@@ -18,7 +19,7 @@ import { ModalScope, OverlayLayer } from './kit/OverlayLayer';
 import { ErrorBoundary } from './kit/ErrorBoundary';
 import { loadLaterPages } from './kit/lazyPage';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
-import { useColors } from './kit/theme';
+import { palettes, useScheme, type Scheme } from './kit/theme';
 import type { PlatformServices } from './platform';
 import { logError } from './platform/debugConsole';
 import { AppPages } from './routes/appPages';
@@ -53,10 +54,21 @@ export function unreadableListMessage(key: string, unreadable: number): string {
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
-/** The light theme built from the brand swatch, used whatever the phone's mode. */
-function buildTheme(): Theme {
+/** The navigation's theme, built from the brand swatch, for each appearance. */
+function buildTheme(scheme: Scheme): Theme {
   const primary = cssColor(AppColors.buildMaterialColor().primary);
-  return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary } };
+  if (scheme === 'light') {
+    return { ...DefaultTheme, dark: false, colors: { ...DefaultTheme.colors, primary } };
+  }
+  const { surface, text, divider } = palettes.dark;
+  const colors = { ...DarkTheme.colors, primary, background: surface, card: surface, text };
+  return { ...DarkTheme, colors: { ...colors, border: divider } };
+}
+const themes: Record<Scheme, Theme> = { light: buildTheme('light'), dark: buildTheme('dark') };
+
+/** Draws what `draw` makes of the appearance in force, redrawn when it changes. */
+function InScheme({ draw }: { draw: (scheme: Scheme) => ReactNode }) {
+  return draw(useScheme());
 }
 
 /** Starts the app's services in their order, each awaited, then hands over the root. */
@@ -121,7 +133,6 @@ function PushedPage({
 
 /** The root of the app: its theme, its routes and the controllers, made on first build. */
 export function MyApp({ services }: { services: AppServices }) {
-  const colors = useColors();
   const [registry] = useState(() => {
     const created = new ControllerRegistry();
     AppControllerBinding.dependencies(created, services);
@@ -131,7 +142,6 @@ export function MyApp({ services }: { services: AppServices }) {
     if (services.navigator.startsAboveHome) loadLaterPages();
     return created;
   });
-  const [theme] = useState(buildTheme);
   const { navigator, overlays, messenger } = services;
   const [container] = useState(() => navigator.container);
   // After a failure to draw, the pages are drawn anew from the home page.
@@ -156,36 +166,42 @@ export function MyApp({ services }: { services: AppServices }) {
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <RegistryProvider registry={registry}>
-          <AppFrame surround={colors.surround}>
-            <ErrorBoundary onError={logError} onHome={startAgainAtHome}>
-              <View key={start.run} style={styles.root}>
-                <AppLockGate>
-                  <ModalScope host={overlays}>
-                    <NavigationContainer
-                      ref={container}
-                      theme={theme}
-                      documentTitle={{ formatter: () => APP_TITLE }}
-                      onStateChange={(state) => navigator.onStateChange(state)}
-                    >
-                      <Stack.Navigator
-                        initialRouteName={start.route}
-                        screenOptions={{ headerShown: false }}
-                      >
-                        {AppPages.routes.map(({ name, page }) => (
-                          <Stack.Screen key={name} name={name} component={page} />
-                        ))}
-                        <Stack.Screen name={PUSHED_PAGE}>
-                          {(props) => <PushedPage {...props} services={services} />}
-                        </Stack.Screen>
-                      </Stack.Navigator>
-                    </NavigationContainer>
-                  </ModalScope>
-                  <OverlayLayer host={overlays} />
-                </AppLockGate>
-                <MessageBarHost bar={messenger} overlays={overlays} />
-              </View>
-            </ErrorBoundary>
-          </AppFrame>
+          <AppearanceScope>
+            <InScheme
+              draw={(scheme) => (
+                <AppFrame surround={palettes[scheme].surround}>
+                  <ErrorBoundary onError={logError} onHome={startAgainAtHome}>
+                    <View key={start.run} style={styles.root}>
+                      <AppLockGate>
+                        <ModalScope host={overlays}>
+                          <NavigationContainer
+                            ref={container}
+                            theme={themes[scheme]}
+                            documentTitle={{ formatter: () => APP_TITLE }}
+                            onStateChange={(state) => navigator.onStateChange(state)}
+                          >
+                            <Stack.Navigator
+                              initialRouteName={start.route}
+                              screenOptions={{ headerShown: false }}
+                            >
+                              {AppPages.routes.map(({ name, page }) => (
+                                <Stack.Screen key={name} name={name} component={page} />
+                              ))}
+                              <Stack.Screen name={PUSHED_PAGE}>
+                                {(props) => <PushedPage {...props} services={services} />}
+                              </Stack.Screen>
+                            </Stack.Navigator>
+                          </NavigationContainer>
+                        </ModalScope>
+                        <OverlayLayer host={overlays} />
+                      </AppLockGate>
+                      <MessageBarHost bar={messenger} overlays={overlays} />
+                    </View>
+                  </ErrorBoundary>
+                </AppFrame>
+              )}
+            />
+          </AppearanceScope>
         </RegistryProvider>
       </ServicesProvider>
     </SafeAreaProvider>

@@ -29,7 +29,7 @@ const useStyles = themed((colors) =>
       bottom: '15%',
       textAlign: 'center',
       fontSize: 16,
-      color: colors.brand,
+      color: colors.brandText,
     },
   }),
 );

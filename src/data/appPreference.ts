@@ -35,6 +35,8 @@ export const PrefKeys = {
   worryTimeSession: 'worryTimeSession',
 
   storagePersisted: 'storagePersisted',
+
+  appearance: 'appearance',
   keylessStore: KEYLESS_STORE_KEY,
 } as const;
 
@@ -62,6 +64,10 @@ const SETTING_KEYS = [
 ];
 
 const backupKeyOf = (key: string, n: number) => (n === 1 ? `${key}Backup` : `${key}Backup${n}`);
+
+/** The appearance the person chose: the system's, or always light or dark. */
+export type AppearanceChoice = 'System' | 'Light' | 'Dark';
+export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['System', 'Light', 'Dark'];
 
 /** The photo being picked is for the worry being written. */
 export const NEW_WORRY = 'new';
@@ -267,6 +273,16 @@ export class AppPref {
 
   set worryTimeSession(session: string) {
     this.write(PrefKeys.worryTimeSession, session);
+  }
+
+  /** The appearance chosen in the settings; "System" until one is chosen. */
+  get appearance(): AppearanceChoice {
+    const stored = this.store.getString(PrefKeys.appearance);
+    return APPEARANCE_CHOICES.find((choice) => choice === stored) ?? 'System';
+  }
+
+  set appearance(choice: AppearanceChoice) {
+    this.write(PrefKeys.appearance, choice);
   }
 
   /** The reminder time for display, e.g. "08:00 AM". */

@@ -73,6 +73,8 @@ export const lightColors = {
   chartLetGo: '#029961',
   chartWorried: '#9a6200',
   chartTrack: '#eeeeee',
+  /** The browser's bar over the app (its theme colour). */
+  systemBar: cssColor(brand),
 };
 
 /** The colours' names; each appearance gives every one of them a value. */
@@ -118,6 +120,7 @@ export const darkColors: Palette = {
   chartLetGo: '#3fcf8e',
   chartWorried: '#e0a23a',
   chartTrack: '#2b3530',
+  systemBar: '#0b110e',
 };
 
 /** The appearance the app is drawn in. */

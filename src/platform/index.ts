@@ -37,6 +37,9 @@ import type { OfflineApp } from './offline/port';
 import { createStoragePersistence } from './storagePersistence/storagePersistence';
 import type { StoragePersistence } from './storagePersistence/port';
 
+import { createSystemAppearance } from './systemAppearance/systemAppearance';
+import type { SystemAppearance } from './systemAppearance/port';
+
 /** One adapter per platform facility; Metro picks the phone or the web form of each. */
 export interface PlatformServices {
   store: KeyValueStore;
@@ -58,6 +61,8 @@ export interface PlatformServices {
   privacy: ScreenPrivacy;
   offline: OfflineApp;
   persistence: StoragePersistence;
+
+  appearance: SystemAppearance;
 }
 
 export function createPlatformServices(): PlatformServices {
@@ -82,5 +87,7 @@ export function createPlatformServices(): PlatformServices {
     privacy: createScreenPrivacy(),
     offline: createOfflineApp(),
     persistence: createStoragePersistence(),
+
+    appearance: createSystemAppearance(),
   };
 }

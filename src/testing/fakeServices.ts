@@ -22,6 +22,8 @@ import { FakeAppActivityWatcher } from '../platform/appState/fake';
 import { FakeScreenPrivacy } from '../platform/screenCapture/fake';
 import { FakeOfflineApp } from '../platform/offline/fake';
 import { FakeStoragePersistence } from '../platform/storagePersistence/fake';
+
+import { FakeSystemAppearance } from '../platform/systemAppearance/fake';
 import type { PlatformServices } from '../platform';
 import { FakeMessenger } from './fakeMessenger';
 
@@ -54,6 +56,8 @@ export function createFakeServices(
     privacy: new FakeScreenPrivacy(),
     offline: new FakeOfflineApp(),
     persistence: new FakeStoragePersistence(),
+
+    appearance: new FakeSystemAppearance(),
   } satisfies PlatformServices;
   const overlays = new OverlayHost();
   const messenger = new FakeMessenger();

@@ -82,9 +82,9 @@ export function AddWorryPage() {
       />
       <AppBar
         title="Add Worry"
-        color={colors.brand}
+        color={colors.brandText}
         back
-        actions={<RecordingIndicator color={colors.brand} />}
+        actions={<RecordingIndicator color={colors.brandText} />}
       />
       <Text style={styles.heading} role="heading">
         I am here to worry for you
@@ -117,7 +117,7 @@ export function AddWorryPage() {
           <IconButton
             icon="add-photo-alternate"
             label="Pick photo from library"
-            color={colors.brand}
+            color={colors.brandText}
             style={styles.photoButton}
             hitSlop={4}
             onPress={() => void pickOrCaptureImage('library')}
@@ -125,7 +125,7 @@ export function AddWorryPage() {
           <IconButton
             icon="add-a-photo"
             label="Take photo"
-            color={colors.brand}
+            color={colors.brandText}
             style={styles.photoButton}
             hitSlop={4}
             onPress={() => void pickOrCaptureImage('camera')}

@@ -47,7 +47,7 @@ const useStyles = themed((colors) =>
       marginBottom: spacing.l,
     },
     letGo: { fontSize: 14, color: colors.textMedium, textAlign: 'center' },
-    outcome: { fontSize: 16, fontWeight: '500', color: colors.brand, textAlign: 'center' },
+    outcome: { fontSize: 16, fontWeight: '500', color: colors.brandText, textAlign: 'center' },
     ask: {
       paddingHorizontal: 12,
       paddingVertical: 6,

@@ -40,6 +40,6 @@ const useStyles = themed((colors) =>
   StyleSheet.create({
     answers: { alignSelf: 'stretch', gap: 12 },
     notNow: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
-    notNowLabel: { color: colors.brand, fontSize: 14, fontWeight: '500' },
+    notNowLabel: { color: colors.brandText, fontSize: 14, fontWeight: '500' },
   }),
 );

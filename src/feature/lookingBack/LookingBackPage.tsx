@@ -105,7 +105,11 @@ function Charts({ figures }: { figures: Figures }) {
           width={chartWidth}
           labels={labels}
           series={[
-            { label: 'Handed over', color: colors.brand, values: periods.map((p) => p.handedOver) },
+            {
+              label: 'Handed over',
+              color: colors.brandText,
+              values: periods.map((p) => p.handedOver),
+            },
             { label: 'Let go', color: colors.chartLetGo, values: periods.map((p) => p.letGo) },
           ]}
         />
@@ -171,7 +175,7 @@ const useStyles = themed((colors) =>
     headline: {
       fontSize: 20,
       fontWeight: '600',
-      color: colors.brand,
+      color: colors.brandText,
       textAlign: 'center',
       marginBottom: spacing.m,
     },
@@ -182,7 +186,7 @@ const useStyles = themed((colors) =>
       marginBottom: spacing.m,
       borderRadius: 20,
       borderWidth: 1,
-      borderColor: colors.brand,
+      borderColor: colors.brandText,
       overflow: 'hidden',
     },
     span: {
@@ -191,7 +195,7 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.surface,
     },
     spanChosen: { backgroundColor: colors.brand },
-    spanLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
+    spanLabel: { fontSize: 15, fontWeight: '500', color: colors.brandText },
     spanLabelChosen: { color: colors.onBrand },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
     emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },

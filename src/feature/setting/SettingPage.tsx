@@ -16,6 +16,7 @@ import { SettingController } from './controller/settingController';
 import { BackupController } from './controller/backupController';
 import { BrowserAppController } from './controller/browserAppController';
 import { TucklingPackController } from './controller/tucklingPackController';
+import { AppearanceSection } from './AppearanceSection';
 import { DollPackList } from './DollPackList';
 import { pickTime } from './timePicker';
 
@@ -155,6 +156,9 @@ export const SettingPage = observer(function SettingPage() {
         </View>
         <View style={styles.divider} />
 
+        <AppearanceSection />
+        <View style={styles.divider} />
+
         <Text style={styles.section}>Doll Pack</Text>
         <DollPackList controller={packs} />
       </ScrollView>
@@ -216,7 +220,7 @@ const useStyles = themed((colors) =>
     // The whole page scrolls when it is taller than the screen.
     scroll: { flex: 1 },
     body: { flexGrow: 1, padding: spacing.m, alignItems: 'stretch' },
-    section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
+    section: { fontSize: 18, fontWeight: 'bold', color: colors.brandText, marginBottom: 12 },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, marginRight: spacing.m },
     title: { fontSize: 16, fontWeight: '500', color: colors.title },
@@ -236,7 +240,7 @@ const useStyles = themed((colors) =>
     allowText: {
       fontSize: 14,
       fontWeight: '500',
-      color: colors.brand,
+      color: colors.brandText,
       textDecorationLine: 'underline',
     },
     dataButtons: { flexDirection: 'row', marginTop: 12 },
@@ -246,12 +250,17 @@ const useStyles = themed((colors) =>
       marginRight: spacing.s,
       borderRadius: 20,
       borderWidth: 1,
-      borderColor: colors.brand,
+      borderColor: colors.brandText,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: spacing.s,
     },
-    dataButtonText: { fontSize: 14, fontWeight: '500', color: colors.brand, textAlign: 'center' },
+    dataButtonText: {
+      fontSize: 14,
+      fontWeight: '500',
+      color: colors.brandText,
+      textAlign: 'center',
+    },
     divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.m },
   }),
 );

@@ -78,7 +78,7 @@ const useStyles = themed((colors) =>
     buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 1.25 },
     // The subtitle grey: grey still, and it reads on white (4.6 : 1).
     no: { color: colors.subtitle },
-    yes: { color: colors.brand },
+    yes: { color: colors.brandText },
     separator: { width: 2, height: 24, backgroundColor: colors.hairline },
   }),
 );

@@ -66,7 +66,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
         <PlayButton
           playing={player.playing}
           accessibilityLabel={player.playing ? 'Pause playing recording' : 'Play recording'}
-          color={colors.brand}
+          color={colors.brandText}
           onPress={onToggle(player, defaultPlayer)}
         />
         <Image
@@ -83,7 +83,7 @@ export function WorryEventAudioItem({ audioPath, dollImage }: Props) {
         <PlayButton
           playing={defaultPlayer.playing}
           accessibilityLabel={`${defaultPlayer.playing ? 'Pause' : 'Play'} doll audio`}
-          color={colors.brand}
+          color={colors.brandText}
           onPress={onToggle(defaultPlayer, player)}
         />
         <Image

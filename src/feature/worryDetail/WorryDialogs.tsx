@@ -121,7 +121,7 @@ const useStyles = themed((colors) =>
       outlineWidth: 0,
     },
     // The border thickens inwards, so the text does not move.
-    fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: colors.brand },
+    fieldFocused: { borderWidth: 2, padding: FIELD_PADDING - 1, borderColor: colors.brandText },
     end: { flexDirection: 'row', justifyContent: 'flex-end', marginHorizontal: spacing.m },
     center: { alignItems: 'center' },
     worryingText: { marginTop: spacing.m, marginHorizontal: spacing.m, marginBottom: spacing.l },

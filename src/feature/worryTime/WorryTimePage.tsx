@@ -154,7 +154,7 @@ const useStyles = themed((colors) =>
     worry: {
       fontSize: 20,
       fontWeight: 'bold',
-      color: colors.brand,
+      color: colors.brandText,
       textAlign: 'center',
       marginBottom: spacing.s,
     },
@@ -179,11 +179,11 @@ const useStyles = themed((colors) =>
     pressed: { opacity: 0.85 },
     buttonLabel: { fontSize: 16, fontWeight: '500', color: colors.onBrand },
     skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
-    skipLabel: { fontSize: 15, fontWeight: '500', color: colors.brand },
+    skipLabel: { fontSize: 15, fontWeight: '500', color: colors.brandText },
     end: {
       fontSize: 20,
       fontWeight: '500',
-      color: colors.brand,
+      color: colors.brandText,
       textAlign: 'center',
       marginBottom: spacing.l,
     },

@@ -54,7 +54,7 @@ export const WorryTimeSection = observer(function WorryTimeSection() {
 // As the settings page draws its other sections.
 const useStyles = themed((colors) =>
   StyleSheet.create({
-    section: { fontSize: 18, fontWeight: 'bold', color: colors.brand, marginBottom: 12 },
+    section: { fontSize: 18, fontWeight: 'bold', color: colors.brandText, marginBottom: 12 },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, marginRight: spacing.m },
     title: { fontSize: 16, fontWeight: '500', color: colors.title },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../appServices';
-import { spacing } from '../theme';
+import { spacing, useScheme } from '../theme';
 import { IconButton, type IconName } from './IconButton';
 import { PageStatusBar } from './PageStatusBar';
 
@@ -25,9 +25,11 @@ export function AppBar({ title, color, back = false, actions, statusBar = 'dark'
   const insets = useSafeAreaInsets();
   // Only the page in view sets the status bar; pages beneath it keep theirs for their return.
   const focused = useIsFocused();
+  // In the night appearance every page is dark beneath its bar.
+  const barText = useScheme() === 'dark' ? 'light' : statusBar;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      {focused && <PageStatusBar style={statusBar} />}
+      {focused && <PageStatusBar style={barText} />}
       {back && (
         <AppBarAction
           icon="arrow-back"

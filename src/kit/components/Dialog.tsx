@@ -108,7 +108,7 @@ const useStyles = themed((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonText: { fontSize: 14, fontWeight: '500', color: colors.brand, letterSpacing: 1 },
+    buttonText: { fontSize: 14, fontWeight: '500', color: colors.brandText, letterSpacing: 1 },
     buttonTextOff: { color: colors.grey },
   }),
 );

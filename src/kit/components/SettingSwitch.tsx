@@ -4,7 +4,7 @@ import { themed, useColors } from '../theme';
 
 // The web switch colours its thumb when on from a prop of its own.
 const useWebThumb = themed((colors) =>
-  Platform.OS === 'web' ? { activeThumbColor: colors.brand } : {},
+  Platform.OS === 'web' ? { activeThumbColor: colors.brandText } : {},
 );
 
 /** A switch in the brand colours, named for screen readers by `label`. */
@@ -25,7 +25,7 @@ export function SettingSwitch({
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: colors.switchTrackOff, true: colors.brandTrack }}
-      thumbColor={value ? colors.brand : colors.switchThumbOff}
+      thumbColor={value ? colors.brandText : colors.switchThumbOff}
       ios_backgroundColor={colors.switchTrackOff}
       {...webThumb}
     />

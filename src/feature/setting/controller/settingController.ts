@@ -1,7 +1,7 @@
 import { createAtom } from 'mobx';
 import type { ReactNode } from 'react';
 
-import type { AppPref } from '../../../data/appPreference';
+import type { AppearanceChoice, AppPref } from '../../../data/appPreference';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
@@ -9,6 +9,8 @@ import type { NotificationAccess } from '../../../platform/notifications/port';
 import type { StoreReview } from '../../../platform/storeReview/port';
 import type { NotificationController } from '../../../utils/notificationController';
 import { storeOrTell } from '../../../utils/storeChange';
+
+export { APPEARANCE_CHOICES, type AppearanceChoice } from '../../../data/appPreference';
 
 /** A time of day on the device's clock. */
 export interface TimeOfDay {
@@ -85,6 +87,17 @@ export class SettingController {
   get formattedReminderTime(): string {
     this.stored.reportObserved();
     return this.pref.formattedWorryNotificationTime;
+  }
+
+  /** The appearance chosen: the system's, or always light or dark. */
+  get appearance(): AppearanceChoice {
+    this.stored.reportObserved();
+    return this.pref.appearance;
+  }
+
+  /** Stores the appearance chosen; the app is drawn in it at once. */
+  onAppearanceChosen(choice: AppearanceChoice): void {
+    this.change(() => (this.pref.appearance = choice));
   }
 
   /** The stored settings were changed elsewhere (a restore): the screens show them now. */

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../kit/registry';
+import { spacing, themed } from '../../kit/theme';
+import { APPEARANCE_CHOICES, SettingController } from './controller/settingController';
+
+export const APPEARANCE = 'Appearance';
+
+/** The appearance line: the system's own, or always light or always dark. */
+export const AppearanceSection = observer(function AppearanceSection() {
+  const styles = useStyles();
+  const settings = useController(SettingController);
+  const chosen = settings.appearance;
+  return (
+    <>
+      <Text style={styles.section}>{APPEARANCE}</Text>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={APPEARANCE}>
+        {APPEARANCE_CHOICES.map((choice) => (
+          <Pressable
+            key={choice}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: choice === chosen }}
+            onPress={() => settings.onAppearanceChosen(choice)}
+            style={[styles.choice, choice === chosen && styles.chosen]}
+          >
+            <Text style={[styles.label, choice === chosen && styles.chosenLabel]}>{choice}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+});
+
+// As the settings page draws its other sections.
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    section: { fontSize: 18, fontWeight: 'bold', color: colors.brandText, marginBottom: 12 },
+    choices: { flexDirection: 'row', gap: spacing.s },
+    choice: {
+      flex: 1,
+      minHeight: 40,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.brandText,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.s,
+    },
+    chosen: { backgroundColor: colors.brand, borderColor: colors.brand },
+    label: { fontSize: 14, fontWeight: '500', color: colors.brandText, textAlign: 'center' },
+    chosenLabel: { color: colors.onBrand },
+  }),
+);
