@@ -120,7 +120,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/images/splash-icon.png', imageWidth: 160, backgroundColor: '#ffffff' },
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        backgroundColor: '#ffffff',
+        // The night appearance's surface, as the app draws its splash then.
+        dark: { image: './assets/images/splash-icon.png', backgroundColor: '#121a16' },
+      },
     ],
     // Before expo-notifications: manifest changes run last-listed first, and ours must win.
     ['./plugins/withPushIcon', { icon: './assets/images/push_icon.png' }],

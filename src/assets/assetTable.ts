@@ -3,6 +3,7 @@
 export const assetTable = {
   'assets/audio/worry_audio.mp3': require('../../assets/audio/worry_audio.mp3'),
   'assets/images/add_worry_bg.png': require('../../assets/images/add_worry_bg.png'),
+  'assets/images/add_worry_bg_night.png': require('../../assets/images/add_worry_bg_night.png'),
   'assets/images/audio_wave.gif': require('../../assets/images/audio_wave.gif'),
   'assets/images/audio_wave.png': require('../../assets/images/audio_wave.png'),
   'assets/images/doll1.png': require('../../assets/images/doll1.png'),
@@ -20,6 +21,7 @@ export const assetTable = {
   'assets/images/doll13.png': require('../../assets/images/doll13.png'),
   'assets/images/doll14.png': require('../../assets/images/doll14.png'),
   'assets/images/green_bg.png': require('../../assets/images/green_bg.png'),
+  'assets/images/green_bg_night.png': require('../../assets/images/green_bg_night.png'),
   'assets/images/pack1/pack_1_doll1.png': require('../../assets/images/pack1/pack_1_doll1.png'),
   'assets/images/pack1/pack_1_doll2.png': require('../../assets/images/pack1/pack_1_doll2.png'),
   'assets/images/pack1/pack_1_doll3.png': require('../../assets/images/pack1/pack_1_doll3.png'),
@@ -33,6 +35,7 @@ export const assetTable = {
   'assets/images/tuckling.gif': require('../../assets/images/tuckling.gif'),
   'assets/images/tuckling.png': require('../../assets/images/tuckling.png'),
   'assets/images/tuckling_bg.png': require('../../assets/images/tuckling_bg.png'),
+  'assets/images/tuckling_bg_night.png': require('../../assets/images/tuckling_bg_night.png'),
   'assets/images/worry_transfer_anim.gif': require('../../assets/images/worry_transfer_anim.gif'),
 } as const;
 

@@ -3,6 +3,7 @@
 export const assetTable = {
   'assets/audio/worry_audio.mp3': require('../../assets/audio/worry_audio.mp3'),
   'assets/images/add_worry_bg.png': require('../../assets/web/images/add_worry_bg.svg'),
+  'assets/images/add_worry_bg_night.png': require('../../assets/web/images/add_worry_bg_night.svg'),
   'assets/images/audio_wave.gif': require('../../assets/images/audio_wave.gif'),
   'assets/images/audio_wave.png': require('../../assets/images/audio_wave.png'),
   'assets/images/doll1.png': require('../../assets/web/images/doll1.webp'),
@@ -20,6 +21,7 @@ export const assetTable = {
   'assets/images/doll13.png': require('../../assets/web/images/doll13.webp'),
   'assets/images/doll14.png': require('../../assets/web/images/doll14.webp'),
   'assets/images/green_bg.png': require('../../assets/web/images/green_bg.svg'),
+  'assets/images/green_bg_night.png': require('../../assets/web/images/green_bg_night.svg'),
   'assets/images/pack1/pack_1_doll1.png': require('../../assets/web/images/pack1/pack_1_doll1.webp'),
   'assets/images/pack1/pack_1_doll2.png': require('../../assets/web/images/pack1/pack_1_doll2.webp'),
   'assets/images/pack1/pack_1_doll3.png': require('../../assets/web/images/pack1/pack_1_doll3.webp'),
@@ -33,6 +35,7 @@ export const assetTable = {
   'assets/images/tuckling.gif': require('../../assets/images/tuckling.gif'),
   'assets/images/tuckling.png': require('../../assets/images/tuckling.png'),
   'assets/images/tuckling_bg.png': require('../../assets/web/images/tuckling_bg.svg'),
+  'assets/images/tuckling_bg_night.png': require('../../assets/web/images/tuckling_bg_night.svg'),
   'assets/images/worry_transfer_anim.gif': require('../../assets/images/worry_transfer_anim.gif'),
 } as const;
 

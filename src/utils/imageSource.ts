@@ -1,4 +1,5 @@
 import { assetTable } from '../assets/assetTable';
+import { useScheme } from '../kit/theme';
 
 /** The bundled image or sound behind one of the app's asset paths ("assets/images/…"). */
 export function assetSource(path: string): number | undefined {
@@ -20,3 +21,13 @@ export function imageSource(path: string): number | undefined {
 
 /** The props of a picture that only decorates: screen readers pass it by. */
 export const decorative = { accessibilityLabel: '' };
+
+/**
+ * What an image component shows for one of the app's pictures in the appearance in force: at
+ * night its night form (the same name ending "_night") where there is one.
+ */
+export function useScenery(): (path: string) => number | undefined {
+  const night = useScheme() === 'dark';
+  return (path) =>
+    (night && assetSource(path.replace(/\.png$/, '_night.png'))) || assetSource(path);
+}

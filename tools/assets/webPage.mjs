@@ -11,8 +11,9 @@ import path from 'node:path';
 
 import { SPLASH_DOLL_WEB } from './dolls.mjs';
 import { WEB_APP_ICONS } from './icons.mjs';
-/** The splash page's colour, the brand colour and the app's widest column, as the app draws them. */
+/** The splash page's colour by day and by night, the brand colour and the app's widest column, as the app draws them. */
 const SURFACE = '#ffffff';
+const NIGHT_SURFACE = '#121a16';
 const BRAND = '#002416';
 const APP_MAX_WIDTH = 480;
 /** The app's title, which the system shows under its icon and in its list of open apps. */
@@ -85,6 +86,11 @@ export function renderWebPage(root) {
         align-items: center;
         justify-content: center;
         background: ${SURFACE};
+      }
+      @media (prefers-color-scheme: dark) {
+        #launch {
+          background: ${NIGHT_SURFACE};
+        }
       }
       #launch img {
         width: calc(0.3 * min(100vw, ${APP_MAX_WIDTH}px));

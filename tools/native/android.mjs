@@ -104,6 +104,18 @@ export function checkAndroid(dir, { updatesUrl, tracking, env }) {
   // EAS writes the version code of each build; the project keeps the template's 1.
   assert.match(readFileSync(path.join(app, 'build.gradle'), 'utf8'), /^\s+versionCode 1$/m);
 
+  // The launch screen is drawn on the surface of the appearance the phone is in.
+  for (const [values, surface] of [
+    ['values', '#ffffff'],
+    ['values-night', '#121a16'],
+  ]) {
+    assert.match(
+      readFileSync(path.join(res, `${values}/colors.xml`), 'utf8'),
+      new RegExp(`name="splashscreen_background">${surface}<`, 'i'),
+      `the launch screen's ${values} background`,
+    );
+  }
+
   assert.equal(metaData(manifest, 'expo.modules.updates.ENABLED'), String(Boolean(updatesUrl)));
   assert.equal(metaData(manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), updatesUrl);
   assert.match(

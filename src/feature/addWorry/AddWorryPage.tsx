@@ -20,7 +20,7 @@ import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
-import { decorative, imageSource } from '../../utils/imageSource';
+import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
 import { AttachmentStrip } from './AttachmentStrip';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
@@ -44,6 +44,7 @@ export function generateRandomDoll(
 /** The page on which a new worry is written, given a photo and handed to a random doll. */
 export function AddWorryPage() {
   const colors = useColors();
+  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(AddWorryController);
   const packs = useController(TucklingPackController);
@@ -76,7 +77,7 @@ export function AddWorryPage() {
     <KeyboardAvoidingView style={styles.page} behavior={KEYBOARD_AVOIDANCE}>
       <Image
         {...decorative}
-        source={imageSource('assets/images/add_worry_bg.png')}
+        source={scenery('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />

@@ -9,7 +9,7 @@ import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource } from '../../utils/imageSource';
+import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import {
   FinishedWorriesController,
   type FinishedWorry,
@@ -22,6 +22,7 @@ import { FINISHED_WORRIES, NOTHING_FINISHED, summaryText } from './finishedTexts
 /** Every finished worry, the most recently let go first, under a summary of how they turned out. */
 export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
   const colors = useColors();
+  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(FinishedWorriesController);
   const { navigator } = useServices();
@@ -48,7 +49,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
     <View style={styles.page} testID="finished-worries">
       <Image
         {...decorative}
-        source={imageSource('assets/images/add_worry_bg.png')}
+        source={scenery('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />

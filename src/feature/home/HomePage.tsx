@@ -14,7 +14,7 @@ import { FLOATING_BUTTON } from '../../kit/messageBar';
 import { useController } from '../../kit/registry';
 import { themed, useColors } from '../../kit/theme';
 import { whenIdle } from '../../kit/whenIdle';
-import { decorative, imageSource } from '../../utils/imageSource';
+import { decorative, useScenery } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
 import { TucklingController } from '../controller/tucklingController';
 import { FinishedWorriesAction } from '../finishedWorries/FinishedWorriesAction';
@@ -36,6 +36,7 @@ export const GREETING =
 /** The open worries as a carousel of cards, or a greeting when there is none. */
 export const HomePage = observer(function HomePage() {
   const colors = useColors();
+  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(TucklingController);
   const settings = useController(SettingController);
@@ -70,14 +71,14 @@ export const HomePage = observer(function HomePage() {
           a lazy picture only when it comes into view. */}
       <Image
         {...decorative}
-        source={imageSource('assets/images/green_bg.png')}
+        source={scenery('assets/images/green_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         loading="eager"
       />
       <Image
         {...decorative}
-        source={imageSource('assets/images/tuckling_bg.png')}
+        source={scenery('assets/images/tuckling_bg.png')}
         style={[styles.landscape, { height: height * 0.6 + 10 }]}
         contentFit="cover"
         loading="eager"

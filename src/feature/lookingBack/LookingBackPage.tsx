@@ -9,7 +9,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource } from '../../utils/imageSource';
+import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { Card, ChartCard, OutcomeBars, PeriodBars } from './Charts';
 import { LookingBackController } from './controller/lookingBackController';
 import type { Figures, Period, Span } from './figures';
@@ -30,6 +30,7 @@ const SPANS: Span[] = ['weeks', 'months'];
 /** Pictures of how the person's worries went: their outcomes, hand-overs, let-gos and worrying. */
 export const LookingBackPage = observer(function LookingBackPage() {
   const colors = useColors();
+  const scenery = useScenery();
   const styles = useStyles();
   const controller = useLookingBack();
   const insets = useSafeAreaInsets();
@@ -38,7 +39,7 @@ export const LookingBackPage = observer(function LookingBackPage() {
     <View style={styles.page}>
       <Image
         {...decorative}
-        source={imageSource('assets/images/add_worry_bg.png')}
+        source={scenery('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />

@@ -9,7 +9,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource } from '../../utils/imageSource';
+import { decorative, useScenery } from '../../utils/imageSource';
 import { TucklingController } from '../controller/tucklingController';
 import { FinishedWorryStatus } from '../finishedWorries/FinishedWorryStatus';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
@@ -46,6 +46,7 @@ export function WorryDetailPage({
   readOnly?: boolean;
 }) {
   const colors = useColors();
+  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(TucklingController);
   const insets = useSafeAreaInsets();
@@ -150,7 +151,7 @@ export function WorryDetailPage({
     <View style={styles.page} testID="worry-detail">
       <Image
         {...decorative}
-        source={imageSource('assets/images/add_worry_bg.png')}
+        source={scenery('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />

@@ -10,7 +10,7 @@ import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource } from '../../utils/imageSource';
+import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { datesText } from '../finishedWorries/finishedTexts';
 import { WorryTimeController } from './controller/worryTimeController';
 import {
@@ -28,6 +28,7 @@ import {
 /** A calm walk through the open worries, oldest first, one at a time. */
 export const WorryTimePage = observer(function WorryTimePage() {
   const colors = useColors();
+  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(WorryTimeController);
   const insets = useSafeAreaInsets();
@@ -38,7 +39,7 @@ export const WorryTimePage = observer(function WorryTimePage() {
     <View style={styles.page}>
       <Image
         {...decorative}
-        source={imageSource('assets/images/add_worry_bg.png')}
+        source={scenery('assets/images/add_worry_bg.png')}
         style={StyleSheet.absoluteFill}
         contentFit="fill"
       />
