@@ -74,20 +74,21 @@ const NIGHT = {
 };
 
 /**
- * A crescent moon with its glow, low at the right beside the doll where no text is written,
- * and a few small stars scattered over the upper sky.
+ * A crescent moon with its glow, at the right beside the doll, and a few small stars at the
+ * sides of the upper sky: none behind the texts, which are written in the middle.
  */
 function moonAndStars(width) {
   const rng = createRandom('night_sky');
-  const [x, y, r] = [930, 640, 52];
+  const [x, y, r] = [930, 560, 52];
   let out = glow('moonGlow', x, y, r * 3.2, '#fdf6d8', 0.22);
   out +=
     `<mask id="crescent"><circle cx="${x}" cy="${y}" r="${r}" fill="#fff"/>` +
     `<circle cx="${x + 22}" cy="${y - 16}" r="${r - 6}" fill="#000"/></mask>` +
     `<circle cx="${x}" cy="${y}" r="${r}" fill="#fdf3c8" mask="url(#crescent)"/>`;
   for (let i = 0; i < 18; i++) {
-    const sx = rng.range(30, width - 30);
-    const sy = rng.range(40, 760);
+    const side = rng.range(30, 200);
+    const sx = rng.next() < 0.5 ? side : width - side;
+    const sy = rng.range(180, 760);
     if (Math.hypot(sx - x, sy - y) < r * 3) continue;
     const sr = rng.range(2, 5);
     out += `<circle cx="${n(sx)}" cy="${n(sy)}" r="${n(sr)}" fill="#fffbe6" opacity="${n(rng.range(0.5, 0.95))}"/>`;

@@ -19,8 +19,8 @@ export const AppearanceSection = observer(function AppearanceSection() {
         {APPEARANCE_CHOICES.map((choice) => (
           <Pressable
             key={choice}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: choice === chosen }}
+            role="radio"
+            aria-checked={choice === chosen}
             onPress={() => settings.onAppearanceChosen(choice)}
             style={[styles.choice, choice === chosen && styles.chosen]}
           >
