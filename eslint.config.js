@@ -79,7 +79,7 @@ function layerRule({ files, ignores = [], above, screen = false }) {
   };
 }
 
-// Colours are named in the theme; nowhere else is one written as a value.
+// Colours, text sizes and weights are named in the theme; nowhere else is one written as a value.
 const colourLiterals = {
   files: ['src/**/*.{ts,tsx}'],
   ignores: ['src/kit/theme.ts', 'src/**/*.test.{ts,tsx}'],
@@ -88,7 +88,17 @@ const colourLiterals = {
       'error',
       {
         selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\()/]',
-        message: 'Take the colour from `colors` in src/kit/theme.ts.',
+        message: 'Take the colour from `useColors()` or `themed` in src/kit/theme.ts.',
+      },
+      {
+        selector:
+          'Property[key.name=/^(fontSize|fontWeight|lineHeight)$/] > :matches(Literal, TemplateLiteral, BinaryExpression).value',
+        message:
+          'Take the text size from `themed` or `useTextSizes()`, the weight from `fontWeights`.',
+      },
+      {
+        selector: 'JSXAttribute[name.name=/^(fontSize|fontWeight)$/] :matches(Literal)',
+        message: 'Take the text size from `useTextSizes()` in src/kit/theme.ts.',
       },
     ],
   },

@@ -19,7 +19,7 @@ export function StoreUnreadablePage() {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     message: {
@@ -28,7 +28,7 @@ const useStyles = themed((colors) =>
       right: spacing.l,
       bottom: '15%',
       textAlign: 'center',
-      fontSize: 16,
+      fontSize: text.bodyLarge,
       color: colors.brandText,
     },
   }),

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CentredPage } from './components/CentredPage';
 import { RaisedButton } from './components/RaisedButton';
-import { spacing, themed } from './theme';
+import { spacing, themed, fontWeights } from './theme';
 
 export const FAILURE_TITLE = 'Something went wrong';
 export const FAILURE_TEXT = 'Your worries are safe on this device.';
@@ -55,10 +55,20 @@ function FailurePage({ onHome }: { onHome: () => void }) {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { padding: spacing.xl },
-    title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
-    text: { fontSize: 16, color: colors.dialogText, textAlign: 'center', marginBottom: spacing.l },
+    title: {
+      fontSize: text.title,
+      fontWeight: fontWeights.medium,
+      color: colors.title,
+      marginBottom: spacing.m,
+    },
+    text: {
+      fontSize: text.bodyLarge,
+      color: colors.dialogText,
+      textAlign: 'center',
+      marginBottom: spacing.l,
+    },
   }),
 );

@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OverlayHost } from './overlayHost';
-import { spacing, themed } from './theme';
+import { spacing, themed, fontWeights } from './theme';
 
 /** How an outcome is told to the user. */
 export interface Messenger {
@@ -177,7 +177,7 @@ function Bar({
 
 const BAR_MARGIN = 24;
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     bar: {
       position: 'absolute',
@@ -188,6 +188,6 @@ const useStyles = themed((colors) =>
     },
     error: { backgroundColor: colors.dangerDeep, borderWidth: 1, borderColor: colors.danger },
     message: { backgroundColor: colors.brand },
-    text: { color: colors.onBrand, fontWeight: '700' },
+    text: { color: colors.onBrand, fontWeight: fontWeights.bold },
   }),
 );

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { AppColors, cssColor } from '../data/appColors';
+import { useTextScale } from './textScale';
 
 const brand = AppColors.primaryColor;
 
@@ -123,6 +124,69 @@ export const darkColors: Palette = {
   systemBar: '#0b110e',
 };
 
+/** The text sizes by role, at the person's text size of 100 %; lint keeps them out of every other file. */
+export const fontSizes = {
+  /** The looking-back charts' counts and axis. */
+  chartValue: 10,
+  chartLabel: 11,
+  caption: 12,
+  footnote: 13,
+  /** Most texts: buttons, notes, dialog texts. */
+  body: 14,
+  callout: 15,
+  bodyLarge: 16,
+  lead: 17,
+  /** Section titles. */
+  heading: 18,
+  /** Page and dialog titles. */
+  title: 20,
+  headline: 22,
+  /** The web's time input. */
+  display: 32,
+} as const;
+
+/** The weights of text, by role. */
+export const fontWeights = {
+  /** Titles and buttons. */
+  medium: '500',
+  semibold: '600',
+  bold: 'bold',
+} as const;
+
+/**
+ * The text sizes as drawn at the person's text size: each size by role, and `of(n)` for a
+ * line height or a height made of lines. `drawn(n)` is what `of(n)` comes to on screen, where
+ * a phone scales text itself.
+ */
+export type TextSizes = { readonly [role in keyof typeof fontSizes]: number } & {
+  of(size: number): number;
+  drawn(size: number): number;
+};
+
+function textSizes({ style, drawn }: { style: number; drawn: number }): TextSizes {
+  const sized = Object.fromEntries(
+    Object.entries(fontSizes).map(([role, size]) => [role, size * style]),
+  ) as { [role in keyof typeof fontSizes]: number };
+  return { ...sized, of: (size) => size * style, drawn: (size) => size * drawn };
+}
+
+/** The text sizes at the person's text size, up to twice the app's own. */
+export function useTextSizes(): TextSizes {
+  const scale = useTextScale();
+  return sizesAt(scale.style, scale.drawn);
+}
+
+const sizesBuilt = new Map<string, TextSizes>();
+function sizesAt(style: number, drawn: number): TextSizes {
+  const key = `${style}:${drawn}`;
+  let sizes = sizesBuilt.get(key);
+  if (sizes === undefined) {
+    sizes = textSizes({ style, drawn });
+    sizesBuilt.set(key, sizes);
+  }
+  return sizes;
+}
+
 /** The appearance the app is drawn in. */
 export type Scheme = 'light' | 'dark';
 
@@ -142,17 +206,19 @@ export function useColors(): Palette {
 }
 
 /**
- * A hook that gives what `make` builds from the colours in force, built once per appearance:
- * the themed form of a module's `StyleSheet.create`.
+ * A hook that gives what `make` builds from the colours and text sizes in force, built once
+ * for each appearance and text size: the themed form of a module's `StyleSheet.create`.
  */
-export function themed<T>(make: (colors: Palette) => T): () => T {
-  const built = new Map<Palette, T>();
+export function themed<T>(make: (colors: Palette, text: TextSizes) => T): () => T {
+  const built = new Map<string, T>();
   return function useThemed() {
-    const colors = useColors();
-    let value = built.get(colors);
+    const scheme = useContext(SchemeContext);
+    const text = useTextSizes();
+    const key = `${scheme}:${text.of(1)}:${text.drawn(1)}`;
+    let value = built.get(key);
     if (value === undefined) {
-      value = make(colors);
-      built.set(colors, value);
+      value = make(palettes[scheme], text);
+      built.set(key, value);
     }
     return value;
   };

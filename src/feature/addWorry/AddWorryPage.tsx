@@ -18,7 +18,7 @@ import { IconButton } from '../../kit/components/IconButton';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
@@ -152,14 +152,14 @@ export function AddWorryPage() {
 // No outline of its own on the web: the box around it is the field's frame.
 const webField = { outlineStyle: 'none' } as unknown as TextStyle;
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     heading: {
       marginTop: spacing.l,
       textAlign: 'center',
-      fontSize: 20,
-      fontWeight: 'bold',
+      fontSize: text.title,
+      fontWeight: fontWeights.bold,
       color: colors.text,
     },
     doll: { flex: 1, marginTop: spacing.l },
@@ -176,12 +176,12 @@ const useStyles = themed((colors) =>
     },
     field: {
       flex: 1,
-      height: TEXT_LINES * LINE_HEIGHT + 2 * FIELD_PADDING,
+      height: TEXT_LINES * text.drawn(LINE_HEIGHT) + 2 * FIELD_PADDING,
       paddingVertical: FIELD_PADDING,
       paddingHorizontal: 0,
-      fontSize: 14,
-      lineHeight: LINE_HEIGHT,
-      fontWeight: 'bold',
+      fontSize: text.body,
+      lineHeight: text.of(LINE_HEIGHT),
+      fontWeight: fontWeights.bold,
       color: colors.ink,
     },
     photoButton: { width: 48, height: 48 },

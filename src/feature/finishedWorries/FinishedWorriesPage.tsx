@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import {
   FinishedWorriesController,
@@ -91,23 +91,23 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
 const rowKey = (item: FinishedWorry, index: number) =>
   `${item.worry.id}-${item.worry.dateTime}-${index}`;
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     summary: {
       marginHorizontal: spacing.l,
       marginTop: spacing.s,
       marginBottom: spacing.m,
-      fontSize: 16,
-      fontWeight: '500',
+      fontSize: text.bodyLarge,
+      fontWeight: fontWeights.medium,
       color: colors.text,
       textAlign: 'center',
     },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
     emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
     emptyText: {
-      fontSize: 18,
-      fontWeight: '500',
+      fontSize: text.heading,
+      fontWeight: fontWeights.medium,
       color: colors.textMedium,
       textAlign: 'center',
     },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import type { FinishedWorry } from './controller/finishedWorriesController';
 import { datesText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
@@ -58,7 +58,7 @@ export const FinishedWorryRow = memo(function FinishedWorryRow({ item, onOpen, o
 const DOLL_WIDTH = 56;
 const DOLL_GAP = 12;
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     row: {
       marginHorizontal: spacing.m,
@@ -71,9 +71,9 @@ const useStyles = themed((colors) =>
     pressed: { opacity: 0.85 },
     doll: { width: DOLL_WIDTH, height: 72 },
     texts: { flex: 1, gap: 4 },
-    text: { fontSize: 16, color: colors.text },
-    dates: { fontSize: 12, color: colors.textSecondary },
-    outcome: { fontSize: 14, fontWeight: '500', color: colors.outcomeText },
+    text: { fontSize: text.bodyLarge, color: colors.text },
+    dates: { fontSize: text.caption, color: colors.textSecondary },
+    outcome: { fontSize: text.body, fontWeight: fontWeights.medium, color: colors.outcomeText },
     ask: {
       alignSelf: 'flex-start',
       // Under the texts, beside the doll.
@@ -84,6 +84,6 @@ const useStyles = themed((colors) =>
       borderRadius: 16,
       backgroundColor: colors.brand,
     },
-    askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
+    askLabel: { color: colors.onBrand, fontSize: text.footnote, fontWeight: fontWeights.medium },
   }),
 );

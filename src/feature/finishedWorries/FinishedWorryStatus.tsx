@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { useController } from '../../kit/registry';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { FinishedWorriesController } from './controller/finishedWorriesController';
 import { letGoText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 
@@ -38,7 +38,7 @@ export const FinishedWorryStatus = observer(function FinishedWorryStatus({
   );
 });
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     status: {
       alignItems: 'center',
@@ -46,14 +46,19 @@ const useStyles = themed((colors) =>
       marginHorizontal: spacing.m,
       marginBottom: spacing.l,
     },
-    letGo: { fontSize: 14, color: colors.textMedium, textAlign: 'center' },
-    outcome: { fontSize: 16, fontWeight: '500', color: colors.brandText, textAlign: 'center' },
+    letGo: { fontSize: text.body, color: colors.textMedium, textAlign: 'center' },
+    outcome: {
+      fontSize: text.bodyLarge,
+      fontWeight: fontWeights.medium,
+      color: colors.brandText,
+      textAlign: 'center',
+    },
     ask: {
       paddingHorizontal: 12,
       paddingVertical: 6,
       borderRadius: 16,
       backgroundColor: colors.brand,
     },
-    askLabel: { color: colors.onBrand, fontSize: 13, fontWeight: '500' },
+    askLabel: { color: colors.onBrand, fontSize: text.footnote, fontWeight: fontWeights.medium },
   }),
 );

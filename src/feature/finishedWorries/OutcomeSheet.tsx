@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OUTCOMES, type Outcome } from '../../data/models/worryOutcome';
 import { Dialog } from '../../kit/components/Dialog';
 import { RaisedButton } from '../../kit/components/RaisedButton';
-import { themed } from '../../kit/theme';
+import { themed, fontWeights } from '../../kit/theme';
 import { NOT_NOW, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 
 /** The outcome question: four answers and "Not now", which answers null. */
@@ -36,10 +36,10 @@ export const outcomeQuestion = (onAnswer: (outcome: Outcome | null) => void) => 
   <OutcomeSheet onAnswer={onAnswer} />
 );
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     answers: { alignSelf: 'stretch', gap: 12 },
     notNow: { marginTop: 20, paddingVertical: 8, paddingHorizontal: 16 },
-    notNowLabel: { color: colors.brandText, fontSize: 14, fontWeight: '500' },
+    notNowLabel: { color: colors.brandText, fontSize: text.body, fontWeight: fontWeights.medium },
   }),
 );

@@ -12,7 +12,7 @@ import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { loadLaterPages } from '../../kit/lazyPage';
 import { FLOATING_BUTTON } from '../../kit/messageBar';
 import { useController } from '../../kit/registry';
-import { themed, useColors } from '../../kit/theme';
+import { themed, useColors, fontWeights } from '../../kit/theme';
 import { whenIdle } from '../../kit/whenIdle';
 import { decorative, useScenery } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
@@ -149,7 +149,7 @@ function useOpened(): boolean {
   return opened || focused;
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, overflow: 'hidden', backgroundColor: colors.brand },
     landscape: { position: 'absolute', left: -10, right: -10, bottom: -10 },
@@ -164,8 +164,8 @@ const useStyles = themed((colors) =>
     greeting: {
       margin: 48,
       textAlign: 'center',
-      fontSize: 22,
-      fontWeight: 'bold',
+      fontSize: text.headline,
+      fontWeight: fontWeights.bold,
       color: colors.brandFaded,
     },
     fab: {

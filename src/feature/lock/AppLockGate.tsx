@@ -60,14 +60,14 @@ export const AppLockGate = observer(function AppLockGate({ children }: { childre
   );
 });
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     fill: { flex: 1 },
     hidden: { display: 'none' },
     unlock: { position: 'absolute', left: 0, right: 0, bottom: '20%' },
     line: {
       color: colors.subtitle,
-      fontSize: 14,
+      fontSize: text.body,
       textAlign: 'center',
       marginHorizontal: spacing.l,
       marginBottom: spacing.m,

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { Outcome } from '../../data/models/worryOutcome';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights, useTextSizes } from '../../kit/theme';
 import type { OutcomeCount } from './figures';
 import { outcomeLabel, percent } from './lookingBackTexts';
 
@@ -113,6 +113,7 @@ export function PeriodBars({
 }) {
   const colors = useColors();
   const styles = useStyles();
+  const text = useTextSizes();
   const highest = Math.max(1, ...series.flatMap(({ values }) => values));
   const plotHeight = CHART_HEIGHT - TOP - BOTTOM;
   const slot = (width - AXIS_LEFT) / labels.length;
@@ -136,7 +137,7 @@ export function PeriodBars({
         <SvgText
           x={AXIS_LEFT - 6}
           y={y(highest) + 4}
-          fontSize={11}
+          fontSize={text.chartLabel}
           fontFamily={CHART_FONT}
           fill={colors.subtitle}
           textAnchor="end"
@@ -146,7 +147,7 @@ export function PeriodBars({
         <SvgText
           x={AXIS_LEFT - 6}
           y={y(0) + 4}
-          fontSize={11}
+          fontSize={text.chartLabel}
           fontFamily={CHART_FONT}
           fill={colors.subtitle}
           textAnchor="end"
@@ -161,7 +162,7 @@ export function PeriodBars({
                 <SvgText
                   x={AXIS_LEFT + slot * (i + 0.5)}
                   y={CHART_HEIGHT - 5}
-                  fontSize={10}
+                  fontSize={text.chartValue}
                   fontFamily={CHART_FONT}
                   fill={colors.subtitle}
                   textAnchor="middle"
@@ -206,7 +207,7 @@ function SvgBarsOf(props: {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     card: {
       marginBottom: spacing.m,
@@ -214,14 +215,19 @@ const useStyles = themed((colors) =>
       borderRadius: spacing.s,
       backgroundColor: colors.surface,
     },
-    title: { fontSize: 17, fontWeight: '600', color: colors.title, marginBottom: spacing.s },
+    title: {
+      fontSize: text.lead,
+      fontWeight: fontWeights.semibold,
+      color: colors.title,
+      marginBottom: spacing.s,
+    },
     outcomes: { gap: spacing.s },
     outcomeLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-    outcomeLabel: { fontSize: 14, color: colors.text },
-    outcomeCount: { fontSize: 14, fontWeight: '600', color: colors.text },
+    outcomeLabel: { fontSize: text.body, color: colors.text },
+    outcomeCount: { fontSize: text.body, fontWeight: fontWeights.semibold, color: colors.text },
     legend: { flexDirection: 'row', gap: spacing.m, marginBottom: spacing.s },
     legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     swatch: { width: 12, height: 12, borderRadius: 3 },
-    legendLabel: { fontSize: 13, color: colors.textMedium },
+    legendLabel: { fontSize: text.footnote, color: colors.textMedium },
   }),
 );

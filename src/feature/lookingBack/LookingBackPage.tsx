@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { Card, ChartCard, OutcomeBars, PeriodBars } from './Charts';
 import { LookingBackController } from './controller/lookingBackController';
@@ -169,18 +169,18 @@ function SpanSwitch({ span, onChange }: { span: Span; onChange: (span: Span) => 
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     content: { padding: spacing.m },
     headline: {
-      fontSize: 20,
-      fontWeight: '600',
+      fontSize: text.title,
+      fontWeight: fontWeights.semibold,
       color: colors.brandText,
       textAlign: 'center',
       marginBottom: spacing.m,
     },
-    median: { fontSize: 15, color: colors.text },
+    median: { fontSize: text.callout, color: colors.text },
     spans: {
       flexDirection: 'row',
       alignSelf: 'center',
@@ -196,10 +196,15 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.surface,
     },
     spanChosen: { backgroundColor: colors.brand },
-    spanLabel: { fontSize: 15, fontWeight: '500', color: colors.brandText },
+    spanLabel: { fontSize: text.callout, fontWeight: fontWeights.medium, color: colors.brandText },
     spanLabelChosen: { color: colors.onBrand },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
     emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
-    emptyText: { fontSize: 18, fontWeight: '500', color: colors.textMedium, textAlign: 'center' },
+    emptyText: {
+      fontSize: text.heading,
+      fontWeight: fontWeights.medium,
+      color: colors.textMedium,
+      textAlign: 'center',
+    },
   }),
 );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../kit/registry';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { APPEARANCE_CHOICES, SettingController } from './controller/settingController';
 
 export const APPEARANCE = 'Appearance';
@@ -33,9 +33,14 @@ export const AppearanceSection = observer(function AppearanceSection() {
 });
 
 // As the settings page draws its other sections.
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
-    section: { fontSize: 18, fontWeight: 'bold', color: colors.brandText, marginBottom: 12 },
+    section: {
+      fontSize: text.heading,
+      fontWeight: fontWeights.bold,
+      color: colors.brandText,
+      marginBottom: 12,
+    },
     choices: { flexDirection: 'row', gap: spacing.s },
     choice: {
       flex: 1,
@@ -48,7 +53,12 @@ const useStyles = themed((colors) =>
       paddingHorizontal: spacing.s,
     },
     chosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-    label: { fontSize: 14, fontWeight: '500', color: colors.brandText, textAlign: 'center' },
+    label: {
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      color: colors.brandText,
+      textAlign: 'center',
+    },
     chosenLabel: { color: colors.onBrand },
   }),
 );

@@ -120,12 +120,12 @@ const BackupProgress = observer(function BackupProgress({
   );
 });
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
-    text: { fontSize: 14, color: colors.dialogText, marginBottom: 12 },
-    warning: { fontSize: 14, color: colors.danger, marginBottom: 8 },
+    text: { fontSize: text.body, color: colors.dialogText, marginBottom: 12 },
+    warning: { fontSize: text.body, color: colors.danger, marginBottom: 8 },
     field: {
-      fontSize: 16,
+      fontSize: text.bodyLarge,
       padding: 8,
       marginBottom: 12,
       borderWidth: 1,

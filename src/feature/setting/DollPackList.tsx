@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DollPack } from '../../data/models/dollPack';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingPackController } from './controller/tucklingPackController';
 
@@ -58,10 +58,15 @@ function DollPackItem({ pack }: { pack: DollPack }) {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     pack: { marginBottom: spacing.m },
-    name: { fontSize: 16, fontWeight: '500', color: colors.title, marginBottom: spacing.s },
+    name: {
+      fontSize: text.bodyLarge,
+      fontWeight: fontWeights.medium,
+      color: colors.title,
+      marginBottom: spacing.s,
+    },
     strip: {
       height: STRIP_HEIGHT,
       borderRadius: 8,

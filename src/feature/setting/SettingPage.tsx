@@ -8,7 +8,7 @@ import type { NotificationAccess } from '../../platform/notifications/port';
 import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
 import { AppLockController } from '../lock/controller/appLockController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryTimeSection } from '../worryTime';
@@ -214,17 +214,22 @@ function DataButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     // The whole page scrolls when it is taller than the screen.
     scroll: { flex: 1 },
     body: { flexGrow: 1, padding: spacing.m, alignItems: 'stretch' },
-    section: { fontSize: 18, fontWeight: 'bold', color: colors.brandText, marginBottom: 12 },
+    section: {
+      fontSize: text.heading,
+      fontWeight: fontWeights.bold,
+      color: colors.brandText,
+      marginBottom: 12,
+    },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, marginRight: spacing.m },
-    title: { fontSize: 16, fontWeight: '500', color: colors.title },
-    subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
+    title: { fontSize: text.bodyLarge, fontWeight: fontWeights.medium, color: colors.title },
+    subtitle: { fontSize: text.body, color: colors.subtitle, marginTop: 4 },
     setTime: {
       marginTop: 12,
       minHeight: 40,
@@ -234,12 +239,17 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.brand,
     },
     setTimeOff: { backgroundColor: colors.divider },
-    setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
+    setTimeText: {
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      color: colors.onBrand,
+      letterSpacing: 0.5,
+    },
     setTimeTextOff: { color: colors.grey },
     allow: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 4 },
     allowText: {
-      fontSize: 14,
-      fontWeight: '500',
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
       color: colors.brandText,
       textDecorationLine: 'underline',
     },
@@ -256,8 +266,8 @@ const useStyles = themed((colors) =>
       paddingHorizontal: spacing.s,
     },
     dataButtonText: {
-      fontSize: 14,
-      fontWeight: '500',
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
       color: colors.brandText,
       textAlign: 'center',
     },

@@ -59,10 +59,10 @@ function TimePickerDialog({
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     // The time pickers' own small heading.
-    title: { fontSize: 14, color: colors.dialogText, letterSpacing: 0.5, marginBottom: 0 },
+    title: { fontSize: text.body, color: colors.dialogText, letterSpacing: 0.5, marginBottom: 0 },
     input: { alignItems: 'center', marginVertical: spacing.m },
   }),
 );

@@ -41,9 +41,9 @@ function parseTime(value: string): TimeOfDay | null {
 }
 
 const useInputStyle = themed(
-  (colors) =>
+  (colors, text) =>
     ({
-      fontSize: 32,
+      fontSize: text.display,
       // The page's own system font; a form control would otherwise take the browser's serif.
       fontFamily:
         '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../../kit/appFrame';
 import { RaisedButton } from '../../kit/components/RaisedButton';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import type { HandOverViews } from '../addWorry/controller/addWorryController';
 import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
@@ -83,14 +83,14 @@ export const handOverViews: HandOverViews = {
   }),
 };
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     animation: { width: '100%', borderRadius: 16 },
     riderDoll: { position: 'absolute', right: 8, width: 32, aspectRatio: 3 / 4 },
     transferText: {
       marginVertical: spacing.s,
       textAlign: 'center',
-      fontSize: 14,
+      fontSize: text.body,
       color: colors.text,
     },
     closing: { paddingTop: spacing.l },
@@ -101,8 +101,8 @@ const useStyles = themed((colors) =>
       // With the space the footer keeps above "Thanks!", 32 units between them.
       marginBottom: spacing.xl - spacing.s,
       textAlign: 'center',
-      fontSize: 16,
-      fontWeight: '500',
+      fontSize: text.bodyLarge,
+      fontWeight: fontWeights.medium,
       color: colors.text,
     },
     thanks: { paddingTop: spacing.s, paddingBottom: spacing.l },

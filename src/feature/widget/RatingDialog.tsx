@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, type AppServices } from '../../kit/appServices';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { logError } from '../../platform/debugConsole';
 import type { RatingWay } from '../setting/controller/settingController';
 
@@ -61,21 +61,26 @@ export function rate(
   });
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     card: { padding: spacing.m, backgroundColor: colors.surface },
-    title: { fontSize: 20, fontWeight: '500', color: colors.title, marginBottom: spacing.m },
+    title: {
+      fontSize: text.title,
+      fontWeight: fontWeights.medium,
+      color: colors.title,
+      marginBottom: spacing.m,
+    },
     line: { height: 2, backgroundColor: colors.hairline },
     text: {
       margin: spacing.m,
       textAlign: 'center',
-      fontSize: 16,
+      fontSize: text.bodyLarge,
       color: colors.dialogText,
-      lineHeight: 22,
+      lineHeight: text.of(22),
     },
     buttons: { flexDirection: 'row', alignItems: 'center' },
     button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-    buttonText: { fontSize: 15, fontWeight: '500', letterSpacing: 1.25 },
+    buttonText: { fontSize: text.callout, fontWeight: fontWeights.medium, letterSpacing: 1.25 },
     // The subtitle grey: grey still, and it reads on white (4.6 : 1).
     no: { color: colors.subtitle },
     yes: { color: colors.brandText },

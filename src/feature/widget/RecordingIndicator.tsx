@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../kit/registry';
-import { themed } from '../../kit/theme';
+import { themed, fontWeights } from '../../kit/theme';
 import { TucklingController } from '../controller/tucklingController';
 
 /** "0:07": minutes and seconds since `from`. */
@@ -68,10 +68,10 @@ export const RecordingIndicator = observer(function RecordingIndicator({ color, 
   );
 });
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     indicator: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8 },
     dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.live },
-    time: { fontSize: 14, fontWeight: '500', fontVariant: ['tabular-nums'] },
+    time: { fontSize: text.body, fontWeight: fontWeights.medium, fontVariant: ['tabular-nums'] },
   }),
 );

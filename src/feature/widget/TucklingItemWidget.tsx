@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import type { Tuckling } from '../../data/models/tuckling';
 import { useAppWindow } from '../../kit/appFrame';
 import type { ViewElement } from '../../kit/modalFocus';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights, useTextSizes } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useImageSource } from '../../utils/useImageSource';
 
@@ -74,10 +74,11 @@ const BACKING_PADDING = 6;
  */
 function CardText({ text }: { text: string }) {
   const styles = useStyles();
+  const sizes = useTextSizes();
   const [lines, setLines] = useState(1);
   const onLayout = (event: LayoutChangeEvent) => {
     const room = event.nativeEvent.layout.height - 2 * BACKING_PADDING;
-    setLines(Math.max(1, Math.floor(room / LINE_HEIGHT)));
+    setLines(Math.max(1, Math.floor(room / sizes.drawn(LINE_HEIGHT))));
   };
   return (
     <View style={styles.textArea} onLayout={onLayout}>
@@ -96,18 +97,23 @@ function CardText({ text }: { text: string }) {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     card: { flex: 1, paddingHorizontal: 12 },
-    label: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+    label: {
+      color: colors.onBrand,
+      fontSize: text.bodyLarge,
+      fontWeight: fontWeights.bold,
+      textAlign: 'center',
+    },
     fill: { width: '100%', height: '100%' },
     photo: { alignSelf: 'center', borderRadius: 8 },
     textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l, alignItems: 'center' },
     worryText: {
       color: colors.cardText,
-      fontSize: 20,
-      lineHeight: LINE_HEIGHT,
-      fontWeight: 'bold',
+      fontSize: text.title,
+      lineHeight: text.of(LINE_HEIGHT),
+      fontWeight: fontWeights.bold,
       textAlign: 'center',
     },
     backing: {

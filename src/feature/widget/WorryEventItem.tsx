@@ -72,14 +72,19 @@ function EventImage({ path }: { path: string }) {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     item: { alignItems: 'center' },
     heading: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
     third: { flex: 1 },
     line: { height: 1, marginHorizontal: spacing.m, backgroundColor: colors.grey },
-    name: { fontSize: 12, color: colors.text, textAlign: 'center' },
-    date: { marginTop: spacing.s, fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
+    name: { fontSize: text.caption, color: colors.text, textAlign: 'center' },
+    date: {
+      marginTop: spacing.s,
+      fontSize: text.caption,
+      color: colors.textSecondary,
+      textAlign: 'center',
+    },
     around: { margin: spacing.s },
     connector: { width: 1, height: 80, marginVertical: spacing.s, backgroundColor: colors.grey },
   }),

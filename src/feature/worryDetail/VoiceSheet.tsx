@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppIcon } from '../../kit/components/AppIcon';
 import { Dialog } from '../../kit/components/Dialog';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
 
@@ -57,7 +57,7 @@ export const VoiceSheet = observer(function VoiceSheet({ controller, onStart, on
   );
 });
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     sheet: { paddingBottom: spacing.m + 24 },
     centre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
@@ -72,6 +72,6 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.brand,
     },
     pressed: { opacity: 0.85 },
-    label: { color: colors.onBrand, fontSize: 14, fontWeight: '500' },
+    label: { color: colors.onBrand, fontSize: text.body, fontWeight: fontWeights.medium },
   }),
 );

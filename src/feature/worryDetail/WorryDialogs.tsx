@@ -103,17 +103,17 @@ function ConfirmDialog({
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     content: { paddingBottom: spacing.m },
-    text: { fontSize: 14, color: colors.text },
+    text: { fontSize: text.body, color: colors.text },
     field: {
       margin: spacing.m,
       marginBottom: spacing.l,
-      height: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
+      height: 4 * text.drawn(FIELD_LINE_HEIGHT) + 2 * FIELD_PADDING,
       padding: FIELD_PADDING,
-      fontSize: 14,
-      lineHeight: FIELD_LINE_HEIGHT,
+      fontSize: text.body,
+      lineHeight: text.of(FIELD_LINE_HEIGHT),
       color: colors.text,
       borderWidth: 1,
       borderColor: colors.fieldBorder,

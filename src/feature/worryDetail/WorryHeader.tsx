@@ -69,14 +69,19 @@ export function WorryHeader({ worry, actions, status, onLayout }: Props) {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
-    heading: { marginTop: spacing.s, fontSize: 14, color: colors.textMedium, textAlign: 'center' },
+    heading: {
+      marginTop: spacing.s,
+      fontSize: text.body,
+      color: colors.textMedium,
+      textAlign: 'center',
+    },
     text: {
       marginTop: spacing.m,
       marginBottom: spacing.l,
       marginHorizontal: spacing.xl,
-      fontSize: 16,
+      fontSize: text.bodyLarge,
       color: colors.text,
       textAlign: 'center',
     },

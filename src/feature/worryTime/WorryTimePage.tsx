@@ -9,7 +9,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors } from '../../kit/theme';
+import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { datesText } from '../finishedWorries/finishedTexts';
 import { WorryTimeController } from './controller/worryTimeController';
@@ -145,24 +145,24 @@ function CalmButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.surface },
     body: { flexGrow: 1, justifyContent: 'center', padding: spacing.l },
     column: { alignItems: 'center' },
-    place: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.m },
+    place: { fontSize: text.body, color: colors.textMedium, marginBottom: spacing.m },
     doll: { width: '100%', marginBottom: spacing.m },
     worry: {
-      fontSize: 20,
-      fontWeight: 'bold',
+      fontSize: text.title,
+      fontWeight: fontWeights.bold,
       color: colors.brandText,
       textAlign: 'center',
       marginBottom: spacing.s,
     },
-    dates: { fontSize: 14, color: colors.textMedium, marginBottom: spacing.l },
+    dates: { fontSize: text.body, color: colors.textMedium, marginBottom: spacing.l },
     question: {
-      fontSize: 18,
-      fontWeight: '500',
+      fontSize: text.heading,
+      fontWeight: fontWeights.medium,
       color: colors.text,
       textAlign: 'center',
       marginBottom: spacing.m,
@@ -178,12 +178,16 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.brand,
     },
     pressed: { opacity: 0.85 },
-    buttonLabel: { fontSize: 16, fontWeight: '500', color: colors.onBrand },
+    buttonLabel: {
+      fontSize: text.bodyLarge,
+      fontWeight: fontWeights.medium,
+      color: colors.onBrand,
+    },
     skip: { paddingVertical: spacing.s, paddingHorizontal: spacing.m },
-    skipLabel: { fontSize: 15, fontWeight: '500', color: colors.brandText },
+    skipLabel: { fontSize: text.callout, fontWeight: fontWeights.medium, color: colors.brandText },
     end: {
-      fontSize: 20,
-      fontWeight: '500',
+      fontSize: text.title,
+      fontWeight: fontWeights.medium,
       color: colors.brandText,
       textAlign: 'center',
       marginBottom: spacing.l,

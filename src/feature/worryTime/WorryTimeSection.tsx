@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../kit/appServices';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, fontWeights } from '../../kit/theme';
 import { pickTime } from '../setting/timePicker';
 import { WorryTimeController } from './controller/worryTimeController';
 import { clockText, WORRY_TIME, WORRY_TIME_SENTENCE } from './worryTimeTexts';
@@ -52,13 +52,18 @@ export const WorryTimeSection = observer(function WorryTimeSection() {
 });
 
 // As the settings page draws its other sections.
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
-    section: { fontSize: 18, fontWeight: 'bold', color: colors.brandText, marginBottom: 12 },
+    section: {
+      fontSize: text.heading,
+      fontWeight: fontWeights.bold,
+      color: colors.brandText,
+      marginBottom: 12,
+    },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, marginRight: spacing.m },
-    title: { fontSize: 16, fontWeight: '500', color: colors.title },
-    subtitle: { fontSize: 14, color: colors.subtitle, marginTop: 4 },
+    title: { fontSize: text.bodyLarge, fontWeight: fontWeights.medium, color: colors.title },
+    subtitle: { fontSize: text.body, color: colors.subtitle, marginTop: 4 },
     setTime: {
       marginTop: 12,
       minHeight: 40,
@@ -68,7 +73,12 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.brand,
     },
     setTimeOff: { backgroundColor: colors.divider },
-    setTimeText: { fontSize: 14, fontWeight: '500', color: colors.onBrand, letterSpacing: 0.5 },
+    setTimeText: {
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      color: colors.onBrand,
+      letterSpacing: 0.5,
+    },
     setTimeTextOff: { color: colors.grey },
   }),
 );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { spacing, themed, useColors } from '../theme';
+import { spacing, themed, useColors, fontWeights } from '../theme';
 import type { IconName } from './IconButton';
 import { AppIcon } from './AppIcon';
 
@@ -29,7 +29,7 @@ export function ActionButton({ icon, label, onPress }: Props) {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     button: {
       flex: 1,
@@ -41,6 +41,11 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.brand,
     },
     pressed: { opacity: 0.85 },
-    label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+    label: {
+      color: colors.onBrand,
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      textAlign: 'center',
+    },
   }),
 );

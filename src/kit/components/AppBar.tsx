@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../appServices';
-import { spacing, useScheme } from '../theme';
+import { fontWeights, spacing, themed, useScheme } from '../theme';
 import { IconButton, type IconName } from './IconButton';
 import { PageStatusBar } from './PageStatusBar';
 
@@ -21,6 +21,7 @@ interface AppBarProps {
 
 /** A transparent, flat app bar over the page's background. */
 export function AppBar({ title, color, back = false, actions, statusBar = 'dark' }: AppBarProps) {
+  const styles = useStyles();
   const { navigator } = useServices();
   const insets = useSafeAreaInsets();
   // Only the page in view sets the status bar; pages beneath it keep theirs for their return.
@@ -53,13 +54,16 @@ export function AppBarAction(props: {
   color: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return <IconButton {...props} style={styles.icon} />;
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  icon: { width: 48, height: 56 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500' },
-  titleAlone: { marginLeft: spacing.m },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-});
+const useStyles = themed((_colors, text) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+    icon: { width: 48, height: 56 },
+    title: { flex: 1, fontSize: text.title, fontWeight: fontWeights.medium },
+    titleAlone: { marginLeft: spacing.m },
+    actions: { flexDirection: 'row', alignItems: 'center' },
+  }),
+);

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { spacing, themed } from '../theme';
+import { spacing, themed, fontWeights } from '../theme';
 
 /** One of a dialog's buttons, in the row at its end. */
 export interface DialogButton {
@@ -72,7 +72,7 @@ function TextButton({ label, onPress, disabled = false }: DialogButton) {
   );
 }
 
-const useCardStyles = themed((colors) =>
+const useCardStyles = themed((colors, text) =>
   StyleSheet.create({
     frame: {
       paddingTop: spacing.l,
@@ -80,11 +80,16 @@ const useCardStyles = themed((colors) =>
       paddingBottom: spacing.s,
       backgroundColor: colors.surface,
     },
-    title: { fontSize: 18, fontWeight: '500', color: colors.title, marginBottom: 12 },
+    title: {
+      fontSize: text.heading,
+      fontWeight: fontWeights.medium,
+      color: colors.title,
+      marginBottom: 12,
+    },
   }),
 );
 
-const useSheetStyles = themed((colors) =>
+const useSheetStyles = themed((colors, text) =>
   StyleSheet.create({
     frame: { padding: spacing.m, paddingBottom: spacing.l, alignItems: 'center' },
     handle: {
@@ -94,11 +99,16 @@ const useSheetStyles = themed((colors) =>
       backgroundColor: colors.sheetHandle,
       marginBottom: spacing.m,
     },
-    title: { fontSize: 20, fontWeight: '700', color: colors.text, marginBottom: spacing.l },
+    title: {
+      fontSize: text.title,
+      fontWeight: fontWeights.bold,
+      color: colors.text,
+      marginBottom: spacing.l,
+    },
   }),
 );
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
     button: {
@@ -108,7 +118,12 @@ const useStyles = themed((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonText: { fontSize: 14, fontWeight: '500', color: colors.brandText, letterSpacing: 1 },
+    buttonText: {
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      color: colors.brandText,
+      letterSpacing: 1,
+    },
     buttonTextOff: { color: colors.grey },
   }),
 );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { themed, useColors } from '../theme';
+import { themed, useColors, fontWeights } from '../theme';
 
 interface Props {
   label: string;
@@ -31,7 +31,7 @@ export function RaisedButton({ label, onPress, paddingHorizontal = 24, color }: 
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, text) =>
   StyleSheet.create({
     button: {
       alignSelf: 'center',
@@ -47,6 +47,11 @@ const useStyles = themed((colors) =>
       shadowOffset: { width: 0, height: 1 },
     },
     pressed: { opacity: 0.85 },
-    label: { color: colors.onBrand, fontSize: 14, fontWeight: '500', letterSpacing: 0.1 },
+    label: {
+      color: colors.onBrand,
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      letterSpacing: 0.1,
+    },
   }),
 );
