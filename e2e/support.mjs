@@ -195,7 +195,7 @@ const STEP_TIMEOUT = 120_000;
  * A page on a fresh browser profile: phone-sized with touch, unless `viewport` is the wide
  * one, which is a desktop window with a mouse. Its storage is seeded with `stored`; with
  * `full`, the rest of the storage is then filled up to the browser's quota; `colorScheme` is the
- * appearance the system asks for.
+ * appearance the system asks for, `textSize` the browser's text size (1: its usual 16 px).
  */
 export async function openPhone(
   browser,
@@ -206,6 +206,7 @@ export async function openPhone(
     viewport = VIEWPORTS.phone,
     reducedMotion = 'no-preference',
     colorScheme = 'light',
+    textSize = 1,
   } = {},
 ) {
   const phone = viewport.width < 600;
@@ -224,6 +225,13 @@ export async function openPhone(
   context.setDefaultTimeout(STEP_TIMEOUT);
   await watchSurfaces(context);
   const page = await context.newPage();
+  if (textSize !== 1) {
+    // The browser's own text-size setting, as Chromium's settings set it.
+    const session = await context.newCDPSession(page);
+    await session.send('Page.setFontSizes', {
+      fontSizes: { standard: 16 * textSize, fixed: 13 * textSize },
+    });
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   if (stored || full) {
@@ -429,7 +437,16 @@ export const NO_RATING = { ratingCount: '-1000' };
  */
 export async function openHome(
   app,
-  { worries = [], stored = {}, full, viewport, reducedMotion, colorScheme, address = '' } = {},
+  {
+    worries = [],
+    stored = {},
+    full,
+    viewport,
+    reducedMotion,
+    colorScheme,
+    textSize,
+    address = '',
+  } = {},
 ) {
   const values = worries.length > 0 ? { ...stored, worries: JSON.stringify(worries) } : stored;
   const started = await openPhone(app.browser, `${app.url}${address}`, {
@@ -438,6 +455,7 @@ export async function openHome(
     viewport,
     reducedMotion,
     colorScheme,
+    textSize,
   });
   const { page } = started;
   await opened(page, page.getByRole('button', { name: 'Add worry' }), `the app at "${address}"`);

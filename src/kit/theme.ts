@@ -163,6 +163,12 @@ export type TextSizes = { readonly [role in keyof typeof fontSizes]: number } & 
   drawn(size: number): number;
 };
 
+/** Text grown this much or more no longer fits side by side where the app sets it so. */
+const LARGE_TEXT = 1.3;
+
+/** Whether the text is drawn so large that what stands side by side is set one below another. */
+export const isLargeText = (text: TextSizes) => text.drawn(1) >= LARGE_TEXT;
+
 function textSizes({ style, drawn }: { style: number; drawn: number }): TextSizes {
   const sized = Object.fromEntries(
     Object.entries(fontSizes).map(([role, size]) => [role, size * style]),

@@ -1,5 +1,5 @@
 import type { OverlayHost } from '../../kit/overlayHost';
-import { themed } from '../../kit/theme';
+import { fontSizes, themed } from '../../kit/theme';
 import { showTimePickerDialog, type TimeOfDay } from './TimePickerDialog';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -43,7 +43,10 @@ function parseTime(value: string): TimeOfDay | null {
 const useInputStyle = themed(
   (colors, text) =>
     ({
-      fontSize: text.display,
+      // Large, and at a large text size no wider than the dialog.
+      fontSize: Math.min(text.display, fontSizes.display * 1.25),
+      maxWidth: '100%',
+      boxSizing: 'border-box',
       // The page's own system font; a form control would otherwise take the browser's serif.
       fontFamily:
         '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',

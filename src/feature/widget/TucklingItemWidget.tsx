@@ -42,7 +42,7 @@ export const TucklingItemWidget = memo(function TucklingItemWidget({
       testID={isCurrent ? 'current-card' : 'card'}
     >
       <Text style={styles.label}>{isCurrent ? CARD_LABEL : ' '}</Text>
-      <View style={{ height: height * 0.35, marginTop: spacing.m }}>
+      <View style={[styles.doll, { height: height * 0.35 }]}>
         <Image
           {...decorative}
           source={imageSource(worry.dollImage)}
@@ -108,7 +108,15 @@ const useStyles = themed((colors, text) =>
     },
     fill: { width: '100%', height: '100%' },
     photo: { alignSelf: 'center', borderRadius: 8 },
-    textArea: { flex: 1, marginTop: spacing.l, marginBottom: spacing.l, alignItems: 'center' },
+    // The doll gives up room before the text has less than one line.
+    doll: { marginTop: spacing.m, flexShrink: 1 },
+    textArea: {
+      flex: 1,
+      minHeight: text.drawn(LINE_HEIGHT) + 2 * BACKING_PADDING,
+      marginTop: spacing.l,
+      marginBottom: spacing.l,
+      alignItems: 'center',
+    },
     worryText: {
       color: colors.cardText,
       fontSize: text.title,
@@ -118,6 +126,8 @@ const useStyles = themed((colors, text) =>
     },
     backing: {
       maxHeight: '100%',
+      // A line cut short at a large text size ends within the card.
+      maxWidth: '100%',
       padding: BACKING_PADDING,
       paddingHorizontal: 10,
       borderRadius: 12,

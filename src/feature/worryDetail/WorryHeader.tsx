@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { ActionButton } from '../../kit/components/ActionButton';
-import { spacing, themed } from '../../kit/theme';
+import { spacing, themed, isLargeText } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { WorryActions } from './useWorryActions';
 import { WorryAttachments } from './WorryAttachments';
@@ -87,7 +87,12 @@ const useStyles = themed((colors, text) =>
     },
     doll: { height: 100 },
     gap: { height: 16 },
-    actions: { flexDirection: 'row', gap: spacing.m, marginHorizontal: spacing.m },
+    // One below another when the labels are too large to share a row.
+    actions: {
+      flexDirection: isLargeText(text) ? 'column' : 'row',
+      gap: isLargeText(text) ? spacing.s : spacing.m,
+      marginHorizontal: spacing.m,
+    },
     secondRow: { marginVertical: spacing.s },
   }),
 );

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '../appServices';
-import { fontWeights, spacing, themed, useScheme } from '../theme';
+import { fontWeights, isLargeText, spacing, themed, useScheme } from '../theme';
 import { IconButton, type IconName } from './IconButton';
 import { PageStatusBar } from './PageStatusBar';
 
@@ -60,10 +60,18 @@ export function AppBarAction(props: {
 
 const useStyles = themed((_colors, text) =>
   StyleSheet.create({
-    bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+    // With large text the actions go below a title they would not fit beside.
+    bar: {
+      flexDirection: 'row',
+      flexWrap: isLargeText(text) ? 'wrap' : 'nowrap',
+      alignItems: 'center',
+      minHeight: 56,
+    },
     icon: { width: 48, height: 56 },
-    title: { flex: 1, fontSize: text.title, fontWeight: fontWeights.medium },
+    title: isLargeText(text)
+      ? { flexGrow: 1, flexShrink: 1, fontSize: text.title, fontWeight: fontWeights.medium }
+      : { flex: 1, fontSize: text.title, fontWeight: fontWeights.medium },
     titleAlone: { marginLeft: spacing.m },
-    actions: { flexDirection: 'row', alignItems: 'center' },
+    actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   }),
 );
