@@ -184,7 +184,17 @@ describe('the night appearance', () => {
         'the settings',
       );
       await screenshot(page, `night-settings-${size(viewport)}`, { dir: screensDir });
+      await page.getByRole('button', { name: 'Set Time' }).click();
+      await opened(page, page.getByRole('dialog'), 'the time dialog at night');
+      await dismiss(page);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+      for (const name of ['Looking back', 'Worry time']) {
+        await page.getByRole('button', { name, exact: true }).click();
+        await opened(page, page.getByRole('heading', { name }), `the "${name}" page at night`);
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.getByRole('heading', { name }).waitFor({ state: 'detached' });
+      }
 
       await page.getByRole('button', { name: 'Add worry' }).click();
       await opened(page, page.getByRole('heading', { name: 'Add Worry' }), 'the add page at night');

@@ -43,8 +43,8 @@ function parseTime(value: string): TimeOfDay | null {
 const useInputStyle = themed(
   (colors, text) =>
     ({
-      // Large, and at a large text size no wider than the dialog.
-      fontSize: Math.min(text.display, fontSizes.display * 1.25),
+      // Twice the body text already: it grows no further, so that the time fits its dialog.
+      fontSize: Math.min(text.display, fontSizes.display),
       maxWidth: '100%',
       boxSizing: 'border-box',
       // The page's own system font; a form control would otherwise take the browser's serif.
