@@ -182,6 +182,7 @@ export function useTextSizes(): TextSizes {
   return sizesAt(scale.style, scale.drawn);
 }
 
+// One set of sizes for each text size, so that what is built from them is built once.
 const sizesBuilt = new Map<string, TextSizes>();
 function sizesAt(style: number, drawn: number): TextSizes {
   const key = `${style}:${drawn}`;
@@ -198,7 +199,7 @@ export type Scheme = 'light' | 'dark';
 
 export const palettes: Readonly<Record<Scheme, Palette>> = { light: lightColors, dark: darkColors };
 
-/** The appearance in force and its colours; the light one outside a provider. */
+/** The appearance in force; the light one outside a provider (see `AppearanceProvider`). */
 export const SchemeContext = createContext<Scheme>('light');
 
 /** The appearance the app is drawn in now. */
