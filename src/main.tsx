@@ -19,7 +19,7 @@ import { ModalScope, OverlayLayer } from './kit/OverlayLayer';
 import { ErrorBoundary } from './kit/ErrorBoundary';
 import { loadLaterPages } from './kit/lazyPage';
 import { ControllerRegistry, RegistryProvider } from './kit/registry';
-import { palettes, useScheme, type Scheme } from './kit/theme';
+import { palettes, type Scheme, useScheme } from './kit/theme';
 import type { PlatformServices } from './platform';
 import { logError } from './platform/debugConsole';
 import { AppPages } from './routes/appPages';

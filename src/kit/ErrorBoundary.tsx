@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { CentredPage } from './components/CentredPage';
 import { RaisedButton } from './components/RaisedButton';
-import { spacing, themed, fontWeights } from './theme';
+import { fontWeights, spacing, themed } from './theme';
 
 export const FAILURE_TITLE = 'Something went wrong';
 export const FAILURE_TEXT = 'Your worries are safe on this device.';

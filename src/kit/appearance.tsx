@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppearanceChoice } from '../data/appPreference';
 import { useServices } from './appServices';
 import { SystemBars } from './systemBars';
-import { palettes, SchemeContext, type Scheme } from './theme';
+import { palettes, type Scheme, SchemeContext } from './theme';
 
 /** The appearance drawn for a choice, with the system's own appearance for "System". */
 function schemeOf(choice: AppearanceChoice, system: Scheme): Scheme {

@@ -3,7 +3,7 @@ import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OverlayHost } from './overlayHost';
-import { spacing, themed, fontWeights } from './theme';
+import { fontWeights, spacing, themed } from './theme';
 
 /** How an outcome is told to the user. */
 export interface Messenger {

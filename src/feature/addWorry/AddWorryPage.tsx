@@ -18,7 +18,7 @@ import { IconButton } from '../../kit/components/IconButton';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spacing, themed, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import type { FinishedWorry } from './controller/finishedWorriesController';
 import { datesText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { useController } from '../../kit/registry';
-import { spacing, themed, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed } from '../../kit/theme';
 import { FinishedWorriesController } from './controller/finishedWorriesController';
 import { letGoText, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 

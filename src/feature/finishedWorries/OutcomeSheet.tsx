@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OUTCOMES, type Outcome } from '../../data/models/worryOutcome';
 import { Dialog } from '../../kit/components/Dialog';
 import { RaisedButton } from '../../kit/components/RaisedButton';
-import { themed, fontWeights } from '../../kit/theme';
+import { fontWeights, themed } from '../../kit/theme';
 import { NOT_NOW, OUTCOME_LABELS, OUTCOME_QUESTION } from './finishedTexts';
 
 /** The outcome question: four answers and "Not now", which answers null. */

@@ -12,7 +12,7 @@ import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { loadLaterPages } from '../../kit/lazyPage';
 import { FLOATING_BUTTON } from '../../kit/messageBar';
 import { useController } from '../../kit/registry';
-import { themed, useColors, fontWeights } from '../../kit/theme';
+import { fontWeights, themed, useColors } from '../../kit/theme';
 import { whenIdle } from '../../kit/whenIdle';
 import { decorative, useScenery } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';

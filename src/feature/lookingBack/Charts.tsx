@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { Outcome } from '../../data/models/worryOutcome';
-import { spacing, themed, useColors, fontWeights, useTextSizes } from '../../kit/theme';
+import { fontWeights, spacing, themed, useColors, useTextSizes } from '../../kit/theme';
 import type { OutcomeCount } from './figures';
 import { outcomeLabel, percent } from './lookingBackTexts';
 

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { Card, ChartCard, OutcomeBars, PeriodBars } from './Charts';
 import { LookingBackController } from './controller/lookingBackController';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../kit/registry';
-import { spacing, themed, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed } from '../../kit/theme';
 import { APPEARANCE_CHOICES, SettingController } from './controller/settingController';
 
 export const APPEARANCE = 'Appearance';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DollPack } from '../../data/models/dollPack';
-import { spacing, themed, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingPackController } from './controller/tucklingPackController';
 

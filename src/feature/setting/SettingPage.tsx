@@ -8,7 +8,7 @@ import type { NotificationAccess } from '../../platform/notifications/port';
 import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { AppLockController } from '../lock/controller/appLockController';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryTimeSection } from '../worryTime';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices, type AppServices } from '../../kit/appServices';
-import { spacing, themed, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed } from '../../kit/theme';
 import { logError } from '../../platform/debugConsole';
 import type { RatingWay } from '../setting/controller/settingController';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../kit/registry';
-import { themed, fontWeights } from '../../kit/theme';
+import { fontWeights, themed } from '../../kit/theme';
 import { TucklingController } from '../controller/tucklingController';
 
 /** "0:07": minutes and seconds since `from`. */

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import type { Tuckling } from '../../data/models/tuckling';
 import { useAppWindow } from '../../kit/appFrame';
 import type { ViewElement } from '../../kit/modalFocus';
-import { spacing, themed, fontWeights, useTextSizes } from '../../kit/theme';
+import { fontWeights, spacing, themed, useTextSizes } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
 import { useImageSource } from '../../utils/useImageSource';
 

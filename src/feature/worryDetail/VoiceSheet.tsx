@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppWindow } from '../../kit/appFrame';
 import { AppIcon } from '../../kit/components/AppIcon';
 import { Dialog } from '../../kit/components/Dialog';
-import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { TucklingController } from '../controller/tucklingController';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Tuckling } from '../../data/models/tuckling';
 import { ActionButton } from '../../kit/components/ActionButton';
-import { spacing, themed, isLargeText } from '../../kit/theme';
+import { isLargeText, spacing, themed } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
 import type { WorryActions } from './useWorryActions';
 import { WorryAttachments } from './WorryAttachments';

@@ -9,7 +9,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
-import { spacing, themed, useColors, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { datesText } from '../finishedWorries/finishedTexts';
 import { WorryTimeController } from './controller/worryTimeController';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../kit/appServices';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { useController } from '../../kit/registry';
-import { spacing, themed, fontWeights } from '../../kit/theme';
+import { fontWeights, spacing, themed } from '../../kit/theme';
 import { pickTime } from '../setting/timePicker';
 import { WorryTimeController } from './controller/worryTimeController';
 import { clockText, WORRY_TIME, WORRY_TIME_SENTENCE } from './worryTimeTexts';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { spacing, themed, useColors, fontWeights } from '../theme';
+import { fontWeights, spacing, themed, useColors } from '../theme';
 import type { IconName } from './IconButton';
 import { AppIcon } from './AppIcon';
 

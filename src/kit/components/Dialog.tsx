@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { spacing, themed, fontWeights } from '../theme';
+import { fontWeights, spacing, themed } from '../theme';
 
 /** One of a dialog's buttons, in the row at its end. */
 export interface DialogButton {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { themed, useColors, fontWeights } from '../theme';
+import { fontWeights, themed, useColors } from '../theme';
 
 interface Props {
   label: string;
