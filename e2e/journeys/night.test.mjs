@@ -8,6 +8,7 @@ import {
   NO_RATING,
   opened,
   openHome,
+  openPhone,
   openWorry,
   screensDir,
   screenshot,
@@ -214,6 +215,23 @@ describe('the night appearance', () => {
       await context.close();
     });
   }
+
+  it('draws the rating prompt and the export dialog dark', async () => {
+    // The first opening of the home page with this count asks for a rating.
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
+      colorScheme: 'dark',
+      stored: { ratingCount: '2', worries: JSON.stringify(WORRIES) },
+    });
+    await opened(page, dialogNamed(page, 'Rate the app'), 'the rating prompt at night');
+    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Export all worries' }).click();
+    await opened(page, dialogNamed(page, 'Export all worries'), 'the export dialog at night');
+    await dismiss(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   for (const [system, stored, drawn] of [
     ['dark', 'Light', DAY],
