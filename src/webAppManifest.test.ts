@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { colors } from './kit/theme';
+import { lightColors as colors } from './kit/theme';
 import { APP_TITLE } from './main';
 
 const publicDir = path.join(__dirname, '..', 'public');
