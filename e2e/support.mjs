@@ -196,6 +196,8 @@ const STEP_TIMEOUT = 120_000;
  * one, which is a desktop window with a mouse. Its storage is seeded with `stored`; with
  * `full`, the rest of the storage is then filled up to the browser's quota; `colorScheme` is the
  * appearance the system asks for, `textSize` the browser's text size (1: its usual 16 px).
+ * The offline worker is kept out unless `serviceWorkers` is "allow": the journeys that hold a
+ * request back (`page.route`) must see every request the page makes.
  */
 export async function openPhone(
   browser,
@@ -207,12 +209,14 @@ export async function openPhone(
     reducedMotion = 'no-preference',
     colorScheme = 'light',
     textSize = 1,
+    serviceWorkers = 'block',
   } = {},
 ) {
   const phone = viewport.width < 600;
   const context = await browser.newContext({
     viewport,
     colorScheme,
+    serviceWorkers,
     deviceScaleFactor: phone ? 2 : 1,
     hasTouch: phone,
     isMobile: phone,
@@ -445,6 +449,7 @@ export async function openHome(
     reducedMotion,
     colorScheme,
     textSize,
+    serviceWorkers,
     address = '',
   } = {},
 ) {
@@ -454,6 +459,7 @@ export async function openHome(
     full,
     viewport,
     reducedMotion,
+    serviceWorkers,
     colorScheme,
     textSize,
   });

@@ -206,6 +206,7 @@ describe('the web build as an app', () => {
     closeLater(() => server.close());
     const { page, context, errors } = await openPhone(browser, server.url, {
       stored: { worries: JSON.stringify([exam]), ...NO_RATING },
+      serviceWorkers: 'allow',
     });
     closeLater(() => context.close());
     await keepFiles(page, { 'Image-1.png': [...PHOTO], 'Tele-1.mp3': [...RECORDING] });
@@ -264,7 +265,7 @@ describe('the web build as an app', () => {
       closeLater(() => server.close());
       const { page, context, errors } = await openHome(
         { browser, url: server.url },
-        { stored: NO_RATING },
+        { stored: NO_RATING, serviceWorkers: 'allow' },
       );
       closeLater(() => context.close());
       await whenKeptOffline(page);
