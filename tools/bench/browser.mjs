@@ -1,15 +1,15 @@
 // The exported web build in headless Chromium: start-up at a phone's pace, the home page with
 // many worries, memory, and each action at a large store, every figure against its own
 // baseline measured in the same run, in turns.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { launch, serve, swipe } from '../../e2e/support.mjs';
+import { buildApp, buildMinimalApp } from './builds.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 import {
   armTap,
   heapAfterCollection,
@@ -27,7 +27,6 @@ const { ratios, Report } = require('./measure.cjs');
 const { storedWorries, worryRecords } = require('./worries.cjs');
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 const LOAD_ROUNDS = 15;
 const ACTION_ROUNDS = 7;
 const FEW_ROUNDS = 3;
@@ -41,41 +40,6 @@ const WEB_LARGE = 7_500;
 /** The detail page takes the stored record this long after a change. */
 const REFRESH_DELAY = 100;
 const NO_RATING = { ratingCount: '-1000' };
-
-/** Runs `command` in `dir`; it must succeed. */
-function mustRun(dir, [command, ...args]) {
-  const result = spawnSync(command, args, { cwd: dir, env, encoding: 'utf8' });
-  if (result.status !== 0)
-    throw new Error(`${command} ${args.join(' ')} failed in ${dir}:\n${result.stderr}`);
-}
-
-/** The smallest Expo web app of the same SDK: one text on a page. */
-function buildMinimalApp() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-minimal-'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'minimal', main: 'index.js' }),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'minimal', slug: 'minimal' } }),
-  );
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-registerRootComponent(() => (
-  <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-    <Text testID="ready">Ready</Text>
-  </View>
-));
-`,
-  );
-  // As `npx create-expo-app` would build it: with Expo's own settings.
-  mustRun(dir, ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-  return { dir, dist: path.join(dir, 'dist') };
-}
 
 /** Bytes a compressing server sends for the files a page fetched, and those of its scripts. */
 function servedBytes(dist, paths) {
@@ -119,7 +83,7 @@ const HOME = { home: '[aria-label="Add worry"]' };
 const CARD = { card: '[data-testid="current-card"]' };
 
 export async function runBrowserBench() {
-  mustRun(root, ['npm', 'run', 'export:web']);
+  buildApp();
   const minimal = buildMinimalApp();
   const app = await serve(path.join(root, 'dist'));
   const baseline = await serve(minimal.dist);
@@ -354,6 +318,7 @@ export async function runBrowserBench() {
     );
 
     await actions(report, load, app.url);
+    await lighthouseFigures(report, app.url, baseline.url);
   } finally {
     await browser.close();
     await app.close();

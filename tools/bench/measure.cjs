@@ -56,7 +56,7 @@ const format = (value, digits) => value.toFixed(digits);
 
 /**
  * The printed figures, each with its median, spread and target, and the tally of targets
- * met. A figure meets its target when its median is at most the target.
+ * met. A figure meets its target when its median is at most the target (at least, for a score).
  */
 class Report {
   constructor() {
@@ -70,15 +70,15 @@ class Report {
 
   /**
    * `samples` are the figure's values; `detail` says what they are made of (for example the
-   * medians of the two sides of a ratio).
+   * medians of the two sides of a ratio). With `atLeast`, the target is a floor: a score.
    */
-  figure(name, samples, { target, unit = '', digits = 2, detail = '' }) {
+  figure(name, samples, { target, atLeast = false, unit = '', digits = 2, detail = '' }) {
     const { median, low, high } = summary(samples);
-    const met = median <= target;
+    const met = atLeast ? median >= target : median <= target;
     this.total++;
     if (met) this.met++;
     const value = `${format(median, digits)}${unit} [${format(low, digits)}–${format(high, digits)}]`;
-    const goal = `target ≤ ${format(target, digits)}${unit}`;
+    const goal = `target ${atLeast ? '≥' : '≤'} ${format(target, digits)}${unit}`;
     console.log(
       `  ${name.padEnd(70)} ${value.padStart(22)}  ${goal.padEnd(18)} ${met ? 'met' : 'MISSED'}` +
         (detail ? `  (${detail})` : ''),
