@@ -20,11 +20,14 @@ export function SplashDoll({
   testID?: string;
 }) {
   const { width } = useAppWindow();
+  // Both sides given: the browser's image would otherwise take the file's own height once it
+  // starts loading, and its box would grow and move.
+  const dollWidth = width * 0.3;
   return (
     <CentredPage testID={testID}>
       <Image
         source={SPLASH_PICTURE}
-        style={{ width: width * 0.3, aspectRatio: DOLL_ASPECT_RATIO }}
+        style={{ width: dollWidth, height: dollWidth / DOLL_ASPECT_RATIO }}
         resizeMode="contain"
         accessibilityLabel="Tuckling doll"
         onLoad={onShown}

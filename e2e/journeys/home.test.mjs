@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   homeCounted,
+  NO_RATING,
   openPhone,
   screenshot,
   swipe,
@@ -13,6 +14,63 @@ import {
 
 const GREETING =
   'Hello, I am a tuckling created to keep hold of your worries so that you don’t have to! Any worries to transfer to me?';
+
+/** The dolls' pictures: the splash doll's and those of the cards. */
+const DOLL_PICTURE = /\/images\/(splash_)?doll\d*\.[0-9a-f]+\.(svg|webp)$/;
+const SPLASH_DOLL = '[data-testid="splash"] [aria-label="Tuckling doll"]';
+const CARD_DOLL = '[data-testid="current-card"] [data-expoimage]';
+
+/**
+ * Opens the app with the dolls' pictures held back until `release()`, and with every layout
+ * shift of the page recorded from its start: `shifts()` tells what moved, and by how much.
+ */
+async function openWithPicturesHeld(app, stored) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  // Opened on a blank page first, so that the app's page loads with the routes in place.
+  const opened = await openPhone(app.browser, 'about:blank', { stored });
+  const { page } = opened;
+  await page.route(DOLL_PICTURE, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    window.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const shift of list.getEntries())
+        window.__shifts.push({
+          value: shift.value,
+          moved: shift.sources.map(({ node }) =>
+            node instanceof Element ? node.outerHTML.slice(0, 120) : String(node?.nodeName),
+          ),
+        });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // Its load waits for the held splash doll.
+  await page.goto(app.url, { waitUntil: 'commit' });
+  return { ...opened, release, shifts: () => page.evaluate(() => window.__shifts) };
+}
+
+/**
+ * The box of the doll at `selector`: while its picture is on its way, or once it has come.
+ */
+async function dollBox(page, selector, { loaded }) {
+  const box = await page.waitForFunction(
+    ([doll, arrived]) => {
+      const element = document.querySelector(doll);
+      const picture = element?.querySelector('img');
+      if (!picture || picture.complete !== arrived) return false;
+      const { width, height } = element.getBoundingClientRect();
+      return { width, height };
+    },
+    [selector, loaded],
+  );
+  return box.jsonValue();
+}
+
+/** Every picture on the page has arrived. */
+const allPicturesIn = (page) =>
+  page.waitForFunction(() => [...document.images].every((image) => image.complete));
 
 describe('the home page', () => {
   const app = useApp();
@@ -44,6 +102,46 @@ describe('the home page', () => {
     await page.getByRole('button', { name: 'Add worry' }).waitFor();
     await screenshot(page, 'home-empty');
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('gives the splash doll its size before its picture arrives, and nothing on the page moves as the pictures come', async () => {
+    const { page, context, errors, release, shifts } = await openWithPicturesHeld(app);
+    const waiting = await dollBox(page, SPLASH_DOLL, { loaded: false });
+    const { width } = page.viewportSize();
+    // 30 % of the window wide, as high as the doll's proportions make it.
+    assert.ok(Math.abs(waiting.width - width * 0.3) < 0.5, `width ${waiting.width}`);
+    assert.ok(
+      Math.abs(waiting.height - (waiting.width * 680) / 512) < 0.5,
+      `height ${waiting.height} for width ${waiting.width}`,
+    );
+    release();
+    await page.getByText(GREETING).waitFor();
+    await allPicturesIn(page);
+    assert.deepEqual(await shifts(), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("gives the card's doll its room before its picture arrives", async () => {
+    const worries = [
+      worryJson({
+        id: '100001',
+        worry: 'A worry',
+        dateTime: 1_000,
+        doll: 'assets/images/doll4.png',
+      }),
+    ];
+    const { page, context, release, shifts } = await openWithPicturesHeld(app, {
+      worries: JSON.stringify(worries),
+      ...NO_RATING,
+    });
+    await page.getByTestId('current-card').getByText('A worry').waitFor();
+    const waiting = await dollBox(page, CARD_DOLL, { loaded: false });
+    release();
+    assert.deepEqual(await dollBox(page, CARD_DOLL, { loaded: true }), waiting);
+    await allPicturesIn(page);
+    assert.deepEqual(await shifts(), []);
     await context.close();
   });
 

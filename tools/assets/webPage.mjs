@@ -2,8 +2,9 @@
 // where the app's launch screen draws it (30 % of the app's width, centred on white); the app
 // takes it away once its own doll is on screen, and counts the splash from its first showing.
 // The address carries the file's content hash, as the web export names its assets, so it
-// follows every change of the doll. Beside it, the web app manifest, by which a browser
-// installs the app with its name, colours and icons.
+// follows every change of the doll. The body has no margin from the start, as the app's own
+// styles leave it, so that nothing moves when they arrive. Beside it, the web app manifest, by
+// which a browser installs the app with its name, colours and icons.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -72,6 +73,7 @@ export function renderWebPage(root) {
       }
       body {
         overflow: hidden;
+        margin: 0;
       }
       #root {
         display: flex;
