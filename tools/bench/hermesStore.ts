@@ -52,7 +52,10 @@ class PhoneLikeStore {
 }
 
 const quiet = { showError() {}, showMessage() {}, back() {} };
-const noDialogs = { showDialog: () => ({ closed: new Promise(() => {}), close() {} }) };
+const noDialogs = {
+  showDialog: () => ({ closed: new Promise(() => {}), close() {} }),
+  hold: () => () => {},
+};
 
 const timed = (run: () => void) => {
   const start = Date.now();

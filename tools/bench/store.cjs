@@ -80,7 +80,10 @@ function controllers(pref) {
       pref,
       navigator: quiet,
       messenger: quiet,
-      overlays: { showDialog: () => ({ closed: new Promise(() => {}), close() {} }) },
+      overlays: {
+        showDialog: () => ({ closed: new Promise(() => {}), close() {} }),
+        hold: () => () => {},
+      },
       views: { transfer: () => null, closing: () => null },
     });
   return { list, adding };
