@@ -54,11 +54,10 @@ function lighthouseCommand() {
     return [process.execPath, cli];
   // As CI does, the registry's build of the project's Node, cached beside CI's.
   const version = readFileSync(path.join(root, '.nvmrc'), 'utf8').trim();
-  const arch = { x64: 'x64', arm64: 'arm64' }[process.arch] ?? process.arch;
   const node = installed(
     path.join(cache, 'tucklings-node'),
-    `node-linux-${arch}@${version}`,
-    `node-linux-${arch}/bin/node`,
+    `node-linux-${process.arch}@${version}`,
+    `node-linux-${process.arch}/bin/node`,
   );
   return [node, cli];
 }
@@ -85,11 +84,17 @@ async function audit([node, cli], url, dir, n) {
   );
   const { categories, audits, runtimeError } = JSON.parse(readFileSync(out, 'utf8'));
   if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.message}`);
+  const items = (id) => audits[id]?.details?.items ?? [];
   return {
     score: categories.performance.score * 100,
     paint: audits['largest-contentful-paint'].numericValue,
     blocking: audits['total-blocking-time'].numericValue,
     shift: audits['cumulative-layout-shift'].numericValue,
+    // What the report says moved and held the page up, for a missed target.
+    moved: items('layout-shifts').map(({ node }) => node?.nodeLabel ?? '?'),
+    longTasks: items('long-tasks').map(
+      ({ url, duration }) => `${url.split('/').pop().split('-')[0]} ${duration.toFixed(0)} ms`,
+    ),
   };
 }
 
@@ -144,8 +149,14 @@ export async function lighthouseFigures(report, appUrl, blankUrl) {
     digits: 0,
     detail: `minimal app ${median(of(blank, 'score')).toFixed(0)}`,
   });
-  report.figure('cumulative layout shift', of(app, 'shift'), { target: SHIFT_TARGET, digits: 3 });
+  const moved = [...new Set(app.flatMap((run) => run.moved))];
+  report.figure('cumulative layout shift', of(app, 'shift'), {
+    target: SHIFT_TARGET,
+    digits: 3,
+    detail: moved.length > 0 ? `moved: ${moved.join('; ')}` : '',
+  });
   const blankBlocking = median(of(blank, 'blocking'));
+  const blocking = median(of(app, 'blocking'));
   report.figure(
     `total blocking time, within ${BLOCKING_TARGET} × the minimal app's`,
     of(app, 'blocking'),
@@ -153,7 +164,7 @@ export async function lighthouseFigures(report, appUrl, blankUrl) {
       target: BLOCKING_TARGET * blankBlocking,
       unit: ' ms',
       digits: 0,
-      detail: `minimal app ${blankBlocking.toFixed(0)} ms`,
+      detail: `minimal app ${blankBlocking.toFixed(0)} ms; long tasks of the middle run: ${app.find((run) => run.blocking === blocking).longTasks.join(', ')}`,
     },
   );
 }
