@@ -333,8 +333,10 @@ export async function runBrowserBench() {
  * new stored text (and, for "Ok", the detail page's described 100 ms): at most two frames.
  */
 async function actions(report, load, url) {
-  const stored = { worries: storedWorries(WEB_LARGE), ...NO_RATING };
-  const newest = `Worry ${WEB_LARGE - 1}`;
+  const records = worryRecords(WEB_LARGE);
+  const stored = { worries: JSON.stringify(records), ...NO_RATING };
+  // The current card at the start: the newest worry's.
+  const newest = records[records.length - 1].worry;
   const openNewest = async (page) => {
     await interactiveAt(page, 'card');
     await page.locator(card(newest)).click();
