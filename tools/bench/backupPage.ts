@@ -34,19 +34,21 @@ async function seed(count: number, fileCount: number, fileSize: number) {
     await out.close();
     paths.push(path);
   }
-  const worries = Array.from({ length: count }, (_, i) => {
+  for (let i = 0; i < count; i++) {
     const events = [new WorryEvent('Worried', null, null, 1_700_000_000_000 + i)];
     if (i < fileCount)
       events.push(new WorryEvent('Voice Recording', null, paths[i], 1_700_000_000_001 + i));
-    return new Tuckling({
-      id: String(100000 + i),
-      worry: `Worry number ${i}`,
-      dollImage: 'assets/images/doll1.png',
-      dateTime: 1_700_000_000_000 + i,
-      events,
-    });
-  });
-  pref.replaceWorries(worries);
+    await pref.saveWorry(
+      () =>
+        new Tuckling({
+          id: String(100000 + i),
+          worry: `Worry number ${i}`,
+          dollImage: 'assets/images/doll1.png',
+          dateTime: 1_700_000_000_000 + i,
+          events,
+        }),
+    );
+  }
   return paths;
 }
 
