@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { settingSectionStyles } from '../../kit/components/settingStyles';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed } from '../../kit/theme';
 import { APPEARANCE_CHOICES, SettingController } from './controller/settingController';
@@ -35,12 +36,7 @@ export const AppearanceSection = observer(function AppearanceSection() {
 // As the settings page draws its other sections.
 const useStyles = themed((colors, text) =>
   StyleSheet.create({
-    section: {
-      fontSize: text.heading,
-      fontWeight: fontWeights.bold,
-      color: colors.brandText,
-      marginBottom: 12,
-    },
+    section: settingSectionStyles(colors, text).section,
     choices: { flexDirection: 'row', gap: spacing.s },
     choice: {
       flex: 1,

@@ -7,6 +7,7 @@ import { useServices } from '../../kit/appServices';
 import type { NotificationAccess } from '../../platform/notifications/port';
 import { AppBar } from '../../kit/components/AppBar';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
+import { settingSectionStyles } from '../../kit/components/settingStyles';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { AppLockController } from '../lock/controller/appLockController';
@@ -220,32 +221,7 @@ const useStyles = themed((colors, text) =>
     // The whole page scrolls when it is taller than the screen.
     scroll: { flex: 1 },
     body: { flexGrow: 1, padding: spacing.m, alignItems: 'stretch' },
-    section: {
-      fontSize: text.heading,
-      fontWeight: fontWeights.bold,
-      color: colors.brandText,
-      marginBottom: 12,
-    },
-    row: { flexDirection: 'row', alignItems: 'center' },
-    rowText: { flex: 1, marginRight: spacing.m },
-    title: { fontSize: text.bodyLarge, fontWeight: fontWeights.medium, color: colors.title },
-    subtitle: { fontSize: text.body, color: colors.subtitle, marginTop: 4 },
-    setTime: {
-      marginTop: 12,
-      minHeight: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.brand,
-    },
-    setTimeOff: { backgroundColor: colors.divider },
-    setTimeText: {
-      fontSize: text.body,
-      fontWeight: fontWeights.medium,
-      color: colors.onBrand,
-      letterSpacing: 0.5,
-    },
-    setTimeTextOff: { color: colors.grey },
+    ...settingSectionStyles(colors, text),
     allow: { alignSelf: 'flex-start', minHeight: 40, justifyContent: 'center', marginTop: 4 },
     allowText: {
       fontSize: text.body,

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../kit/appServices';
 import { SettingSwitch } from '../../kit/components/SettingSwitch';
+import { settingSectionStyles } from '../../kit/components/settingStyles';
 import { useController } from '../../kit/registry';
-import { fontWeights, spacing, themed } from '../../kit/theme';
+import { themed } from '../../kit/theme';
 import { pickTime } from '../setting/timePicker';
 import { WorryTimeController } from './controller/worryTimeController';
 import { clockText, WORRY_TIME, WORRY_TIME_SENTENCE } from './worryTimeTexts';
@@ -52,33 +53,4 @@ export const WorryTimeSection = observer(function WorryTimeSection() {
 });
 
 // As the settings page draws its other sections.
-const useStyles = themed((colors, text) =>
-  StyleSheet.create({
-    section: {
-      fontSize: text.heading,
-      fontWeight: fontWeights.bold,
-      color: colors.brandText,
-      marginBottom: 12,
-    },
-    row: { flexDirection: 'row', alignItems: 'center' },
-    rowText: { flex: 1, marginRight: spacing.m },
-    title: { fontSize: text.bodyLarge, fontWeight: fontWeights.medium, color: colors.title },
-    subtitle: { fontSize: text.body, color: colors.subtitle, marginTop: 4 },
-    setTime: {
-      marginTop: 12,
-      minHeight: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.brand,
-    },
-    setTimeOff: { backgroundColor: colors.divider },
-    setTimeText: {
-      fontSize: text.body,
-      fontWeight: fontWeights.medium,
-      color: colors.onBrand,
-      letterSpacing: 0.5,
-    },
-    setTimeTextOff: { color: colors.grey },
-  }),
-);
+const useStyles = themed((colors, text) => StyleSheet.create(settingSectionStyles(colors, text)));
