@@ -242,6 +242,32 @@ describe('AppPref when a write cannot be made', () => {
     expect(pref.getWorries().map((w) => w.id)).toEqual(['100001']);
   });
 
+  describe('a change the device refuses once it has run', () => {
+    it.each<[string, (pref: AppPref) => Promise<unknown>, string[]]>([
+      ['a new worry', (pref) => pref.saveWorry(() => aWorry('100002')), ['100001']],
+      ['a finish', (pref) => pref.finishWorry('100001', 5_000), ['100001']],
+      ['a delete', (pref) => pref.deleteWorry('100001'), ['100001']],
+      [
+        'a recording kept',
+        (pref) => pref.keepPendingRecording({ path: 'a.m4a', worryId: '1' }),
+        ['100001'],
+      ],
+    ])('is told for %s, and nothing of it shows as stored', async (_, change, ids) => {
+      const { pref, store } = setup();
+      await pref.saveWorry(() => aWorry('100001'));
+      const before = Object.fromEntries(store.values);
+      store.refuseChanges = true;
+      const refused = change(pref);
+      await expect(refused).rejects.toThrow(StoreWriteError);
+      await expect(refused).rejects.toMatchObject({ kind: 'full' });
+      expect(Object.fromEntries(store.values)).toEqual(before);
+      expect(pref.getWorries().map((w) => [w.id, w.isFinished])).toEqual(
+        ids.map((id) => [id, false]),
+      );
+      expect(pref.pendingRecordings).toEqual([]);
+    });
+  });
+
   it('never writes over an unreadable list whose backup could not be made', async () => {
     const damaged = `[${JSON.stringify(aWorry('100001').toJson())},{"id":`;
     const { pref, store } = setup({ worries: damaged });

@@ -1,5 +1,6 @@
 import {
   KEYLESS_STORE_KEY,
+  StoreRefusedError,
   type KeyValueStore,
   type StoredValue,
 } from '../platform/keyValueStore/port';
@@ -429,7 +430,7 @@ export class AppPref {
   private changePendingRecordings(
     change: (kept: PendingRecording[]) => PendingRecording[],
   ): Promise<void> {
-    return this.store.exclusive(() => {
+    return this.exclusive(() => {
       this.write(PrefKeys.pendingRecordings, JSON.stringify(change(this.pendingRecordings)));
     });
   }
@@ -566,13 +567,26 @@ export class AppPref {
 
   /** Runs a change to a stored list under the store's lock; see `changeUnderWay`. */
   private underLock<T>(task: () => T): Promise<T> {
-    return this.store.exclusive(() => {
+    return this.exclusive(() => {
       this.changeUnderWay = { listRead: false };
       try {
         return task();
       } finally {
         this.changeUnderWay = null;
       }
+    });
+  }
+
+  /**
+   * Runs a change under the store's lock, resolving once it is stored. Writes the device
+   * refused after the change had run are told as the refusal of the change, and the lists
+   * known are read again from what is stored.
+   */
+  private exclusive<T>(task: () => T): Promise<T> {
+    return this.store.exclusive(task).catch((error: unknown) => {
+      if (!(error instanceof StoreRefusedError)) throw error;
+      this.known = null;
+      throw new StoreWriteError(error.message, this.isTooLarge(error.size) ? 'tooLarge' : 'full');
     });
   }
 

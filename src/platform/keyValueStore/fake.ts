@@ -1,4 +1,10 @@
-import { runAtOnce, type KeyValueStore, type StoredValue, type StoreUsage } from './port';
+import {
+  runAtOnce,
+  StoreRefusedError,
+  type KeyValueStore,
+  type StoredValue,
+  type StoreUsage,
+} from './port';
 
 /** What the copies of one fake store share: the values, who listens to whom, and the lock. */
 interface Backing {
@@ -12,7 +18,8 @@ interface Backing {
 /**
  * An in-memory store for tests; `failWrites` makes every write throw like a full disk, and
  * `granted` gives it a browser's limit, in characters of keys and values, past which a write
- * throws as a browser's does.
+ * throws as a browser's does. `refuseChanges` makes a change under `exclusive` refused once
+ * it has run, as a browser's database refuses a transaction: what it wrote is taken back.
  * `twin()` gives a second store over the same values, as a second browser tab has: a write
  * through one is told to the listeners of the others, and they share one lock, as tabs share
  * a Web Lock: a task runs at once while the lock is free, and otherwise once it is let go.
@@ -20,6 +27,7 @@ interface Backing {
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values: Map<string, StoredValue>;
   failWrites = false;
+  refuseChanges = false;
   writes = 0;
   granted: number | null = null;
   private readonly backing: Backing;
@@ -71,7 +79,20 @@ export class FakeKeyValueStore implements KeyValueStore {
     return new Promise<T>((resolve, reject) => {
       const run = () => {
         backing.held = true;
-        runAtOnce(task).then(resolve, reject);
+        const before = new Map(this.values);
+        const outcome = runAtOnce(task);
+        if (this.refuseChanges) {
+          let size = 0;
+          for (const [key, value] of this.values) {
+            if (before.get(key) !== value) size += key.length + String(value).length;
+          }
+          this.values.clear();
+          before.forEach((value, key) => this.values.set(key, value));
+          outcome.then(
+            () => reject(new StoreRefusedError('The transaction was aborted', size)),
+            () => reject(new StoreRefusedError('The transaction was aborted', size)),
+          );
+        } else outcome.then(resolve, reject);
         backing.held = false;
         backing.waiting.shift()?.();
       };

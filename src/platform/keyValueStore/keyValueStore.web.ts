@@ -5,10 +5,17 @@ import {
   type StoredValue,
   type StoreUsage,
 } from './port';
+import { logError } from '../debugConsole';
+import {
+  IndexedDbKeyValueStore,
+  moveFromLocalStorage,
+  openStoreDatabase,
+  readState,
+  STORE_LOCK,
+} from './indexedDbStore';
 import { indexedDbMarkBook, type MarkBook } from './markBook';
 
-/** The Web Lock every tab of the app takes for a read-change-write of the store. */
-export const STORE_LOCK = 'tucklings-store';
+export { STORE_LOCK };
 
 /**
  * What browsers grant one site's `localStorage`, in characters of keys and values: 5 Mi in
@@ -42,6 +49,7 @@ function atMost(promise: Promise<unknown>, ms: number): Promise<void> {
 const newMark = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /**
+ * The store of an older version of the app, and of a browser whose IndexedDB cannot take it:
  * `localStorage`, every key under its own name and every value as text. Numbers and flags
  * are written as their decimal text and "true"/"false"; a reader of the wrong type finds
  * nothing and falls back to the key's default.
@@ -205,4 +213,85 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 }
 
-export const createKeyValueStore: CreateKeyValueStore = () => new WebKeyValueStore();
+/** Runs `task` under the store's lock, or at once where the page has no Web Locks. */
+function underStoreLock<T>(locks: LockManager | undefined, task: () => Promise<T>): Promise<T> {
+  return locks ? (locks.request(STORE_LOCK, task) as Promise<T>) : task();
+}
+
+/**
+ * Opens the store in IndexedDB, having moved into it what an older version kept in
+ * `localStorage`; where the move or the database fails, the store in `localStorage` is used
+ * as it was, and the move is tried again at the next start.
+ */
+export async function openBrowserStore({
+  openDatabase = () => openStoreDatabase(globalThis.indexedDB),
+  storage = window.localStorage,
+  locks = globalThis.navigator?.locks,
+  events = window,
+}: {
+  openDatabase?: () => Promise<IDBDatabase>;
+  storage?: Storage;
+  locks?: LockManager;
+  events?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+} = {}): Promise<KeyValueStore> {
+  try {
+    const db = await openDatabase();
+    // The tabs of an older version change `localStorage` under the same lock.
+    const state = await underStoreLock(locks, async () => {
+      await moveFromLocalStorage(db, storage);
+      return readState(db);
+    });
+    return new IndexedDbKeyValueStore(db, state, { locks, events });
+  } catch (error) {
+    logError(error);
+    return new WebKeyValueStore(storage, locks, events);
+  }
+}
+
+/** The browser's store, chosen as the app starts: see `openBrowserStore`. */
+export class BrowserKeyValueStore implements KeyValueStore {
+  private store: KeyValueStore | null = null;
+
+  constructor(private readonly open: () => Promise<KeyValueStore> = () => openBrowserStore()) {}
+
+  async load(): Promise<void> {
+    const store = await this.open();
+    await store.load();
+    this.store = store;
+  }
+
+  private opened(): KeyValueStore {
+    if (!this.store) throw new Error('The store is used before it was loaded');
+    return this.store;
+  }
+
+  getString(key: string): string | undefined {
+    return this.opened().getString(key);
+  }
+
+  getNumber(key: string): number | undefined {
+    return this.opened().getNumber(key);
+  }
+
+  getBoolean(key: string): boolean | undefined {
+    return this.opened().getBoolean(key);
+  }
+
+  set(key: string, value: StoredValue): void {
+    this.opened().set(key, value);
+  }
+
+  exclusive<T>(task: () => T): Promise<T> {
+    return this.opened().exclusive(task);
+  }
+
+  onExternalChange(listener: () => void): () => void {
+    return this.opened().onExternalChange(listener);
+  }
+
+  usage(): StoreUsage | null {
+    return this.opened().usage();
+  }
+}
+
+export const createKeyValueStore: CreateKeyValueStore = () => new BrowserKeyValueStore();

@@ -27,13 +27,31 @@ export interface KeyValueStore {
   /**
    * Runs `task` while no other copy of the app (another browser tab) changes the store, so
    * that a read, a change and a write of a list are never mixed with another's. Where the
-   * app runs as one process the task runs at once, before `exclusive` returns.
+   * app runs as one process the task runs at once, before `exclusive` returns. Resolves once
+   * what the task wrote is on the device's storage; rejects with `StoreRefusedError` when the
+   * device refused it after the task had run.
    */
   exclusive<T>(task: () => T): Promise<T>;
   /** Listens for changes made by another copy of the app; returns the way to stop. */
   onExternalChange(listener: () => void): () => void;
   /** The room taken and granted, or null where the store may grow as far as the device's storage. */
   usage(): StoreUsage | null;
+}
+
+/**
+ * Writes the device refused after the change that made them had run (a full storage, a
+ * failing transaction): the values they wrote read as before again. `size` counts the
+ * characters of the keys and values refused.
+ */
+export class StoreRefusedError extends Error {
+  override name = 'StoreRefusedError';
+
+  constructor(
+    message: string,
+    readonly size: number,
+  ) {
+    super(message);
+  }
 }
 
 /** Runs `task` at once, its outcome as a promise: the lock of a store used by one process. */
