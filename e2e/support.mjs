@@ -369,9 +369,85 @@ export async function swipe(page, locator, dx) {
   await session.detach();
 }
 
+/** The browser database and its object store that hold the app's store, key by key. */
+export const STORE_DATABASE = 'tucklings';
+export const STORE_VALUES = 'keyValues';
+
+/**
+ * The app's store in `page`'s browser, read and written where the app keeps it. `get` gives
+ * a key's value as text (numbers and flags as their decimal text and "true"/"false"), null
+ * when it has none; `all` every key's; `until` waits for a key's text; `put` writes the values given, after removing every
+ * key with `clear`, for the app to read at its next start. Seeding a fresh profile is done
+ * through `openPhone`'s `stored`, as an older version of the app left it in `localStorage`.
+ */
+export function appStore(page) {
+  const run = (action, values) =>
+    page.evaluate(
+      async ({ database, objectStore, action, values }) => {
+        // Opening a database that is not there would make an empty one, without its stores.
+        const names = (await indexedDB.databases()).map((info) => info.name);
+        if (!names.includes(database) && action !== 'put') return {};
+        const db = await new Promise((resolve, reject) => {
+          const request = indexedDB.open(database, 1);
+          request.onupgradeneeded = () => {
+            request.result.createObjectStore(objectStore);
+            request.result.createObjectStore('meta');
+          };
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        try {
+          const writing = action === 'put';
+          const transaction = db.transaction(
+            writing ? [objectStore, 'meta'] : objectStore,
+            writing ? 'readwrite' : 'readonly',
+          );
+          const store = transaction.objectStore(objectStore);
+          const found = {};
+          if (writing) {
+            if (values.clear) store.clear();
+            for (const [key, value] of Object.entries(values.put)) store.put(value, key);
+            // Noted as moved in: what an older version left in localStorage is no longer the store.
+            const meta = transaction.objectStore('meta');
+            meta.put(true, 'moved');
+            // Counted as a change, so that a tab open on the store reads it anew at its next.
+            const changes = meta.get('changes');
+            changes.onsuccess = () => meta.put((changes.result ?? 0) + 1, 'changes');
+          } else if (values?.key !== undefined) {
+            const one = store.get(values.key);
+            one.onsuccess = () => {
+              if (one.result !== undefined) found[values.key] = String(one.result);
+            };
+          } else {
+            const keys = store.getAllKeys();
+            const all = store.getAll();
+            all.onsuccess = () =>
+              keys.result.forEach((key, i) => (found[key] = String(all.result[i])));
+          }
+          await new Promise((resolve, reject) => {
+            transaction.oncomplete = resolve;
+            transaction.onerror = () => reject(transaction.error);
+          });
+          return found;
+        } finally {
+          db.close();
+        }
+      },
+      { database: STORE_DATABASE, objectStore: STORE_VALUES, action, values },
+    );
+  const get = async (key) => (await run('read', { key }))[key] ?? null;
+  return {
+    all: () => run('read'),
+    get,
+    /** Waits until `key`'s text passes `test`, and gives it. */
+    until: (key, test) => pollFrames(page, () => get(key), test, `The stored ${key} looked for`),
+    put: (values, { clear = false } = {}) => run('put', { put: values, clear }),
+  };
+}
+
 /** The worries in the page's store, as the app wrote them. */
 export async function storedWorries(page) {
-  return JSON.parse((await page.evaluate(() => localStorage.getItem('worries'))) ?? '[]');
+  return JSON.parse((await appStore(page).get('worries')) ?? '[]');
 }
 
 /**
@@ -379,7 +455,12 @@ export async function storedWorries(page) {
  * and returns whether it asks for a rating.
  */
 export async function homeCounted(page, expected) {
-  await page.waitForFunction((n) => localStorage.getItem('ratingCount') === String(n), expected);
+  await pollFrames(
+    page,
+    () => appStore(page).get('ratingCount'),
+    (count) => count === String(expected),
+    'The opening counted',
+  );
   await nextFrames(page);
   return (await page.getByText('Rate App').count()) === 1;
 }
@@ -393,11 +474,13 @@ export async function startRecording(page) {
 
 /** The path of the recording under way, once it has started. */
 export async function recordingPath(page) {
-  const handle = await page.waitForFunction(() => {
-    const [pending] = JSON.parse(localStorage.getItem('pendingRecordings') ?? '[]');
-    return pending?.path;
-  });
-  return handle.jsonValue();
+  const [pending] = await pollFrames(
+    page,
+    async () => JSON.parse((await appStore(page).get('pendingRecordings')) ?? '[]'),
+    (recordings) => recordings[0]?.path,
+    'The recording under way',
+  );
+  return pending.path;
 }
 
 /** The size in bytes of a file in the page's private file system. */

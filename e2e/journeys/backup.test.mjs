@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
 import {
+  appStore,
   fileSize,
   loadAnew,
   NO_RATING,
@@ -82,13 +83,13 @@ async function phoneWithWorries(browser, url) {
 
 /** Forgets everything the site kept, as "clear site data" does, and opens the app again. */
 async function clearSiteData(page) {
-  await page.evaluate(async (kept) => {
+  await appStore(page).put(NO_RATING, { clear: true });
+  await page.evaluate(async () => {
     localStorage.clear();
-    Object.entries(kept).forEach(([key, value]) => localStorage.setItem(key, value));
     const directory = await navigator.storage.getDirectory();
     for await (const name of directory.keys())
       await directory.removeEntry(name, { recursive: true });
-  }, NO_RATING);
+  });
   await loadAnew(page, '/');
   await page.getByText(/Hello, I am a tuckling/).waitFor();
 }
@@ -193,12 +194,15 @@ async function restoreBackup(page, file, { passphrase, expect, checkProgress = f
 
 /**
  * Everything the page keeps: its stored values and its files with their sizes. The count of
- * home page openings and the mark the last change left for other tabs differ from one
- * opening to the next.
+ * home page openings differs from one opening to the next.
  */
 async function siteData(page) {
-  return page.evaluate(async () => {
-    const values = { ...localStorage };
+  const values = {
+    ...(await page.evaluate(() => ({ ...localStorage }))),
+    ...(await appStore(page).all()),
+  };
+  delete values.ratingCount;
+  return page.evaluate(async (values) => {
     const files = {};
     const documents = await navigator.storage.getDirectory();
     for await (const [name, handle] of documents.entries()) {
@@ -207,10 +211,8 @@ async function siteData(page) {
         if (entry.kind === 'file') files[`${name}/${file}`] = (await entry.getFile()).size;
       }
     }
-    delete values.ratingCount;
-    delete values.storeChangeMark;
     return { values, files };
-  });
+  }, values);
 }
 
 describe('a private backup', () => {
@@ -435,10 +437,10 @@ describe('a private backup', () => {
       const writable = await named.createWritable();
       await writable.write(new Uint8Array([1, 2, 3]));
       await writable.close();
-      const worries = JSON.parse(localStorage.getItem('worries'));
-      worries[1].attachment = ['/documents/Restored-1-2.png'];
-      localStorage.setItem('worries', JSON.stringify(worries));
     });
+    const worries = await storedWorries(page);
+    worries[1].attachment = ['/documents/Restored-1-2.png'];
+    await appStore(page).put({ worries: JSON.stringify(worries) });
     await openSettings(page);
     await exportBackup(page);
     assert.equal(Object.keys((await siteData(page)).files).filter(isCache).length, 1);
@@ -468,7 +470,7 @@ describe('a private backup', () => {
     });
     await page.getByText('1 worry could not be read. It is kept safe on this device.').waitFor();
     await page.getByText('The big exam on Friday').first().waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup').length > 0), true);
+    assert.equal((await appStore(page).get('worriesBackup')).length > 0, true);
     await context.close();
   });
 });

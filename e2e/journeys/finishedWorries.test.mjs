@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  appStore,
   eventJson,
   imagesLoaded,
   NO_RATING,
@@ -29,7 +30,7 @@ const DEC_20_2022 = Date.UTC(2022, 11, 20, 17);
 // Let go on Friday, 1 January 2027, noon in New York.
 const JAN_01_2027 = Date.UTC(2027, 0, 1, 17);
 
-const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+const stored = (page, key) => appStore(page).get(key);
 const storedOutcomes = async (page) => JSON.parse((await stored(page, 'outcomes')) ?? '[]');
 
 async function openArchive(page) {
@@ -356,7 +357,7 @@ describe('finished worries', () => {
     await left.getByRole('button', { name: 'This worry is finished' }).click();
     await left.getByRole('button', { name: 'Yes' }).click();
     await left.getByRole('button', { name: 'Better than I feared' }).click();
-    await left.waitForFunction(() => localStorage.getItem('outcomes')?.includes('"better"'));
+    await appStore(left).until('outcomes', (text) => text?.includes('"better"'));
     const answered = await storedOutcomes(left);
 
     // The right tab still shows the worry open, and finishes it.

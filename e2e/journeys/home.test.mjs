@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  appStore,
   homeCounted,
   NO_RATING,
   openPhone,
@@ -194,7 +195,7 @@ describe('the home page', () => {
 
     await page.reload();
     await page.getByTestId('current-card').getByText('The newest worry').waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('worries')), stored);
+    assert.equal(await appStore(page).get('worries'), stored);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -304,7 +305,7 @@ describe('the home page', () => {
     });
     await page.getByText('1 worry could not be read. It is kept safe on this device.').waitFor();
     await page.getByText('Still here').first().waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), damaged);
+    assert.equal(await appStore(page).get('worriesBackup'), damaged);
     await context.close();
   });
 

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { opened, openPhone, screenshot, setPageHidden, useApp, worryJson } from '../support.mjs';
+import {
+  appStore,
+  opened,
+  openPhone,
+  screenshot,
+  setPageHidden,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const WORRY = 'the exam on Monday';
 const FINISHED = 'the move in June';
@@ -88,7 +96,7 @@ describe('the app lock in the browser', () => {
   it('is turned on with the platform authenticator and asked for after a reload', async () => {
     const { page, context, errors, authenticator } = await openWithAuthenticator(app);
     await turnLockOn(page);
-    const credential = await page.evaluate(() => localStorage.getItem('appLockCredential'));
+    const credential = await appStore(page).get('appLockCredential');
     assert.match(credential, /^[A-Za-z0-9_-]{16,}$/);
     const asked = await authenticator.asked();
 
@@ -176,7 +184,7 @@ describe('the app lock in the browser', () => {
     await unlockButton(page).waitFor();
     assert.equal(await settingsPage(page).isVisible(), false);
     assert.equal(await worry(page).isVisible(), false);
-    assert.equal(await page.evaluate(() => localStorage.getItem('isAppLockEnabled')), 'true');
+    assert.equal(await appStore(page).get('isAppLockEnabled'), 'true');
     await screenshot(page, 'lock-unreachable');
 
     await bringBack();

@@ -1,13 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { nextFrames, NO_RATING, openHome, openWorry, useApp, worryJson } from '../support.mjs';
+import {
+  appStore,
+  nextFrames,
+  NO_RATING,
+  openHome,
+  openWorry,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const DETAIL_HEADING = 'I am worried because....';
 const worries = [worryJson({ id: '100001', worry: 'The exam', dateTime: 1_000 })];
 
 const path = (page) => new URL(page.url()).pathname;
-const ratingCount = (page) => page.evaluate(() => localStorage.getItem('ratingCount'));
+const ratingCount = (page) => appStore(page).get('ratingCount');
 
 describe("the browser's own buttons", () => {
   const app = useApp();
@@ -15,7 +23,7 @@ describe("the browser's own buttons", () => {
   it('move through the pages and dialogs as the back step does, without starting anew', async () => {
     const { page, context, errors } = await openHome(app, { worries });
     assert.equal(path(page), '/home');
-    await page.waitForFunction(() => localStorage.getItem('ratingCount') !== null);
+    await appStore(page).until('ratingCount', (count) => count !== null);
     const opened = await ratingCount(page);
 
     await page.getByRole('button', { name: 'Settings' }).click();

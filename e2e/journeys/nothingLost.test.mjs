@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { describe, it } from 'node:test';
 
 import {
+  appStore,
   fileSize,
   loadAnew,
   nextFrames,
@@ -161,16 +162,15 @@ describe('nothing is lost', () => {
       const writable = await file.createWritable();
       await writable.write(await (await fetch('/favicon.ico')).blob());
       await writable.close();
-      localStorage.setItem(
-        'pendingRecordings',
-        JSON.stringify([{ path: `/documents/${name}`, worryId: '999999' }]),
-      );
     }, 'victim.png');
+    await appStore(page).put({
+      pendingRecordings: JSON.stringify([{ path: '/documents/victim.png', worryId: '999999' }]),
+    });
     const size = await fileSize(page, photo);
     assert.ok(size > 0);
 
     await loadAnew(page, '/home');
-    await page.waitForFunction(() => localStorage.getItem('pendingRecordings') === '[]');
+    await appStore(page).until('pendingRecordings', (text) => text === '[]');
     assert.equal(await fileSize(page, photo), size);
     assert.deepEqual(await storedWorries(page), worries);
     assert.deepEqual(errors, []);
@@ -207,7 +207,7 @@ describe('nothing is lost', () => {
       (names) => names.length === 0,
       'No copy',
     );
-    await page.waitForFunction(() => !localStorage.getItem('photoPickFor'));
+    await appStore(page).until('photoPickFor', (target) => !target);
     assert.deepEqual((await storedWorries(page))[0].events, []);
     assert.deepEqual(errors, []);
     await context.close();
@@ -218,13 +218,10 @@ describe('nothing is lost', () => {
     const { page, context, errors } = await openHome(app, { worries, full: true });
     await page.getByTestId('current-card').getByText('Still mine').waitFor();
     await page.getByText('Your change could not be saved', { exact: false }).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('_worriesPacks')), null);
+    assert.equal(await appStore(page).get('_worriesPacks'), null);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByTestId('doll-image').nth(23).waitFor();
-    assert.equal(
-      await page.evaluate(() => localStorage.getItem('worries')),
-      JSON.stringify(worries),
-    );
+    assert.equal(await appStore(page).get('worries'), JSON.stringify(worries));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  appStore,
   homeCounted,
   loadAnew,
   openHome,
@@ -26,7 +27,7 @@ const seeded = [
  * page's address (a reload would open the page it was on again), and waits for home.
  */
 async function reloadNow(page) {
-  const count = Number(await page.evaluate(() => localStorage.getItem('ratingCount')));
+  const count = Number(await appStore(page).get('ratingCount'));
   await loadAnew(page, '/home');
   // Every third opening of the home page asks for a rating.
   if (await homeCounted(page, (count + 1) % 3)) {
@@ -119,7 +120,7 @@ describe('a reload right after a change', () => {
         }
       }
     });
-    const before = await page.evaluate(() => localStorage.getItem('worries'));
+    const before = await appStore(page).get('worries');
 
     await page.getByRole('button', { name: 'Add worry' }).click();
     await page.getByPlaceholder('I am worried because...').fill('A worry that does not fit');
@@ -129,7 +130,7 @@ describe('a reload right after a change', () => {
       await page.getByPlaceholder('I am worried because...').inputValue(),
       'A worry that does not fit',
     );
-    assert.equal(await page.evaluate(() => localStorage.getItem('worries')), before);
+    assert.equal(await appStore(page).get('worries'), before);
 
     await page.evaluate(() => localStorage.removeItem('filler'));
     await page.getByRole('button', { name: 'Save Worry' }).click();

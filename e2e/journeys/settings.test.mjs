@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  appStore,
   assertAccessible,
   homeCounted,
   opened,
@@ -73,10 +74,7 @@ describe('the settings page', () => {
     await setTime(page).click({ force: true });
     assert.equal(await page.getByRole('dialog').count(), 0, 'a grey "Set Time" opens nothing');
     await page.getByText(`${SENTENCE}08:00 AM`).waitFor();
-    assert.equal(
-      await page.evaluate(() => localStorage.getItem('isDailyNotificationRegistered')),
-      'false',
-    );
+    assert.equal(await appStore(page).get('isDailyNotificationRegistered'), 'false');
     await screenshot(page, 'settings-reminder-off');
 
     // The reload opens the settings page again, after the splash.
@@ -127,7 +125,7 @@ describe('the settings page', () => {
     await lockSwitch(page).click();
     await page.getByText('Authentication failed!').waitFor();
     assert.equal(await lockSwitch(page).isChecked(), false);
-    assert.equal(await page.evaluate(() => localStorage.getItem('isAppLockEnabled')), null);
+    assert.equal(await appStore(page).get('isAppLockEnabled'), null);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -142,7 +140,7 @@ describe('the rating prompt', () => {
       if (opening > 1) await page.reload();
       assert.equal(await homeCounted(page, opening % 3), opening === 3, `opening ${opening}`);
     }
-    assert.equal(await page.evaluate(() => localStorage.getItem('ratingCount')), '0');
+    assert.equal(await appStore(page).get('ratingCount'), '0');
     await page
       .getByText('Please rate our worry app on the app store. Your feedback matters!')
       .waitFor();
@@ -151,7 +149,7 @@ describe('the rating prompt', () => {
 
     await page.getByRole('button', { name: 'NO' }).click();
     assert.equal(await page.getByText('Rate App').count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('ratingCount')), '0');
+    assert.equal(await appStore(page).get('ratingCount'), '0');
     assert.deepEqual(errors, []);
     await context.close();
   });

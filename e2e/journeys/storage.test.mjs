@@ -1,7 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { NO_RATING, openPhone, openWorry, pollFrames, useApp, worryJson } from '../support.mjs';
+import {
+  appStore,
+  NO_RATING,
+  openPhone,
+  openWorry,
+  pollFrames,
+  useApp,
+  worryJson,
+} from '../support.mjs';
 
 const NEARLY_FULL = 'Storage is almost full. Export a backup to keep your worries safe.';
 const TOO_LARGE =
@@ -56,16 +64,16 @@ describe('a browser storage nearly full', () => {
       'The change stored or refused',
     );
     assert.deepEqual(history, ['Worried']);
-    const text = await page.evaluate(() => localStorage.getItem('worries'));
+    const text = await appStore(page).get('worries');
     assert.ok(text.startsWith(`[${hugeText},`), 'the huge worry is kept as it was stored');
-    assert.equal(await page.evaluate(() => localStorage.getItem('worriesBackup')), null);
+    assert.equal(await appStore(page).get('worriesBackup'), null);
 
     // A told text that the storage could never hold beside the rest.
     await page.getByRole('button', { name: 'Tell me something' }).click();
     await page.getByPlaceholder('Tell me something...').fill('y'.repeat(100_000));
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByText(TOO_LARGE).waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('worries')), text);
+    assert.equal(await appStore(page).get('worries'), text);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -277,7 +277,7 @@ describe('IndexedDbKeyValueStore', () => {
     });
   });
 
-  it('takes the room used and granted from the browser’s figure, with what was written since', async () => {
+  it('takes the room used and granted from the browser’s figure, and refuses a write past it', async () => {
     const factory = new IDBFactory();
     let usage = 1_000;
     const storage = { estimate: async () => ({ usage, quota: 100_000 }) };
@@ -289,6 +289,17 @@ describe('IndexedDbKeyValueStore', () => {
     await store.exclusive(() => undefined);
     await nextTask();
     expect(store.usage()).toEqual({ used: 50_000, granted: 100_000 });
+
+    // Past the grant a write is refused at once, as the browser would refuse it; one that
+    // makes a value no longer is not.
+    expect(() => store.set('worries', 'x'.repeat(50_100))).toThrow('QuotaExceededError');
+    expect(store.getString('worries')).toBe('x'.repeat(20));
+    usage = 100_000;
+    await store.exclusive(() => store.set('worries', 'y'.repeat(20)));
+    await nextTask();
+    expect(store.usage()).toEqual({ used: 100_000, granted: 100_000 });
+    store.set('worries', 'x'.repeat(10));
+    expect(store.getString('worries')).toBe('x'.repeat(10));
   });
 });
 

@@ -180,10 +180,16 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     return undefined;
   }
 
+  /** Throws, writing nothing, when the value would take the store past the browser's grant. */
   set(key: string, value: StoredValue): void {
+    const grown = sizeOf(key, value) - sizeOf(key, this.values.get(key));
+    const usage = this.usage();
+    if (usage && grown > 0 && usage.used + grown > usage.granted) {
+      throw new Error(`QuotaExceededError: ${key} does not fit in the room the browser grants`);
+    }
     this.values.set(key, value);
     this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
-    this.writtenSince += sizeOf(key, value);
+    this.writtenSince += grown;
     if (this.batch) this.batch.add(key);
     else this.put([key]).catch(logError);
   }
