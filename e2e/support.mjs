@@ -181,6 +181,55 @@ async function watchSurfaces(context) {
   await context.addInitScript(`(${tellChanges})(${shownSurfaces})`);
 }
 
+/**
+ * Gives the page's store a browser's room, counted in characters of keys and values as the
+ * store in IndexedDB holds them: past it, a write is refused with a `QuotaExceededError` and
+ * `navigator.storage.estimate()` tells the room used and granted. `grant` is the room; with
+ * `full`, the room is what the store holds once the app has moved it in. `appStore(page)`
+ * fills and frees the room later. Runs in the page before the app, at every load.
+ */
+function storeRoom({ grant, full }) {
+  if (location.protocol === 'about:') return;
+  const saved = JSON.parse(sessionStorage.getItem('storeRoom') ?? 'null');
+  const room = saved ?? { sizes: {}, grant, full };
+  const save = () => sessionStorage.setItem('storeRoom', JSON.stringify(room));
+  const total = () => Object.values(room.sizes).reduce((sum, size) => sum + size, 0);
+  const { put, delete: remove, clear } = IDBObjectStore.prototype;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (this.name === 'meta' && key === 'moved' && room.full) {
+      room.full = false;
+      room.grant = total();
+    }
+    if (this.name === 'keyValues') {
+      const size = String(key).length + String(value).length;
+      const grown = size - (room.sizes[key] ?? 0);
+      if (room.grant !== null && grown > 0 && total() + grown > room.grant) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      room.sizes[key] = size;
+    }
+    save();
+    return put.call(this, value, key);
+  };
+  IDBObjectStore.prototype.delete = function (key) {
+    if (this.name === 'keyValues') delete room.sizes[key];
+    save();
+    return remove.call(this, key);
+  };
+  IDBObjectStore.prototype.clear = function () {
+    if (this.name === 'keyValues') room.sizes = {};
+    save();
+    return clear.call(this);
+  };
+  const estimate = navigator.storage.estimate.bind(navigator.storage);
+  navigator.storage.estimate = async () =>
+    room.grant === null ? estimate() : { usage: total(), quota: room.grant };
+  window.storeRoom = {
+    fill: () => ((room.grant = total()), save()),
+    free: () => ((room.grant = null), save()),
+  };
+}
+
 /** The window sizes the journeys run at: a small phone, an ordinary one, a desktop window. */
 export const VIEWPORTS = {
   small: { width: 320, height: 568 },
@@ -192,11 +241,13 @@ const STEP_TIMEOUT = 120_000;
 
 /**
  * A page on a fresh browser profile: phone-sized with touch, unless `viewport` is the wide
- * one, which is a desktop window with a mouse. Its storage is seeded with `stored`; with
- * `full`, the rest of the storage is then filled up to the browser's quota; `colorScheme` is the
- * appearance the system asks for, `textSize` the browser's text size (1: its usual 16 px).
- * The offline worker is kept out unless `serviceWorkers` is "allow": the journeys that hold a
- * request back (`page.route`) must see every request the page makes.
+ * one, which is a desktop window with a mouse. Its storage is seeded with `stored`, as an
+ * older version of the app left it in `localStorage`, which the app moves into its store at
+ * start; `full` (true, or a room in characters) gives the store a browser's room, see
+ * `storeRoom`; `colorScheme` is the appearance the system asks for, `textSize` the browser's
+ * text size (1: its usual 16 px). The offline worker is kept out unless `serviceWorkers` is
+ * "allow": the journeys that hold a request back (`page.route`) must see every request the
+ * page makes.
  */
 export async function openPhone(
   browser,
@@ -237,24 +288,17 @@ export async function openPhone(
   }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  if (stored || full) {
-    await page.addInitScript(
-      ({ values, fill }) => {
-        // A page the tab goes back to before the app (about:blank) has no storage.
-        if (location.protocol === 'about:' || sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-        // Ever smaller fillers until not one more character fits.
-        for (let size = 1 << 24, n = 0; fill && size >= 1; size = Math.floor(size / 2)) {
-          try {
-            localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
-          } catch {
-            // Too large: the next, half as large, may fit.
-          }
-        }
-      },
-      { values: stored ?? {}, fill: full },
-    );
+  await page.addInitScript(storeRoom, {
+    grant: typeof full === 'number' ? full : null,
+    full: full === true,
+  });
+  if (stored) {
+    await page.addInitScript((values) => {
+      // A page the tab goes back to before the app (about:blank) has no storage.
+      if (location.protocol === 'about:' || sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
   }
   await page.goto(url);
   return { context, page, errors };
@@ -442,6 +486,9 @@ export function appStore(page) {
     /** Waits until `key`'s text passes `test`, and gives it. */
     until: (key, test) => pollFrames(page, () => get(key), test, `The stored ${key} looked for`),
     put: (values, { clear = false } = {}) => run('put', { put: values, clear }),
+    /** Leaves the store no room beyond what it holds now, as a full disk; `free` gives it back. */
+    fill: () => page.evaluate(() => window.storeRoom.fill()),
+    free: () => page.evaluate(() => window.storeRoom.free()),
   };
 }
 

@@ -107,19 +107,7 @@ describe('a reload right after a change', () => {
   it('tells when the browser storage is full and keeps what was stored', async () => {
     const { page, context } = await openHome(app, { worries: seeded });
     await page.getByTestId('current-card').getByText('Kept worry').waitFor();
-    // Fill the origin's storage to the last few characters.
-    await page.evaluate(() => {
-      let size = 1 << 22;
-      let filler = '';
-      while (size > 8) {
-        try {
-          localStorage.setItem('filler', filler + 'x'.repeat(size));
-          filler += 'x'.repeat(size);
-        } catch {
-          size >>= 1;
-        }
-      }
-    });
+    await appStore(page).fill();
     const before = await appStore(page).get('worries');
 
     await page.getByRole('button', { name: 'Add worry' }).click();
@@ -132,7 +120,7 @@ describe('a reload right after a change', () => {
     );
     assert.equal(await appStore(page).get('worries'), before);
 
-    await page.evaluate(() => localStorage.removeItem('filler'));
+    await appStore(page).free();
     await page.getByRole('button', { name: 'Save Worry' }).click();
     await page.getByText('Your worry is being transferred...').waitFor();
     assert.equal((await storedWorries(page)).length, 4);

@@ -14,7 +14,7 @@ import {
 const NEARLY_FULL = 'Storage is almost full. Export a backup to keep your worries safe.';
 const TOO_LARGE =
   "Your worries are too large for this browser's storage, so this change could not be saved.";
-/** What browsers grant one site's storage, in characters. */
+/** The room a browser grants the store here, in characters. */
 const GRANT = 5 * 1024 * 1024;
 
 /** The texts of the messages on screen. */
@@ -31,6 +31,7 @@ describe('a browser storage nearly full', () => {
     ];
     const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { worries: JSON.stringify(worries) },
+      full: GRANT,
     });
     await page.getByText(NEARLY_FULL).waitFor({ timeout: 10_000 });
     await page.getByTestId('current-card').getByText('A worry of today').waitFor();
@@ -46,16 +47,14 @@ describe('a browser storage nearly full', () => {
     const today = worryJson({ id: '100001', worry: 'A worry of today', dateTime: 2_000 });
     const { page, context, errors } = await openPhone(app.browser, app.url, {
       stored: { ...NO_RATING, worries: `[${hugeText},${JSON.stringify(today)}]` },
+      full: GRANT,
     });
     await openWorry(page, 'A worry of today');
 
     await page.getByRole('button', { name: 'Worrying Now' }).click();
     await page.getByRole('button', { name: 'Ok' }).click();
-    // Read in the page: the list is too long to be handed over at every frame.
-    const historyOfToday = () =>
-      page.evaluate(() =>
-        JSON.parse(localStorage.getItem('worries'))[1].events.map((e) => e.event_name),
-      );
+    const historyOfToday = async () =>
+      JSON.parse(await appStore(page).get('worries'))[1].events.map((e) => e.event_name);
     const [history] = await pollFrames(
       page,
       () => Promise.all([historyOfToday(), messages(page)]),
