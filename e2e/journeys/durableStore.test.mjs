@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import {
+  appStore,
+  chromiumPath,
+  NO_RATING,
+  openPhone,
+  openWorry,
+  storedWorries,
+  useApp,
+  worryJson,
+} from '../support.mjs';
+
+const UPDATED = 'Data has been updated successfully';
+
+const exams = worryJson({ id: '100001', worry: 'The exams', dateTime: 1_000 });
+const dentist = worryJson({ id: '100002', worry: 'The dentist', dateTime: 2_000 });
+
+/** What the page's `localStorage` holds. */
+const localStorageOf = (page) => page.evaluate(() => ({ ...localStorage }));
+
+describe('the store moved from localStorage by the first start of this version', () => {
+  const app = useApp();
+
+  it('keeps every key byte for byte, the backups of an unreadable list too, and leaves none behind', async () => {
+    const old = {
+      ...NO_RATING,
+      worries: JSON.stringify([exams, dentist]),
+      // A backup an older start kept of a list it could not read, with letters of every width.
+      worriesBackup: '[{"id":"9","worry":"Ünïcödé 😟 \\u2028"},{"id":',
+      worriesBackup2: '[{"id":"8"',
+      isAppLockEnabled: 'false',
+      dailyNotificationTimeHour: '21',
+    };
+    const { page, context, errors } = await openPhone(app.browser, app.url, { stored: old });
+    await page.getByTestId('current-card').getByText('The dentist').waitFor();
+    const moved = await appStore(page).until('worriesBackup2', (text) => text !== null);
+    assert.equal(moved, old.worriesBackup2);
+    const stored = await appStore(page).all();
+    for (const key of Object.keys(old).filter((key) => key !== 'ratingCount')) {
+      assert.equal(stored[key], old[key], key);
+    }
+    const left = await localStorageOf(page);
+    assert.deepEqual(
+      Object.keys(left).filter((key) => key in old),
+      [],
+    );
+
+    // The settings read the moved values.
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('09:00 PM').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps a damaged list as it was and tells of it once', async () => {
+    const damaged = `[${JSON.stringify(exams)},{"id":"100002","wor`;
+    const { page, context, errors } = await openPhone(app.browser, app.url, {
+      stored: { ...NO_RATING, worries: damaged },
+    });
+    await page.getByText('1 worry could not be read. It is kept safe on this device.').waitFor();
+    await page.getByTestId('current-card').getByText('The exams').waitFor();
+    assert.equal(await appStore(page).get('worriesBackup'), damaged);
+    assert.equal(await appStore(page).get('worries'), damaged);
+    assert.equal((await localStorageOf(page)).worries, undefined);
+
+    // At the next start the list is read from the store, and nothing is told again.
+    await page.reload();
+    await page.getByTestId('current-card').getByText('The exams').waitFor();
+    assert.equal(await page.getByText('could not be read', { exact: false }).count(), 0);
+    assert.equal(await appStore(page).get('worriesBackup2'), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+/**
+ * Chromium on the profile in `dir`, with a way to kill it as a crash or a power cut would end
+ * it: every process started on that profile is sent SIGKILL.
+ */
+async function startChromium(dir) {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const kill = async () => {
+    const ids = execFileSync('pgrep', ['-f', '--', `--user-data-dir=${dir}`], { encoding: 'utf8' })
+      .split('\n')
+      .filter(Boolean)
+      .map(Number);
+    const closed = new Promise((resolve) => context.once('close', resolve));
+    for (const id of ids) {
+      try {
+        process.kill(id, 'SIGKILL');
+      } catch {
+        // Ended already, with the browser.
+      }
+    }
+    await closed;
+  };
+  return { page, kill, close: () => context.close() };
+}
+
+describe('a change told as stored', () => {
+  const app = useApp();
+
+  it('is there after the browser is killed right after "Data has been updated successfully" shows', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-profile-'));
+    try {
+      const first = await startChromium(dir);
+      await first.page.goto(app.url);
+      await first.page.getByRole('button', { name: 'Add worry' }).waitFor();
+      await appStore(first.page).put({ ...NO_RATING, worries: JSON.stringify([exams]) });
+      await first.page.reload();
+      await openWorry(first.page, 'The exams');
+      await first.page.getByRole('button', { name: 'This worry is finished' }).click();
+      await first.page.getByRole('button', { name: 'Yes' }).click();
+      await first.page.getByText(UPDATED).waitFor();
+      await first.kill();
+
+      const second = await startChromium(dir);
+      await second.page.goto(app.url);
+      await second.page.getByRole('button', { name: 'Add worry' }).waitFor();
+      assert.deepEqual(
+        (await storedWorries(second.page)).map((worry) => [worry.worry, worry.is_finished]),
+        [['The exams', true]],
+      );
+      assert.equal(await second.page.getByText('The exams').count(), 0);
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
