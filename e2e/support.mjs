@@ -225,7 +225,7 @@ function storeRoom({ grant, full }) {
   navigator.storage.estimate = async () =>
     room.grant === null ? estimate() : { usage: total(), quota: room.grant };
   window.storeRoom = {
-    fill: () => ((room.grant = total()), save()),
+    fill: (left = 0) => ((room.grant = total() + left), save()),
     free: () => ((room.grant = null), save()),
   };
 }
@@ -486,8 +486,11 @@ export function appStore(page) {
     /** Waits until `key`'s text passes `test`, and gives it. */
     until: (key, test) => pollFrames(page, () => get(key), test, `The stored ${key} looked for`),
     put: (values, { clear = false } = {}) => run('put', { put: values, clear }),
-    /** Leaves the store no room beyond what it holds now, as a full disk; `free` gives it back. */
-    fill: () => page.evaluate(() => window.storeRoom.fill()),
+    /**
+     * Leaves the store `left` characters of room beyond what it holds now (none: a full
+     * disk); `free` gives it the browser's room back.
+     */
+    fill: (left = 0) => page.evaluate((room) => window.storeRoom.fill(room), left),
     free: () => page.evaluate(() => window.storeRoom.free()),
   };
 }

@@ -374,6 +374,8 @@ describe('a private backup', () => {
 
   it('refuses a copy of a list that the browser cannot keep, changes nothing, and saves as before', async () => {
     const { page, context } = await phoneWithWorries(app.browser, app.url);
+    // A browser's room for a few more worries, which the planted copy is far beyond.
+    await appStore(page).fill(1_000_000);
     await openSettings(page);
     const archive = unzipSync(readFileSync(await exportBackup(page)));
     const planted = {
