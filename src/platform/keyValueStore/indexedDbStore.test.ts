@@ -266,14 +266,15 @@ describe('IndexedDbKeyValueStore', () => {
       const factory = new IDBFactory();
       const channel = channel2();
       const { store: left } = await openTab(factory, { channel: channel.left });
-      const { store: right } = await openTab(factory, { channel: channel.right });
+      const { db, store: right } = await openTab(factory, { channel: channel.right });
       await left.exclusive(() => left.set('photoPickFor', 'new'));
       channel.deliver();
       // The right tab writes before its read of the message has come back.
       right.set('photoPickFor', '');
+      await readState(db);
       await nextTask();
-      await right.exclusive(() => undefined);
       expect(right.getString('photoPickFor')).toBe('');
+      expect(await onDisk(factory)).toEqual({ photoPickFor: '' });
     });
   });
 
