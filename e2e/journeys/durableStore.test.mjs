@@ -11,10 +11,13 @@ import {
   appStore,
   chromiumPath,
   NO_RATING,
+  openHome,
   openPhone,
+  openTab,
   openWorry,
   storedWorries,
   useApp,
+  waitForStored,
   worryJson,
 } from '../support.mjs';
 
@@ -140,5 +143,35 @@ describe('a change told as stored', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('two tabs on the store in IndexedDB', () => {
+  const app = useApp();
+
+  it('keep both of two changes made at once, and each shows the other’s', async () => {
+    const {
+      page: left,
+      context,
+      errors,
+    } = await openHome(app, {
+      stored: NO_RATING,
+      worries: [exams],
+    });
+    const { page: right, errors: rightErrors } = await openTab(context, app.url);
+    await openWorry(left, 'The exams');
+    await openWorry(right, 'The exams');
+    await Promise.all(
+      [left, right].map(async (page) => {
+        await page.getByRole('button', { name: 'Worrying Now' }).click();
+        await page.getByRole('button', { name: 'Ok' }).click();
+      }),
+    );
+    await waitForStored(left, ([worry]) => worry.events.length === 2);
+    for (const page of [left, right]) {
+      await page.getByTestId('worry-detail').getByTestId('event-row').nth(1).waitFor();
+    }
+    assert.deepEqual([...errors, ...rightErrors], []);
+    await context.close();
   });
 });
