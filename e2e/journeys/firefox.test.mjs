@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { pollFrames } from '../support.mjs';
+import { appStore, pollFrames, storedWorries } from '../support.mjs';
 
 import {
   chooseFile,
@@ -32,9 +32,6 @@ const skip = firefoxMissing();
 function withoutRatingPrompt() {
   if (localStorage.getItem('ratingCount') === null) localStorage.setItem('ratingCount', '-1000');
 }
-
-const storedWorries = (page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('worries') ?? '[]'));
 
 /** Waits until an image of one of the app's own files has loaded inside `within`. */
 async function fileImageShown(page, within) {
@@ -117,10 +114,11 @@ for (const [windowKind, prefs] of WINDOWS) {
       await openWorry(page, WORRY);
       await tap(page, 'Talk To Dolls', { within: DETAIL });
       await tap(page, 'Start Recording');
-      const pending = await page.waitForFunction(
-        () => JSON.parse(localStorage.getItem('pendingRecordings') ?? '[]')[0]?.path,
+      const pending = await appStore(page).until(
+        'pendingRecordings',
+        (text) => JSON.parse(text ?? '[]')[0]?.path !== undefined,
       );
-      const recordingPath = await pending.jsonValue();
+      const recordingPath = JSON.parse(pending)[0].path;
       await pollFrames(
         page,
         () => storedFileSize(page, recordingPath),

@@ -85,8 +85,6 @@ async function assertRowInView(page, name, picture) {
         `${where} clear of ${JSON.stringify(other)}`,
       );
   }
-  // The clear shield that holds taps off just after a dialog closed draws nothing.
-  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
   const x = box.x + box.width / 2;
   for (const y of [box.y + 1, bottom - 1]) {
     const own = await row.evaluate(

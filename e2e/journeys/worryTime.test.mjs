@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import {
+  appStore,
   assertAccessible,
   nextFrames,
   NO_RATING,
@@ -43,7 +44,7 @@ const WORRIES = [
 
 const worryTimePage = (page) => page.getByTestId('worry-time');
 const shownWorry = (page) => page.getByTestId('worry-time-text');
-const stored = (page, key) => page.evaluate((name) => localStorage.getItem(name), key);
+const stored = (page, key) => appStore(page).get(key);
 
 async function openWorryTime(page) {
   await page.getByRole('button', { name: 'Worry time' }).click();
