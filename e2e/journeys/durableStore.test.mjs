@@ -56,7 +56,8 @@ describe('the store moved from localStorage by the first start of this version',
       [],
     );
 
-    // The settings read the moved values.
+    // The settings read the moved values (the time is said where notifications are allowed).
+    await context.grantPermissions(['notifications']);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByText('09:00 PM').waitFor();
     assert.deepEqual(errors, []);

@@ -45,6 +45,9 @@ const WORRIES = [
 const worryTimePage = (page) => page.getByTestId('worry-time');
 const shownWorry = (page) => page.getByTestId('worry-time-text');
 const stored = (page, key) => appStore(page).get(key);
+/** The notifications' schedules, which the browser's notifications keep in localStorage. */
+const schedulesOf = (page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('webDailyNotifications') ?? 'null'));
 
 async function openWorryTime(page) {
   await page.getByRole('button', { name: 'Worry time' }).click();
@@ -164,9 +167,8 @@ describe('worry time', () => {
     await worryTimeSwitch.click();
     await page.getByRole('switch', { name: 'Daily worry time', checked: true }).waitFor();
     await page.getByText('A quiet moment each day to look at your worries, at 06:00 PM').waitFor();
-    const schedules = JSON.parse(await stored(page, 'webDailyNotifications'));
     assert.deepEqual(
-      schedules.map(({ id, hour, minute }) => [id, hour, minute]),
+      (await schedulesOf(page)).map(({ id, hour, minute }) => [id, hour, minute]),
       [
         [1, 8, 0],
         [2, 18, 0],
@@ -188,7 +190,7 @@ describe('worry time', () => {
     await worryTimeSwitch.click();
     await page.getByRole('switch', { name: 'Daily worry time', checked: false }).waitFor();
     assert.deepEqual(
-      JSON.parse(await stored(page, 'webDailyNotifications')).map(({ id }) => id),
+      (await schedulesOf(page)).map(({ id }) => id),
       [1],
     );
     // Past the next morning's reminder, which still comes, and the next worry time, which does not.
