@@ -24,17 +24,17 @@ const SCORE_TARGET = 95;
 const SHIFT_TARGET = 0.02;
 const BLOCKING_TARGET = 1.2;
 
-/** Installs `spec` into `prefix` with npm, unless `file` is there already; `file`'s path. */
-function installed(prefix, spec, file) {
+/** Installs `wanted` into `prefix` with npm, unless `file` is there already; `file`'s path. */
+function installed(prefix, wanted, file) {
   const target = path.join(prefix, 'node_modules', file);
   if (existsSync(target)) return target;
   mkdirSync(prefix, { recursive: true });
   const install = spawnSync(
     'npm',
-    ['install', '--no-save', '--no-audit', '--no-fund', '--prefix', prefix, spec],
+    ['install', '--no-save', '--no-audit', '--no-fund', '--prefix', prefix, wanted],
     { encoding: 'utf8' },
   );
-  if (install.status !== 0) throw new Error(`${spec}: ${install.stderr}`);
+  if (install.status !== 0) throw new Error(`${wanted}: ${install.stderr}`);
   return target;
 }
 
