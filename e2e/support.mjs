@@ -173,12 +173,31 @@ function tellChanges(surfacesOf) {
   });
 }
 
+/**
+ * In the page: `window.pixelsOf(shot)` gives the RGBA bytes of a screenshot (a PNG in base64),
+ * so that a journey reads what was drawn where the picture is, without sending its pixels over.
+ */
+function pixelReader() {
+  window.pixelsOf = async (shot) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${shot}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+}
+
 /** Tells the journeys' process of every surface the pages of `context` show. */
 async function watchSurfaces(context) {
   await context.exposeBinding('tellSurfaces', (_, shown) =>
     shown.forEach((surface) => surfaces.opened.add(surface)),
   );
   await context.addInitScript(`(${tellChanges})(${shownSurfaces})`);
+  await context.addInitScript(pixelReader);
 }
 
 /**
@@ -673,15 +692,7 @@ export async function renderedContrast(page, locator) {
   const shot = (await locator.screenshot()).toString('base64');
   return page.evaluate(
     async ({ shot, color }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${shot}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const data = await window.pixelsOf(shot);
       const counts = new Map();
       for (let i = 0; i < data.length; i += 4) {
         const key = (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];

@@ -102,15 +102,7 @@ async function assertRowInView(page, name, picture) {
 async function coloursIn(page, clip) {
   const shot = (await page.screenshot({ clip })).toString('base64');
   return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const pixels = await window.pixelsOf(data);
     const colours = new Set();
     for (let i = 0; i < pixels.length; i += 4)
       colours.add(`${pixels[i]},${pixels[i + 1]},${pixels[i + 2]}`);
