@@ -66,6 +66,10 @@ export const AppControllerBinding = {
           if (pref.isDailyNotificationRegistered) reminder.registerDailyNotification();
           registry.find(SettingController).onStoredSettingsChanged();
         },
+        onSettingsRestored: () => {
+          registry.find(SettingController).onStoredSettingsChanged();
+          registry.find(WorryTimeController).onStoredSettingsChanged();
+        },
       }),
     );
     const finished = registry.put(

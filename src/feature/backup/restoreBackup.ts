@@ -26,6 +26,8 @@ export interface RestoreSummary {
 export interface RestoreDeps extends BackupDeps {
   /** Told when the reminder's settings came from the backup, to schedule it anew. */
   onReminderRestored?: () => void;
+  /** Told when any setting came from the backup, to show and act on what is stored now. */
+  onSettingsRestored?: () => void;
 }
 
 const MAX_TEXT_SIZE = 64 * 1024 * 1024;

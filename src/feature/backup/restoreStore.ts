@@ -38,7 +38,7 @@ const sameWorry = (a: Tuckling, b: Tuckling) => a.dateTime === b.dateTime && a.w
  * Writes what a restore brings into the store, in one change under the store's lock, merged
  * into the worries as stored then: a change another tab made meanwhile is kept, and a worry
  * deleted meanwhile does not come back. The copies of unreadable lists are kept aside first,
- * then the outcomes and the worries, and the reminder after; each only when it changes
+ * then the outcomes and the worries, and the settings after; each only when it changes
  * something.
  */
 export async function commitRestore(
@@ -74,40 +74,29 @@ export async function commitRestore(
     return { worries: json(merged.worries) !== json(stored) ? merged.worries : null, outcomes };
   });
   // The settings are written as the settings page writes them, once the worries are stored.
-  if (restoreReminder(deps, texts.get(SETTINGS_KEY) ?? '{}')) deps.onReminderRestored?.();
+  restoreSettings(deps, texts.get(SETTINGS_KEY) ?? '{}');
   return merged;
 }
 
-/** A whole number from 0 below `end`, or undefined. */
-const below = (value: unknown, end: number) =>
-  Number.isInteger(value) && Number(value) >= 0 && Number(value) < end ? Number(value) : undefined;
+const REMINDER_KEYS: readonly string[] = [
+  PrefKeys.dailyNotificationTimeHour,
+  PrefKeys.dailyNotificationTimeMinute,
+  PrefKeys.isDailyNotificationRegistered,
+];
 
 /**
- * The reminder's time and switch come from the backup; the app lock stays as it is here.
- * True when that changed them.
+ * Applies the person's own settings that the backup carries, each one that is of its kind
+ * and differs from what is here; what needs this device (the app lock) stays as it is here.
+ * Tells which were changed: the reminder, and every setting.
  */
-function restoreReminder({ pref }: RestoreDeps, text: string): boolean {
-  let settings: Record<string, unknown> = {};
+function restoreSettings(deps: RestoreDeps, text: string): void {
+  let backedUp: Record<string, unknown> = {};
   try {
-    settings = { ...JSON.parse(text) };
+    backedUp = { ...JSON.parse(text) };
   } catch {
     // No settings to take.
   }
-  const on = settings[PrefKeys.isDailyNotificationRegistered];
-  const hour =
-    below(settings[PrefKeys.dailyNotificationTimeHour], 24) ?? pref.dailyNotificationTimeHour;
-  const minute =
-    below(settings[PrefKeys.dailyNotificationTimeMinute], 60) ?? pref.dailyNotificationTimeMinute;
-  const registered = typeof on === 'boolean' ? on : pref.isDailyNotificationRegistered;
-  if (
-    hour === pref.dailyNotificationTimeHour &&
-    minute === pref.dailyNotificationTimeMinute &&
-    registered === pref.isDailyNotificationRegistered
-  ) {
-    return false;
-  }
-  pref.dailyNotificationTimeHour = hour;
-  pref.dailyNotificationTimeMinute = minute;
-  pref.isDailyNotificationRegistered = registered;
-  return true;
+  const changed = deps.pref.restoreSettings(backedUp);
+  if (changed.some((key) => REMINDER_KEYS.includes(key))) deps.onReminderRestored?.();
+  if (changed.length > 0) deps.onSettingsRestored?.();
 }

@@ -4,12 +4,14 @@ import { AppPref } from '../../data/appPreference';
 import { BARRIER_GRACE } from '../../kit/overlayHost';
 import { FakeFileStore } from '../../platform/files/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import type { StoredValue } from '../../platform/keyValueStore/port';
 import { fakeRandomBytes } from '../../platform/randomBytes/fake';
 import { aWorry, asStored } from '../../testing/records';
 import { createFakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
 import { MyApp } from '../../main';
 import { writeBackup } from '../backup/exportBackup';
+import { WORRY_TIME_NOTIFICATION_ID } from '../worryTime/controller/worryTimeController';
 import { EXPORT_FAILED, restoredMessage } from './controller/backupController';
 import { NOTIFICATION_SENTENCE } from './SettingPage';
 
@@ -30,7 +32,7 @@ async function openSettings() {
  * A backup of the worry above, and of `settings`, sealed when given a passphrase; at a low
  * cost for the test.
  */
-async function backupOf(passphrase?: string, settings: Record<string, number | boolean> = {}) {
+async function backupOf(passphrase?: string, settings: Record<string, StoredValue> = {}) {
   const files = new FakeFileStore();
   const pref = new AppPref(new FakeKeyValueStore({ ...stored, ...settings }));
   const deps = { pref, files, randomBytes: fakeRandomBytes(), appVersion: '1' };
@@ -125,6 +127,32 @@ describe('the settings page\'s "Your data"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' }));
     await waitFor(() => expect(documentPicker.discarded).toBe(1));
     expect(await screen.findByText(`${NOTIFICATION_SENTENCE}09:30 PM`)).toBeOnTheScreen();
+  });
+
+  it('follows the restored worry time and appearance at once: switch, notification and choice', async () => {
+    const { documentPicker, notifications } = await openSettings();
+    const worryTimeSwitch = () => screen.getByRole('switch', { name: 'Daily worry time' });
+    expect(worryTimeSwitch()).not.toBeChecked();
+    documentPicker.next = {
+      name: 'b.tucklings',
+      bytes: await backupOf(undefined, {
+        worryTimeEnabled: true,
+        worryTimeHour: 7,
+        worryTimeMinute: 15,
+        appearance: 'Dark',
+      }),
+    };
+    fireEvent.press(screen.getByRole('button', { name: 'Restore from a backup' }));
+    await waitFor(() => expect(documentPicker.discarded).toBe(1));
+    await waitFor(() => expect(worryTimeSwitch()).toBeChecked());
+    expect(
+      screen.getByText('A quiet moment each day to look at your worries, at 07:15 AM'),
+    ).toBeOnTheScreen();
+    expect(notifications.scheduled.get(WORRY_TIME_NOTIFICATION_ID)).toMatchObject({
+      hour: 7,
+      minute: 15,
+    });
+    expect(screen.getByRole('radio', { name: 'Dark' })).toBeChecked();
   });
 
   it('removes at start what an export or a restore left when the app went away', async () => {

@@ -109,6 +109,13 @@ export class WorryTimeController {
     this.schedule();
   }
 
+  /** The stored settings were changed elsewhere (a restore): the notification follows them. */
+  onStoredSettingsChanged(): void {
+    this.cancel();
+    if (this.pref.worryTimeEnabled) this.schedule();
+    this.stored.reportChanged();
+  }
+
   /** The worry shown: the next of the walk that is still open; null at its end. */
   get current(): Tuckling | null {
     const session = this.session;
