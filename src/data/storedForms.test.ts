@@ -7,7 +7,9 @@ import path from 'node:path';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import type { StoredValue } from '../platform/keyValueStore/port';
 import { AppPref } from './appPreference';
+import { readSession } from '../feature/worryTime/worryTimeSession';
 import { WorryEvent } from './models/worryEvent';
+import { ALL_SETTINGS, SETTINGS_VERSION, SETTINGS_VERSION_KEY } from './settingsSchema';
 
 const STORED: Record<string, StoredValue> = JSON.parse(
   readFileSync(path.join(__dirname, 'fixtures/store-2027-01.json'), 'utf8'),
@@ -133,5 +135,45 @@ describe('the store of January 2027', () => {
     expect([after[0], ...after.slice(2)]).toEqual([before[0], ...before.slice(2)]);
     expect(store.getString('worries')).toBe(JSON.stringify(after));
     expect(store.getString('outcomes')).toBe(STORED.outcomes);
+  });
+});
+
+// The keys that came after the first store, as the app of January 2027 wrote them
+// (fixtures/store-2027-01-later-keys.json, made once and never made again).
+const LATER: Record<string, StoredValue> = JSON.parse(
+  readFileSync(path.join(__dirname, 'fixtures/store-2027-01-later-keys.json'), 'utf8'),
+);
+
+describe('the later keys of January 2027', () => {
+  it('reads the worry time, its walk under way, the appearance and the browser’s answers', () => {
+    const pref = new AppPref(new FakeKeyValueStore({ ...STORED, ...LATER }));
+    expect({
+      worryTime: [pref.worryTimeEnabled, pref.worryTimeHour, pref.worryTimeMinute],
+      session: readSession(pref.worryTimeSession),
+      appearance: pref.appearance,
+      storagePersisted: pref.storagePersisted,
+      photoPickCopy: pref.photoPickCopy,
+    }).toEqual({
+      worryTime: [true, 7, 15],
+      session: {
+        startedAt: 1736870400000,
+        worries: ['100002', '100001'],
+        at: 1,
+        looked: 1,
+        letGo: 0,
+      },
+      appearance: 'Dark',
+      storagePersisted: false,
+      photoPickCopy: '/documents/Image-1736800000000.jpg',
+    });
+  });
+
+  it('hold every setting of the schema between them, in the first form, which names no version', () => {
+    const stored = new Set([...Object.keys(STORED), ...Object.keys(LATER)]);
+    expect(ALL_SETTINGS.map((setting) => setting.key).filter((key) => !stored.has(key))).toEqual(
+      [],
+    );
+    expect(stored.has(SETTINGS_VERSION_KEY)).toBe(false);
+    expect(SETTINGS_VERSION).toBe(1);
   });
 });
