@@ -1,4 +1,5 @@
-import { AppColors } from './appColors';
+import { lightColors } from '../kit/theme';
+import { AppColors, cssColor } from './appColors';
 
 describe('AppColors.buildMaterialColor', () => {
   const swatch = AppColors.buildMaterialColor();
@@ -16,5 +17,20 @@ describe('AppColors.buildMaterialColor', () => {
     [900, 0xff00160d],
   ] as const)('shade %i is %s', (key, color) => {
     expect(swatch.shades.get(key)?.toString(16)).toBe(color.toString(16));
+  });
+});
+
+describe("the theme's brand colours", () => {
+  const { primaryColor } = AppColors;
+  it.each([
+    ['brand', cssColor(primaryColor)],
+    ['brandText', cssColor(primaryColor)],
+    ['systemBar', cssColor(primaryColor)],
+    ['brandOutline', cssColor(primaryColor, 0.4)],
+    ['brandTrack', cssColor(primaryColor, 0.5)],
+    ['brandFaded', cssColor(primaryColor, 0.6)],
+    ['cardTextBacking', cssColor(AppColors.buildMaterialColor().shades.get(900)!)],
+  ] as const)('%s agrees with the brand swatch: %s', (name, color) => {
+    expect(lightColors[name]).toBe(color);
   });
 });

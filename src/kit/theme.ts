@@ -1,9 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { AppColors, cssColor } from '../data/appColors';
 import { useTextScale } from './textScale';
-
-const brand = AppColors.primaryColor;
 
 /**
  * Every colour the screens use in the light appearance, named for what it is for. This is the
@@ -11,14 +8,14 @@ const brand = AppColors.primaryColor;
  */
 export const lightColors = {
   /** The brand colour, 0xFF002416: page backgrounds, buttons, switches. */
-  brand: cssColor(brand),
+  brand: '#002416',
   /** Text and icons in the brand colour on a page or dialog: section titles, text buttons. */
-  brandText: cssColor(brand),
+  brandText: '#002416',
   /** Thin frames in the brand colour: the doll-pack strip, the web time input. */
-  brandOutline: cssColor(brand, 0.4),
-  brandTrack: cssColor(brand, 0.5),
+  brandOutline: 'rgba(0, 36, 22, 0.4)',
+  brandTrack: 'rgba(0, 36, 22, 0.5)',
   /** The home page's greeting. */
-  brandFaded: cssColor(brand, 0.6),
+  brandFaded: 'rgba(0, 36, 22, 0.6)',
   /** Text and icons on the brand colour. */
   onBrand: '#ffffff',
   /** Pages, cards and dialogs. */
@@ -75,7 +72,7 @@ export const lightColors = {
   chartWorried: '#9a6200',
   chartTrack: '#eeeeee',
   /** The browser's bar over the app (its theme colour). */
-  systemBar: cssColor(brand),
+  systemBar: '#002416',
 };
 
 /** The colours' names; each appearance gives every one of them a value. */
