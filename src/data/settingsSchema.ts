@@ -25,6 +25,11 @@ interface SettingBase<T> {
   /** What a key never written reads as; it is not written back. */
   default: T;
   backup: InBackup;
+  /**
+   * The settings a restore writes together, when any of them changes: a daily time and its
+   * switch are one choice of the person's.
+   */
+  together?: string;
 }
 
 /** A flag. */
@@ -65,12 +70,13 @@ const count = (key: string, value: number, backup: InBackup): NumberSetting => (
   default: value,
   backup,
 });
-const withinDay = (key: string, value: number, last: number): NumberSetting => ({
+const withinDay = (key: string, value: number, last: number, together: string): NumberSetting => ({
   key,
   type: 'number',
   default: value,
   last,
   backup: 'restore',
+  together,
 });
 const text = (key: string, value: string, backup: InBackup): TextSetting<string> => ({
   key,
@@ -98,17 +104,20 @@ export const SETTINGS = {
   /** When true, the start-up does not schedule the daily reminder. */
   isDailyNotificationInitialized: flag('isDailyNotificationInitialized', false, 'carry'),
   /** The daily reminder's switch. */
-  isDailyNotificationRegistered: flag('isDailyNotificationRegistered', true, 'restore'),
-  dailyNotificationTimeHour: withinDay('dailyNotificationTimeHour', 8, 23),
-  dailyNotificationTimeMinute: withinDay('dailyNotificationTimeMinute', 0, 59),
+  isDailyNotificationRegistered: {
+    ...flag('isDailyNotificationRegistered', true, 'restore'),
+    together: 'reminder',
+  },
+  dailyNotificationTimeHour: withinDay('dailyNotificationTimeHour', 8, 23, 'reminder'),
+  dailyNotificationTimeMinute: withinDay('dailyNotificationTimeMinute', 0, 59, 'reminder'),
   /** The lock needs this device's owner: a restore leaves it as it is here. */
   isAppLockEnabled: flag('isAppLockEnabled', false, 'carry'),
   /** Home page openings since the rating prompt was last shown. */
   ratingCount: count('ratingCount', 0, 'carry'),
   /** Whether the daily worry time is on; off until the person turns it on. */
-  worryTimeEnabled: flag('worryTimeEnabled', false, 'restore'),
-  worryTimeHour: withinDay('worryTimeHour', 18, 23),
-  worryTimeMinute: withinDay('worryTimeMinute', 0, 59),
+  worryTimeEnabled: { ...flag('worryTimeEnabled', false, 'restore'), together: 'worryTime' },
+  worryTimeHour: withinDay('worryTimeHour', 18, 23, 'worryTime'),
+  worryTimeMinute: withinDay('worryTimeMinute', 0, 59, 'worryTime'),
   /** The appearance chosen in the settings. */
   appearance: choice<AppearanceChoice>('appearance', 'System', APPEARANCE_CHOICES),
 

@@ -35,20 +35,27 @@ export class SettingsStore {
   }
 
   /**
-   * Writes each of the person's own settings that `backedUp` gives, by key, as a value the
-   * setting holds and different from the one in force here. Gives the keys written.
+   * Writes the person's own settings that `backedUp` gives, by key, each as a value the
+   * setting holds: every one that differs from the one in force here, and with it the others
+   * written together with it. Gives the keys written.
    */
   restore(backedUp: Readonly<Record<string, unknown>>): string[] {
-    const changed = ALL_SETTINGS.filter((setting) => {
-      if (setting.backup !== 'restore') return false;
-      const value = backedUp[setting.key];
-      return (
-        isSettingValue(setting, value) && value !== settingValue(setting, this.stored(setting))
-      );
-    });
-    for (const setting of changed)
-      this.access.write(setting.key, backedUp[setting.key] as StoredValue);
-    return changed.map((setting) => setting.key);
+    const restored = ALL_SETTINGS.filter((setting) => setting.backup === 'restore').map(
+      (setting) => {
+        const here = settingValue(setting, this.stored(setting)) as StoredValue;
+        const value = backedUp[setting.key];
+        return { setting, here, value: isSettingValue(setting, value) ? value : here };
+      },
+    );
+    const changed = restored.filter(({ value, here }) => value !== here);
+    const written = restored.filter(
+      ({ setting }) =>
+        changed.some((change) => change.setting === setting) ||
+        (setting.together !== undefined &&
+          changed.some((change) => change.setting.together === setting.together)),
+    );
+    for (const { setting, value } of written) this.access.write(setting.key, value);
+    return written.map(({ setting }) => setting.key);
   }
 
   /** The value stored for `setting`, when one of its type is. */
