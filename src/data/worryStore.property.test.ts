@@ -181,5 +181,7 @@ describe('the worry store under random use', () => {
         { numRuns: runs },
       );
     },
+    // Thousands of steps over a list that grows large take longer than the usual bound.
+    300_000,
   );
 });

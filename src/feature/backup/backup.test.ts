@@ -428,7 +428,7 @@ describe('a file that cannot be restored', () => {
     expect([...bytes.subarray(9, 12)]).toEqual([15, 8, 3]);
     const summary = await restoreBackup(device().deps, readable(bytes), { passphrase: 'pass' });
     expect(summary.worries).toBe(2);
-  });
+  }, 120_000); // A key at the full cost is derived twice: longer than the usual bound.
 
   it('sealed, stops deriving its key when cancelled, and reads no further', async () => {
     const phone = phoneWithWorries();
