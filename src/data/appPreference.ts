@@ -16,7 +16,7 @@ import { WorryRepository, type FinishResult } from './worryRepository';
 export { APPEARANCE_CHOICES, type AppearanceChoice } from './settingsSchema';
 export { StoreWriteError, type RefusalKind } from './storeAccess';
 export { LIST_KEYS, PrefKeys } from './storeKeys';
-export type { FinishResult } from './worryRepository';
+export { readWorriesText, type FinishResult } from './worryRepository';
 export type { PendingRecording } from './pendingRecordings';
 export type { UnreadableListListener } from './keptAside';
 

@@ -1,5 +1,6 @@
 import type { KeptAside } from './keptAside';
 import type { JsonObject } from './models/json';
+import { readArray } from './models/readableArray';
 import { Tuckling } from './models/tuckling';
 import { StoreWriteError, type StoreAccess } from './storeAccess';
 import { PrefKeys } from './storeKeys';
@@ -16,6 +17,22 @@ export interface WorryOutcomes {
   noteFinished(worry: Tuckling, finishedAt: number): void;
   forgetWorry(id: string): void;
   followNewIds(): void;
+}
+
+/**
+ * The worries a text of the stored form holds (a backup's copy), as far as they can be read,
+ * and whether the text was cut off or broken part way.
+ */
+export function readWorriesText(text: string): { worries: Tuckling[]; damaged: boolean } {
+  const { elements, damaged } = readArray(text);
+  const worries = elements.flatMap((element) => {
+    try {
+      return [Tuckling.fromJson(element)];
+    } catch {
+      return [];
+    }
+  });
+  return { worries, damaged };
 }
 
 /** The worry list's text as last read or written, and what it decodes to. */

@@ -1,5 +1,4 @@
-import { LIST_KEYS, PrefKeys } from '../../data/appPreference';
-import { readArray } from '../../data/models/readableArray';
+import { LIST_KEYS, PrefKeys, readWorriesText } from '../../data/appPreference';
 import { Tuckling } from '../../data/models/tuckling';
 import { SETTINGS_KEY } from './archiveNames';
 import { mergeOutcomes } from './mergeOutcomes';
@@ -10,15 +9,7 @@ import { renameFiles } from './worryFiles';
 const BACKUP_OF = /^(.+)Backup\d*$/;
 
 /** The backed-up worries as far as they can be read. */
-export function readWorries(text: string): Tuckling[] {
-  return readArray(text).elements.flatMap((element) => {
-    try {
-      return [Tuckling.fromJson(element)];
-    } catch {
-      return [];
-    }
-  });
-}
+export const readWorries = (text: string): Tuckling[] => readWorriesText(text).worries;
 
 /** What a restore brings, checked whole, and its files copied under the names they have now. */
 export interface RestoreCommit {
@@ -55,7 +46,7 @@ export async function commitRestore(
     }
     // Records of the backup that could not be read are kept aside, as on the device.
     const worries = texts.get(PrefKeys.worries);
-    if (worries !== undefined && readArray(worries).damaged) {
+    if (worries !== undefined && readWorriesText(worries).damaged) {
       pref.keepAside(PrefKeys.worries, worries);
     }
     const gone = before.filter((worry) => !stored.some((here) => sameWorry(here, worry)));
