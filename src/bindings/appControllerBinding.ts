@@ -19,7 +19,7 @@ import type { ControllerRegistry } from '../kit/registry';
 import { readStorePageSettings, storePageUrl } from '../platform/links/storePages';
 import { readAppVersion } from '../platform/buildSettings';
 import { NotificationController } from '../utils/notificationController';
-import { carryOnWithPendingPhoto } from './pendingPhoto';
+import { WorryDetailController } from '../feature/worryDetail/controller/worryDetailController';
 
 export const AppControllerBinding = {
   /** Creates the long-lived controllers in their order; each `onInit` runs as it is put. */
@@ -31,6 +31,7 @@ export const AppControllerBinding = {
         pref,
         recorder,
         files,
+        imagePicker: services.imagePicker,
         messenger,
         navigator,
         lifecycle,
@@ -44,6 +45,7 @@ export const AppControllerBinding = {
         messenger,
         overlays: services.overlays,
         views: handOverViews,
+        worries,
       }),
     );
     const reminder = registry.put(new NotificationController(pref, services.notifications));
@@ -80,6 +82,7 @@ export const AppControllerBinding = {
         question: outcomeQuestion,
       }),
     );
+    registry.put(new WorryDetailController({ worries, finished, navigator }));
     registry.put(new LookingBackController({ pref }));
     registry.put(
       new WorryTimeController({
@@ -118,11 +121,6 @@ export const AppControllerBinding = {
         persistence: services.persistence,
         openWorries: () => worries.worries.length,
       }),
-    );
-    void carryOnWithPendingPhoto(
-      services,
-      registry.find(TucklingController),
-      registry.find(AddWorryController),
     );
   },
 };

@@ -6,7 +6,8 @@ import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
 import { imageSource } from '../../utils/imageSource';
 import { DOLL_ANSWER, TRANSFER_TEXT } from '../widget/HandOverDialogs';
-import { DEFAULT_DOLL, generateRandomDoll, WORRY_HINT } from './AddWorryPage';
+import { WORRY_HINT } from './AddWorryPage';
+import { DEFAULT_DOLL, generateRandomDoll } from './controller/addWorryController';
 
 jest.useFakeTimers();
 

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -12,66 +13,37 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from '../../kit/appFrame';
-import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { IconButton } from '../../kit/components/IconButton';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
-import type { ImagePickSource } from '../../platform/imagePicker/port';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
 import { TucklingPackController } from '../setting/controller/tucklingPackController';
 import { AttachmentStrip } from './AttachmentStrip';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { AddWorryController } from './controller/addWorryController';
 
-export const DEFAULT_DOLL = 'assets/images/doll1.png';
 export const WORRY_HINT = 'I am worried because...';
 
 const TEXT_LINES = 5;
 const LINE_HEIGHT = 20;
 const FIELD_PADDING = 8;
 
-/** A doll drawn at random from `dolls`; the first doll of the catalogue when there is none. */
-export function generateRandomDoll(
-  dolls: readonly string[],
-  random: () => number = Math.random,
-): string {
-  return dolls[Math.floor(random() * dolls.length)] ?? DEFAULT_DOLL;
-}
-
 /** The page on which a new worry is written, given a photo and handed to a random doll. */
-export function AddWorryPage() {
+export const AddWorryPage = observer(function AddWorryPage() {
   const colors = useColors();
   const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(AddWorryController);
   const packs = useController(TucklingPackController);
-  const { imagePicker } = useServices();
   const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
-  // Drawn with the first state, so the page is never drawn with another doll first.
-  const [selectedDoll] = useState(() => generateRandomDoll(packs.allDolls));
-  // After a reload of the browser tab, what was written and attached before is there again.
-  const [draft] = useState(() => controller.takeDraft());
-  const [worryText, setWorryText] = useState(draft.text);
-  // A photo picked before the system closed the app is carried on with.
-  const [attachments, setAttachments] = useState(() => {
-    const recovered = controller.takeRecoveredAttachments();
-    return recovered.length > 0 ? recovered : draft.attachments;
-  });
-  useEffect(
-    () => controller.keepDraft({ text: worryText, attachments }),
-    [controller, worryText, attachments],
-  );
-  useEffect(() => () => controller.dropDraft(), [controller]);
-
-  const pickOrCaptureImage = async (source: ImagePickSource) => {
-    const path = await controller.pickPhoto(imagePicker, source);
-    // One photo at most: a new one takes the place of the one before.
-    if (path !== null) setAttachments([path]);
-  };
+  // Opened with the first state, so the page is never drawn with another doll first.
+  const [form] = useState(() => controller.openForm(packs.allDolls));
+  useEffect(() => () => controller.closeForm(form), [controller, form]);
+  const { doll: selectedDoll, text: worryText, attachments } = form;
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={KEYBOARD_AVOIDANCE}>
@@ -104,7 +76,7 @@ export function AddWorryPage() {
         <TextInput
           style={[styles.field, Platform.OS === 'web' && webField]}
           value={worryText}
-          onChangeText={setWorryText}
+          onChangeText={(text) => controller.onWorryTextChanged(form, text)}
           placeholder={WORRY_HINT}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel="Your worry"
@@ -121,7 +93,7 @@ export function AddWorryPage() {
             color={colors.brandText}
             style={styles.photoButton}
             hitSlop={4}
-            onPress={() => void pickOrCaptureImage('library')}
+            onPress={() => void controller.onPickPhotoClicked(form, 'library')}
           />
           <IconButton
             icon="add-a-photo"
@@ -129,14 +101,14 @@ export function AddWorryPage() {
             color={colors.brandText}
             style={styles.photoButton}
             hitSlop={4}
-            onPress={() => void pickOrCaptureImage('camera')}
+            onPress={() => void controller.onPickPhotoClicked(form, 'camera')}
           />
         </View>
       </View>
       {attachments.length > 0 && (
         <AttachmentStrip
           attachments={attachments}
-          onRemove={(index) => setAttachments((current) => current.filter((_, i) => i !== index))}
+          onRemove={(index) => controller.onAttachmentRemoved(form, index)}
         />
       )}
       <View style={styles.gap} />
@@ -147,7 +119,7 @@ export function AddWorryPage() {
       <View style={[styles.gap, { marginBottom: insets.bottom }]} />
     </KeyboardAvoidingView>
   );
-}
+});
 
 // No outline of its own on the web: the box around it is the field's frame.
 const webField = { outlineStyle: 'none' } as unknown as TextStyle;

@@ -3,6 +3,7 @@ import { AppPref } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { WorryEvent } from '../../data/models/worryEvent';
 import { FakeFileStore } from '../../platform/files/fake';
+import { FakeImagePicker } from '../../platform/imagePicker/fake';
 import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake';
 import { FakeRecorder } from '../../platform/recorder/fake';
@@ -40,6 +41,7 @@ function controllerOn(
     pref: new AppPref(store),
     recorder,
     files,
+    imagePicker: new FakeImagePicker(),
     messenger,
     navigator,
     os: 'android',

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { AppPref, FinishResult } from '../../data/appPreference';
+import { NEW_WORRY, type AppPref, type FinishResult } from '../../data/appPreference';
 import type { Tuckling } from '../../data/models/tuckling';
 import { EventNames, WorryEvent } from '../../data/models/worryEvent';
 import type { AppNavigator } from '../../kit/appNavigator';
@@ -12,8 +12,11 @@ import type { AppLifecycle } from '../../platform/lifecycle/port';
 import type { Recorder } from '../../platform/recorder/port';
 import { logError } from '../../platform/debugConsole';
 import { tellRefused } from '../../utils/storeChange';
-import { pickPhoto } from '../../utils/pickPhoto';
-import type { ImagePicker, ImagePickSource } from '../../platform/imagePicker/port';
+import {
+  PhotoNotAddedError,
+  type ImagePicker,
+  type ImagePickSource,
+} from '../../platform/imagePicker/port';
 
 export { CHANGE_NOT_SAVED_MESSAGE, TOO_LARGE_MESSAGE } from '../../utils/storeChange';
 
@@ -21,6 +24,7 @@ export interface TucklingControllerDeps {
   pref: AppPref;
   recorder: Recorder;
   files: FileStore;
+  imagePicker: ImagePicker;
   messenger: Messenger;
   navigator: Pick<AppNavigator, 'back'>;
   /** The platform the app runs on, as React Native names it ("android", "ios", "web"). */
@@ -42,6 +46,7 @@ export const UPDATED_MESSAGE = 'Data has been updated successfully';
 export const PERMISSION_MESSAGE = 'Please grant permission!';
 export const NO_LONGER_EXISTS_MESSAGE = 'This worry no longer exists.';
 export const RECORDING_NOT_SAVED_MESSAGE = 'Your recording could not be saved.';
+export const PHOTO_NOT_ADDED_MESSAGE = 'The photo could not be added.';
 
 const sameItems = <T>(a: readonly T[], b: readonly T[]) =>
   a.length === b.length && a.every((item, i) => item === b[i]);
@@ -64,6 +69,7 @@ export class TucklingController {
   protected readonly pref: AppPref;
   private readonly recorder: Recorder;
   private readonly files: FileStore;
+  private readonly imagePicker: ImagePicker;
   private readonly messenger: Messenger;
   private readonly navigator: Pick<AppNavigator, 'back'>;
   private readonly os: string;
@@ -79,6 +85,7 @@ export class TucklingController {
     this.pref = deps.pref;
     this.recorder = deps.recorder;
     this.files = deps.files;
+    this.imagePicker = deps.imagePicker;
     this.messenger = deps.messenger;
     this.navigator = deps.navigator;
     this.os = deps.os;
@@ -283,9 +290,64 @@ export class TucklingController {
     }
   }
 
-  /** Lets the person pick a photo for the worry with `worryId`, or `NEW_WORRY`. */
-  pickPhoto(imagePicker: ImagePicker, source: ImagePickSource, worryId: string) {
-    return pickPhoto({ imagePicker, messenger: this.messenger, pref: this.pref }, source, worryId);
+  /** The open worry with this id, as last reloaded; undefined once it is finished or gone. */
+  worryById(id: string): Tuckling | undefined {
+    return this.worries.find((worry) => worry.id === id);
+  }
+
+  /**
+   * Lets the person pick a photo for `target` (a worry's id, or `NEW_WORRY`); null when they
+   * cancelled or the picker failed. A photo that could not be kept is told; other failures,
+   * such as refused access, are only logged. The target is kept while the picker is open, for
+   * a pick the system ends after closing the app, and so is the copy being written, for a copy
+   * cut off by the app's end.
+   */
+  async pickPhoto(source: ImagePickSource, target: string): Promise<string | null> {
+    const pref = this.pref;
+    remember(() => (pref.photoPickFor = target));
+    try {
+      return await this.imagePicker.pickImage(source, (path) =>
+        remember(() => (pref.photoPickCopy = path)),
+      );
+    } catch (error) {
+      logError(error);
+      if (error instanceof PhotoNotAddedError) this.messenger.showError(PHOTO_NOT_ADDED_MESSAGE);
+      return null;
+    } finally {
+      remember(() => (pref.photoPickFor = ''));
+      if (pref.photoPickCopy !== '') remember(() => (pref.photoPickCopy = ''));
+    }
+  }
+
+  /**
+   * Carries on with a photo whose pick the system ended after closing the app: it is added to
+   * the worry it was picked for, or given back for the next add-worry page. A copy that the
+   * app's end cut off is removed, unless a stored worry names it, and a pick left marked is
+   * forgotten. Resolves with the photo for a new worry, if there is one.
+   */
+  async carryOnWithPendingPhoto(): Promise<string | null> {
+    try {
+      await this.removeCutOffCopy();
+      const path = await this.imagePicker.pendingImage();
+      const target = this.pref.photoPickFor;
+      if (target === '') return null;
+      this.pref.photoPickFor = '';
+      if (path === null) return null;
+      if (target === NEW_WORRY) return path;
+      await this.onAddImageClicked({ id: target }, path);
+    } catch (error) {
+      logError(error);
+    }
+    return null;
+  }
+
+  private async removeCutOffCopy(): Promise<void> {
+    const copy = this.pref.photoPickCopy;
+    if (copy === '' || (await this.imagePicker.isKeeping(copy))) return;
+    for (const path of this.pref.unnamedFiles([copy])) {
+      if (isOwnFile(this.files, path)) await this.files.deleteFile(path);
+    }
+    this.pref.photoPickCopy = '';
   }
 
   /** Listens for changes another tab made to the store; returns the way to stop. */
@@ -397,5 +459,14 @@ export class TucklingController {
   private async removeFile(path: string): Promise<void> {
     if (!isOwnFile(this.files, path)) return;
     await this.files.deleteFile(path).catch(logError);
+  }
+}
+
+/** Only a help for a rare case: a store that refuses a pick's mark does not stop the pick. */
+function remember(write: () => void): void {
+  try {
+    write();
+  } catch (error) {
+    logError(error);
   }
 }

@@ -143,6 +143,28 @@ describe('WorryDetailPage dialogs', () => {
     expect(rowNames()).toEqual(['Worried', 'You told me a']);
   });
 
+  it('adds the row 100 ms after a write that took longer than that', async () => {
+    const app = await openWorry('Slow', aWorry('100001', { worry: 'Slow', dateTime: 1 }));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const exclusive = app.store.exclusive.bind(app.store);
+    jest.spyOn(app.store, 'exclusive').mockImplementation(async (task) => {
+      const outcome = await exclusive(task);
+      await held;
+      return outcome;
+    });
+    await press('Worrying Now');
+    await pressText('Ok');
+    await advance(500);
+    expect(screen.queryAllByTestId('event-row')).toEqual([]);
+    release();
+    await advance(0);
+    expect(storedEvents(app).map((e) => e.eventName)).toEqual(['Worried']);
+    expect(screen.queryAllByTestId('event-row')).toEqual([]);
+    await advance(100);
+    expect(rowNames()).toEqual(['Worried']);
+  });
+
   it.each([
     ['a typed word', ['hello'], 'You told me hello'],
     ['nothing typed', [], ''],

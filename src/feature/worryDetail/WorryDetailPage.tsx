@@ -1,5 +1,14 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,11 +19,9 @@ import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
 import { decorative, useScenery } from '../../utils/imageSource';
-import { TucklingController } from '../controller/tucklingController';
-import { FinishedWorryStatus } from '../finishedWorries/FinishedWorryStatus';
 import { RecordingIndicator } from '../widget/RecordingIndicator';
 import { WorryEventItem } from '../widget/WorryEventItem';
-import { useDelayedRefresh } from './useDelayedRefresh';
+import { WorryDetailController } from './controller/worryDetailController';
 import { useWorryActions } from './useWorryActions';
 import { useRevealNewRow } from './useRevealNewRow';
 import { WorryHeader } from './WorryHeader';
@@ -26,9 +33,9 @@ interface Row {
 }
 
 /**
- * One worry in full, with its actions and its history, newest on top. The page shows its
- * own record and takes the freshly stored one 100 ms after each change, then brings the new
- * row into view and keeps it there while it is measured and its photo loads.
+ * One worry in full, with its actions and its history, newest on top. The page shows the
+ * record its controller gives it, which takes the freshly stored one 100 ms after each change,
+ * then brings the new row into view and keeps it there while it is measured and its photo loads.
  *
  * The history takes the height the rest leaves it. When that is less than a third of the
  * screen (a long worry, a small screen), or too little for a new row to be seen whole, the
@@ -38,22 +45,24 @@ interface Row {
  * finished worries. It says when the worry was let go and how it turned out, and reads as one
  * column, its newest entries first.
  */
-export function WorryDetailPage({
+export const WorryDetailPage = observer(function WorryDetailPage({
   worry,
-  readOnly = false,
+  status,
 }: {
   worry: Tuckling;
-  readOnly?: boolean;
+  /** What a finished worry's page says of it in place of the actions; such a page is read-only. */
+  status?: ReactNode;
 }) {
   const colors = useColors();
   const scenery = useScenery();
   const styles = useStyles();
-  const controller = useController(TucklingController);
+  const controller = useController(WorryDetailController);
   const insets = useSafeAreaInsets();
   const { height: screen } = useAppWindow();
-  const [selectedRecord, setSelectedRecord] = useState(worry);
-  // The record the next action changes: always the latest one the page took.
-  const record = useRef(worry);
+  const readOnly = status !== undefined;
+  const [view] = useState(() => controller.openView(worry));
+  useEffect(() => () => controller.closeView(view), [controller, view]);
+  const selectedRecord = view.record;
   const list = useRef<FlatList<Row>>(null);
   const [bodyHeight, setBodyHeight] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -76,18 +85,14 @@ export function WorryDetailPage({
         : content - visible,
     (height) => setTallestNewRow((tallest) => Math.max(tallest, height)),
   );
-  const select = useCallback(
-    (fresh: Tuckling) => {
-      newRow.reveal(fresh.events.length > record.current.events.length);
-      record.current = fresh;
-      setSelectedRecord(fresh);
-    },
-    [newRow],
-  );
-  const refresh = useDelayedRefresh(controller, record, select);
-  // A change made in another tab shows here too.
-  useEffect(() => controller.onExternalChange(refresh), [controller, refresh]);
-  const actions = useWorryActions(controller, record, refresh, {
+  // A record with a new row brings it into view before it is drawn.
+  const shown = useRef(selectedRecord);
+  useLayoutEffect(() => {
+    if (shown.current === selectedRecord) return;
+    newRow.reveal(selectedRecord.events.length > shown.current.events.length);
+    shown.current = selectedRecord;
+  }, [selectedRecord, newRow]);
+  const actions = useWorryActions(view, {
     returnTo: readOnly ? '/finishedWorries' : '/home',
   });
 
@@ -126,7 +131,7 @@ export function WorryDetailPage({
     <WorryHeader
       worry={selectedRecord}
       actions={readOnly ? undefined : actions}
-      status={readOnly && <FinishedWorryStatus worry={selectedRecord} />}
+      status={status}
       onLayout={onHeaderLayout}
     />
   );
@@ -204,7 +209,7 @@ export function WorryDetailPage({
       </View>
     </View>
   );
-}
+});
 
 // Events are only ever appended, so an event keeps its index.
 const rowKey = (row: Row) => String(row.index);

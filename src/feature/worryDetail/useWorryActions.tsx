@@ -1,12 +1,11 @@
-import { useMemo, useRef, type RefObject } from 'react';
+import { useMemo, useRef } from 'react';
 
-import type { Tuckling } from '../../data/models/tuckling';
 import type { RouteName } from '../../kit/appNavigator';
 import { useServices } from '../../kit/appServices';
 import { useController } from '../../kit/registry';
 import { logError } from '../../platform/debugConsole';
-import type { TucklingController } from '../controller/tucklingController';
-import { FinishedWorriesController } from '../finishedWorries/controller/finishedWorriesController';
+import { TucklingController } from '../controller/tucklingController';
+import { WorryDetailController, type WorryView } from './controller/worryDetailController';
 import { VoiceSheet } from './VoiceSheet';
 import {
   DeleteWorryDialog,
@@ -16,19 +15,18 @@ import {
 } from './WorryDialogs';
 
 /**
- * What the detail page's controls start: the dialogs, the image picker and the voice sheet.
- * Each works on the page's current record. While one of them is open, taps on the others
- * (or a second tap on it) are ignored.
+ * What the detail page's controls open: the dialogs, the image picker and the voice sheet,
+ * whose answers the page's controller carries out on the page's current record. While one of
+ * them is open, taps on the others (or a second tap on it) are ignored.
  */
 export function useWorryActions(
-  controller: TucklingController,
-  record: RefObject<Tuckling>,
-  refresh: () => void,
+  view: WorryView,
   /** Where deleting the worry returns to. */
   { returnTo }: { returnTo: RouteName },
 ) {
-  const { overlays, navigator, imagePicker } = useServices();
-  const finished = useController(FinishedWorriesController);
+  const { overlays } = useServices();
+  const detail = useController(WorryDetailController);
+  const recorder = useController(TucklingController);
   const busy = useRef(false);
 
   return useMemo(() => {
@@ -46,8 +44,7 @@ export function useWorryActions(
         <TellMeDialog
           onOk={(told) => {
             dialog.close();
-            void controller.onTellOkClicked(record.current, told);
-            refresh();
+            void detail.onTellOkClicked(view, told);
           }}
         />,
         { label: 'Tell me something' },
@@ -59,8 +56,7 @@ export function useWorryActions(
       const dialog = overlays.showDialog(
         <WorryingNowDialog
           onOk={() => {
-            void controller.onWorriedNowClicked(record.current);
-            refresh();
+            void detail.onWorriedNowClicked(view);
             dialog.close();
           }}
         />,
@@ -72,14 +68,7 @@ export function useWorryActions(
     const showFinishWorryDialog = one(() => {
       const dialog = overlays.showDialog(
         <FinishWorryDialog
-          onYes={() => {
-            // The controller's back step closes this dialog; the next one closes the page.
-            void controller.onFinishWorryConfirmed(record.current).then((result) => {
-              navigator.back();
-              // On the home page, the worry let go: how did it turn out?
-              if (result === 'finished') void finished.askOutcome(record.current);
-            });
-          }}
+          onYes={() => void detail.onFinishWorryConfirmed(view)}
           onCancel={() => dialog.close()}
         />,
         { label: 'Finish this worry' },
@@ -90,15 +79,7 @@ export function useWorryActions(
     const showDeleteDialog = one(() => {
       const dialog = overlays.showDialog(
         <DeleteWorryDialog
-          onYes={() => {
-            // Once the worry is gone from the store, this closes the dialog and the page, and
-            // the page below shows the rest in the same drawing: it never shows the worry again.
-            // The finished worries are read again then too.
-            void controller.onDeleteWorryConfirmed(record.current.id).then(() => {
-              navigator.backTo(returnTo);
-              void finished.loadFinishedWorries();
-            });
-          }}
+          onYes={() => void detail.onDeleteWorryConfirmed(view, returnTo)}
           onCancel={() => dialog.close()}
         />,
         { label: 'Delete this worry' },
@@ -107,23 +88,16 @@ export function useWorryActions(
     });
 
     // The picker is opened within the tap itself, as browsers require.
-    const pickOrCaptureImage = one(async () => {
-      const path = await controller.pickPhoto(imagePicker, 'library', record.current.id);
-      if (path === null) return;
-      console.log(`PATH:: ${path}`);
-      await controller.onAddImageClicked(record.current, path);
-      refresh();
-    });
+    const pickOrCaptureImage = one(() => detail.onAddImageClicked(view));
 
     const showVoiceRecording = one(() => {
       const sheet = overlays.showSheet(
         <VoiceSheet
-          controller={controller}
-          onStart={() => void controller.startRecording(record.current)}
+          controller={recorder}
+          onStart={() => void detail.startRecording(view)}
           onStop={() => {
-            const stopping = controller.stopRecording(record.current);
+            void detail.stopRecording(view);
             sheet.close();
-            void stopping.finally(refresh);
           }}
         />,
         { label: 'Talk To Dolls' },
@@ -139,7 +113,7 @@ export function useWorryActions(
       pickOrCaptureImage,
       showVoiceRecording,
     };
-  }, [controller, finished, record, refresh, returnTo, overlays, navigator, imagePicker]);
+  }, [detail, recorder, view, returnTo, overlays]);
 }
 
 export type WorryActions = ReturnType<typeof useWorryActions>;

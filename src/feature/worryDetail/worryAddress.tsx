@@ -22,6 +22,6 @@ export function worryPageAt(
 ): AddressedPage | undefined {
   if (!address.startsWith(PREFIX)) return undefined;
   const id = address.slice(PREFIX.length);
-  const worry = controller.worries.find((open) => open.id === id);
+  const worry = controller.worryById(id);
   return worry && { page: () => <WorryPage worry={worry} />, code: WorryPage };
 }

@@ -35,6 +35,7 @@ function setUp(stored: Tuckling[] = []) {
     messenger,
     overlays,
     views,
+    worries: { pickPhoto: async () => null, carryOnWithPendingPhoto: async () => null },
     now: () => NOW,
     random: () => draws.shift() ?? Math.random(),
   });

@@ -1,13 +1,14 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import { NEW_WORRY, StoreWriteError, type AppPref } from '../../../data/appPreference';
-import type { ImagePicker, ImagePickSource } from '../../../platform/imagePicker/port';
-import { pickPhoto } from '../../../utils/pickPhoto';
+import type { ImagePickSource } from '../../../platform/imagePicker/port';
 import { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator, RouteName } from '../../../kit/appNavigator';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
+import type { TucklingController } from '../../controller/tucklingController';
 
 /** The transfer dialog closes by itself after this long, if it is still open. */
 export const TRANSFER_DIALOG_TIME = 10_000;
@@ -27,6 +28,31 @@ export interface WorryDraft {
   attachments: string[];
 }
 
+export const DEFAULT_DOLL = 'assets/images/doll1.png';
+
+/** A doll drawn at random from `dolls`; the first doll of the catalogue when there is none. */
+export function generateRandomDoll(
+  dolls: readonly string[],
+  random: () => number = Math.random,
+): string {
+  return dolls[Math.floor(random() * dolls.length)] ?? DEFAULT_DOLL;
+}
+
+/** What one add-worry page shows: its doll, and what the person has written and attached. */
+export class NewWorryForm {
+  text: string;
+  attachments: string[];
+
+  constructor(
+    readonly doll: string,
+    { text, attachments }: WorryDraft,
+  ) {
+    this.text = text;
+    this.attachments = attachments;
+    makeObservable(this, { text: observable, attachments: observable.ref });
+  }
+}
+
 const NO_DRAFT: WorryDraft = { text: '', attachments: [] };
 /** The add-worry page's address, at which a reload finds its draft again. */
 const ADD_WORRY: RouteName = '/addWorry';
@@ -44,6 +70,8 @@ export interface AddWorryControllerDeps {
   messenger: Messenger;
   overlays: OverlayHost;
   views: HandOverViews;
+  /** Picks the photos, and carries on with a pick the system ended. */
+  worries: Pick<TucklingController, 'pickPhoto' | 'carryOnWithPendingPhoto'>;
   now?: () => number;
   random?: () => number;
 }
@@ -57,10 +85,13 @@ export class AddWorryController {
   private readonly messenger: Messenger;
   private readonly overlays: OverlayHost;
   private readonly views: HandOverViews;
+  private readonly worries: AddWorryControllerDeps['worries'];
   private readonly now: () => number;
   private readonly random: () => number;
   private saving = false;
   private recovered: string[] = [];
+  /** The form of the add-worry page on screen, if one is. */
+  private form: NewWorryForm | null = null;
 
   constructor(deps: AddWorryControllerDeps) {
     this.pref = deps.pref;
@@ -68,8 +99,72 @@ export class AddWorryController {
     this.messenger = deps.messenger;
     this.overlays = deps.overlays;
     this.views = deps.views;
+    this.worries = deps.worries;
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
+    makeObservable<this, 'keep'>(this, {
+      onWorryTextChanged: action,
+      onAttachmentRemoved: action,
+      keep: action,
+    });
+  }
+
+  /** A photo picked for a new worry before the system closed the app is kept for the next page. */
+  onInit(): void {
+    void this.worries.carryOnWithPendingPhoto().then((path) => {
+      if (path !== null) this.recoverAttachment(path);
+    });
+  }
+
+  /**
+   * What a new add-worry page starts with: a doll drawn from `dolls`, and after a reload of the
+   * browser tab on that page what the person had written and attached there, or a photo picked
+   * before the system closed the app. Closed with `closeForm` when the page goes.
+   */
+  openForm(dolls: readonly string[]): NewWorryForm {
+    const doll = generateRandomDoll(dolls);
+    const draft = this.takeDraft();
+    const recovered = this.takeRecoveredAttachments();
+    const form = new NewWorryForm(doll, {
+      text: draft.text,
+      attachments: recovered.length > 0 ? recovered : draft.attachments,
+    });
+    this.form = form;
+    this.keepDraft(form);
+    return form;
+  }
+
+  /** The add-worry page has closed: saved, or left without saving. */
+  closeForm(form: NewWorryForm): void {
+    if (form !== this.form) return;
+    this.form = null;
+    this.dropDraft();
+  }
+
+  onWorryTextChanged(form: NewWorryForm, text: string): void {
+    this.keep(form, text, form.attachments);
+  }
+
+  onAttachmentRemoved(form: NewWorryForm, index: number): void {
+    this.keep(
+      form,
+      form.text,
+      form.attachments.filter((_, i) => i !== index),
+    );
+  }
+
+  /** Lets the person pick a photo for the worry being written: one at most, the last picked. */
+  async onPickPhotoClicked(form: NewWorryForm, source: ImagePickSource): Promise<void> {
+    const path = await this.worries.pickPhoto(source, NEW_WORRY);
+    if (path !== null) this.keep(form, form.text, [path]);
+  }
+
+  /** Changes the form; a photo picked after its page has gone changes nothing. */
+  private keep(form: NewWorryForm, text: string, attachments: string[]): void {
+    if (form !== this.form) return;
+    form.text = text;
+    form.attachments = attachments;
+    this.keepDraft(form);
   }
 
   /**
@@ -90,15 +185,6 @@ export class AddWorryController {
     }
   }
 
-  /** Lets the person pick a photo for the worry being written. */
-  pickPhoto(imagePicker: ImagePicker, source: ImagePickSource): Promise<string | null> {
-    return pickPhoto(
-      { imagePicker, messenger: this.messenger, pref: this.pref },
-      source,
-      NEW_WORRY,
-    );
-  }
-
   /** Keeps a photo for the next add-worry page, which the system closed while it was picked. */
   recoverAttachment(path: string): void {
     this.recovered = [path];
@@ -111,22 +197,18 @@ export class AddWorryController {
     return recovered;
   }
 
-  /**
-   * What the add-worry page starts with: after a reload of the browser tab on that page, what
-   * the person had written and attached there; given to the first page only.
-   */
-  takeDraft(): WorryDraft {
+  /** After a reload of the browser tab on the add-worry page, what was on it; given once. */
+  private takeDraft(): WorryDraft {
     return readDraft(this.navigator.takeKept(ADD_WORRY));
   }
 
   /** Keeps what is on the add-worry page for a reload of the tab on it, until it is left. */
-  keepDraft({ text, attachments }: WorryDraft): void {
+  private keepDraft({ text, attachments }: WorryDraft): void {
     const empty = text.length === 0 && attachments.length === 0;
     this.navigator.keepForReload(ADD_WORRY, empty ? null : JSON.stringify({ text, attachments }));
   }
 
-  /** The add-worry page has closed: saved, or left without saving. */
-  dropDraft(): void {
+  private dropDraft(): void {
     this.navigator.keepForReload(ADD_WORRY, null);
   }
 

@@ -1,10 +1,12 @@
-import { AppPref } from '../data/appPreference';
-import { FakeImagePicker } from '../platform/imagePicker/fake';
-import { PhotoNotAddedError } from '../platform/imagePicker/port';
-import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { pickPhoto } from './pickPhoto';
+import { AppPref } from '../../data/appPreference';
+import { FakeFileStore } from '../../platform/files/fake';
+import { FakeImagePicker } from '../../platform/imagePicker/fake';
+import { PhotoNotAddedError } from '../../platform/imagePicker/port';
+import { FakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { FakeRecorder } from '../../platform/recorder/fake';
+import { TucklingController } from './tucklingController';
 
-describe('pickPhoto', () => {
+describe('TucklingController.pickPhoto', () => {
   it.each([
     ['a photo kept', '/documents/Image-1-abcd.jpg', '/documents/Image-1-abcd.jpg'],
     ['a cancel', null, null],
@@ -23,9 +25,19 @@ describe('pickPhoto', () => {
       const imagePicker = new FakeImagePicker();
       imagePicker.answer(answer);
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-      const messenger = { showError: () => {} };
+      const messenger = { showError: () => {}, showMessage: () => {} };
+      const files = new FakeFileStore();
+      const controller = new TucklingController({
+        pref,
+        recorder: new FakeRecorder(files),
+        files,
+        imagePicker,
+        messenger,
+        navigator: { back: () => {} },
+        os: 'android',
+      });
 
-      expect(await pickPhoto({ imagePicker, messenger, pref }, 'library', '100001')).toBe(result);
+      expect(await controller.pickPhoto('library', '100001')).toBe(result);
       log.mockRestore();
       const copied = typeof answer === 'string' ? [`photoPickCopy=${answer}`] : [];
       expect(marks).toEqual([

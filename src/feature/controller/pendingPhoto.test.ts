@@ -1,12 +1,12 @@
-import { AppControllerBinding } from './appControllerBinding';
-import { NEW_WORRY } from '../data/appPreference';
-import { aWorry } from '../testing/records';
-import { WorryEvent } from '../data/models/worryEvent';
-import type { Tuckling } from '../data/models/tuckling';
-import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
-import { TucklingController } from '../feature/controller/tucklingController';
-import { ControllerRegistry } from '../kit/registry';
-import { createFakeServices } from '../testing/fakeServices';
+import { AppControllerBinding } from '../../bindings/appControllerBinding';
+import { NEW_WORRY } from '../../data/appPreference';
+import { aWorry } from '../../testing/records';
+import { WorryEvent } from '../../data/models/worryEvent';
+import type { Tuckling } from '../../data/models/tuckling';
+import { AddWorryController } from '../addWorry/controller/addWorryController';
+import { TucklingController } from './tucklingController';
+import { ControllerRegistry } from '../../kit/registry';
+import { createFakeServices } from '../../testing/fakeServices';
 
 const worry = aWorry('100001', { worry: 'exams', dateTime: 1 });
 
