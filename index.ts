@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { launchPage } from './src/platform/launchPage/launchPage';
-import { SplashDoll } from './src/splashDoll';
+import { SplashDoll } from './src/kit/components/SplashDoll';
 
 // The launch screen shows the splash page's doll first; only once the picture is painted is
 // the rest of the app loaded, so that loading it does not hold the picture back. The app

@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { UNLOCK } from './feature/lock/AppLockGate';
-import { NO_SCREEN_LOCK_NOW } from './feature/lock/controller/appLockController';
-import { GREETING } from './feature/home/HomePage';
+import { UNLOCK, NO_SCREEN_LOCK_NOW } from './feature/lock';
+import { GREETING } from './feature/home';
 import { aWorry, asStored } from './testing/records';
 import { advance, renderApp } from './testing/renderApp';
 

@@ -2,12 +2,12 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { when } from 'mobx';
 import { useEffect } from 'react';
 
-import { AppLockController } from './feature/lock/controller/appLockController';
+import { AppLockController } from './feature/lock';
 import type { AppParamList } from './kit/appNavigator';
 import { useServices } from './kit/appServices';
 import { useController } from './kit/registry';
 import { logError } from './platform/debugConsole';
-import { SplashDoll } from './splashDoll';
+import { SplashDoll } from './kit/components/SplashDoll';
 import { AppIcon } from './kit/components/AppIcon';
 
 export const SPLASH_DELAY = 1500;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, themed } from './kit/theme';
-import { SplashDoll } from './splashDoll';
+import { SplashDoll } from './kit/components/SplashDoll';
 
 export const STORE_UNREADABLE_MESSAGE =
   'Your worries cannot be opened right now: the key that keeps them private could not be read on this phone. They are kept as they were. Please close the app and open it again.';

@@ -1,6 +1,6 @@
-import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
-import { TucklingController } from '../feature/controller/tucklingController';
-import { TucklingPackController } from '../feature/setting/controller/tucklingPackController';
+import { AddWorryController } from '../feature/addWorry';
+import { TucklingController } from '../feature/controller';
+import { TucklingPackController } from '../feature/setting';
 import { ControllerRegistry } from '../kit/registry';
 import { createFakeServices } from '../testing/fakeServices';
 import { NotificationController } from '../utils/notificationController';

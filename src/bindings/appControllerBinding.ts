@@ -1,25 +1,26 @@
 import { Platform } from 'react-native';
 
-import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
-import { TucklingController } from '../feature/controller/tucklingController';
-import { AppLockController } from '../feature/lock/controller/appLockController';
-import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
+import { AddWorryController } from '../feature/addWorry';
+import { TucklingController } from '../feature/controller';
+import { AppLockController } from '../feature/lock';
+import { FinishedWorriesController, outcomeQuestion } from '../feature/finishedWorries';
 import { LookingBackController } from '../feature/lookingBack';
 import { WorryTimeController } from '../feature/worryTime';
-import { outcomeQuestion } from '../feature/finishedWorries/OutcomeSheet';
-import { SettingController } from '../feature/setting/controller/settingController';
-import { askPassphrase, showBackupProgress } from '../feature/setting/BackupDialogs';
-import { BackupController } from '../feature/setting/controller/backupController';
-import { BrowserAppController } from '../feature/setting/controller/browserAppController';
-import { TucklingPackController } from '../feature/setting/controller/tucklingPackController';
-import { handOverViews } from '../feature/widget/HandOverDialogs';
-import { ratingDialog } from '../feature/widget/RatingDialog';
+import {
+  SettingController,
+  askPassphrase,
+  showBackupProgress,
+  BackupController,
+  BrowserAppController,
+  TucklingPackController,
+} from '../feature/setting';
+import { handOverViews, ratingDialog } from '../feature/widget';
 import type { AppServices } from '../kit/appServices';
 import type { ControllerRegistry } from '../kit/registry';
 import { readStorePageSettings, storePageUrl } from '../platform/links/storePages';
 import { readAppVersion } from '../platform/buildSettings';
 import { NotificationController } from '../utils/notificationController';
-import { WorryDetailController } from '../feature/worryDetail/controller/worryDetailController';
+import { WorryDetailController } from '../feature/worryDetail';
 
 export const AppControllerBinding = {
   /** Creates the long-lived controllers in their order; each `onInit` runs as it is put. */

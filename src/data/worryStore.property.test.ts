@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { AppControllerBinding } from '../bindings/appControllerBinding';
-import { AddWorryController } from '../feature/addWorry/controller/addWorryController';
-import { TucklingController } from '../feature/controller/tucklingController';
+import { AddWorryController } from '../feature/addWorry';
+import { TucklingController } from '../feature/controller';
 import { ControllerRegistry } from '../kit/registry';
 import { createFakeServices } from '../testing/fakeServices';
 import type { FakeKeyValueStore } from '../platform/keyValueStore/fake';

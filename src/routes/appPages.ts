@@ -1,11 +1,18 @@
 import type { ComponentType } from 'react';
 
-import { TucklingController } from '../feature/controller/tucklingController';
-import { FinishedWorriesController } from '../feature/finishedWorries/controller/finishedWorriesController';
-import { finishedWorryPageAt } from '../feature/finishedWorries/finishedWorryAddress';
-import { HomePage } from '../feature/home/HomePage';
-import { worryPageAt } from '../feature/worryDetail/worryAddress';
-import { lazyPage, type PageCode } from '../kit/lazyPage';
+import { AddWorryPage } from '../feature/addWorry';
+import { TucklingController } from '../feature/controller';
+import {
+  FinishedWorriesController,
+  FinishedWorriesPage,
+  finishedWorryPageAt,
+} from '../feature/finishedWorries';
+import { HomePage } from '../feature/home';
+import { LookingBackPage } from '../feature/lookingBack';
+import { SettingPage } from '../feature/setting';
+import { worryPageAt } from '../feature/worryDetail';
+import { WorryTimePage } from '../feature/worryTime';
+import type { PageCode } from '../kit/lazyPage';
 import type { ControllerRegistry } from '../kit/registry';
 import { SplashScreen } from '../splashScreen';
 
@@ -16,22 +23,6 @@ export interface AppRoute {
 
 // The splash and the home page come with the app; every other page's code is fetched when
 // it is first opened, or before, once the home page is idle.
-const AddWorryPage = lazyPage(() =>
-  import('../feature/addWorry/AddWorryPage').then((code) => code.AddWorryPage),
-);
-const SettingPage = lazyPage(() =>
-  import('../feature/setting/SettingPage').then((code) => code.SettingPage),
-);
-const FinishedWorriesPage = lazyPage(() =>
-  import('../feature/finishedWorries/FinishedWorriesPage').then((code) => code.FinishedWorriesPage),
-);
-const WorryTimePage = lazyPage(() =>
-  import('../feature/worryTime/WorryTimePage').then((code) => code.WorryTimePage),
-);
-const LookingBackPage = lazyPage(() =>
-  import('../feature/lookingBack/LookingBackPage').then((code) => code.LookingBackPage),
-);
-
 export const AppPages = {
   routes: [
     { name: '/splash', page: SplashScreen },

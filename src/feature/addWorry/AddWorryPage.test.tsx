@@ -5,8 +5,8 @@ import { aWorry, asStored } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
 import { imageSource } from '../../utils/imageSource';
-import { DOLL_ANSWER, TRANSFER_TEXT } from '../widget/HandOverDialogs';
-import { WORRY_HINT } from './AddWorryPage';
+import { DOLL_ANSWER, TRANSFER_TEXT } from '../widget';
+import { WORRY_HINT } from './addWorryTexts';
 import { DEFAULT_DOLL, generateRandomDoll } from './controller/addWorryController';
 
 jest.useFakeTimers();

@@ -20,12 +20,11 @@ import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
-import { TucklingPackController } from '../setting/controller/tucklingPackController';
+import { TucklingPackController } from '../setting';
+import { WORRY_HINT } from './addWorryTexts';
 import { AttachmentStrip } from './AttachmentStrip';
-import { RecordingIndicator } from '../widget/RecordingIndicator';
+import { RecordingIndicator } from '../widget';
 import { AddWorryController } from './controller/addWorryController';
-
-export const WORRY_HINT = 'I am worried because...';
 
 const TEXT_LINES = 5;
 const LINE_HEIGHT = 20;

@@ -1,11 +1,9 @@
-import type { AppPref } from '../../data/appPreference';
 import {
   isOwnFile,
   type FileStore,
   type ReadableFile,
   type WritableFile,
 } from '../../platform/files/port';
-import type { RandomBytes } from '../../platform/randomBytes/port';
 import { fileEntry, MANIFEST_ENTRY, SETTINGS_ENTRY, storeTextEntry } from './archiveNames';
 import { checkNotCancelled } from './backupError';
 import {
@@ -15,25 +13,10 @@ import {
   type BackedUpFile,
   type Manifest,
 } from './manifest';
-import { sealingWriter, type ScryptParams } from './seal';
+import type { BackupDeps, ProgressOptions } from './backupDeps';
+import { sealingWriter } from './seal';
 import { filesNamedBy } from './worryFiles';
 import { ZipWriter, type WrittenEntry } from './zipWriter';
-
-export interface BackupDeps {
-  pref: AppPref;
-  files: FileStore;
-  randomBytes: RandomBytes;
-  appVersion: string;
-  now?: () => number;
-  /** The key derivation's cost; tests lower it. */
-  scrypt?: ScryptParams;
-}
-
-export interface ProgressOptions {
-  /** Told the share of bytes done, from 0 to 1. */
-  onProgress?: (share: number) => void;
-  signal?: AbortSignal;
-}
 
 /**
  * Writes everything the app keeps into `out` as one archive, sealed when a passphrase is

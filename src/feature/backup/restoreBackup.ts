@@ -8,27 +8,13 @@ import { documentPath, type ReadableFile } from '../../platform/files/port';
 import { checkEntryName, MANIFEST_ENTRY, storeKeyOf } from './archiveNames';
 import { BackupError, checkNotCancelled } from './backupError';
 import { concatBytes } from './bytes';
-import type { BackupDeps, ProgressOptions } from './exportBackup';
+import type { ProgressOptions, RestoreDeps, RestoreSummary } from './backupDeps';
 import { parseManifest } from './manifest';
 import { mergeWorries } from './mergeWorries';
 import { commitRestore, readWorries } from './restoreStore';
 import { isSealed, openSealed } from './seal';
 import { filesNamedBy } from './worryFiles';
 import { readDirectory, readEntry, type ZipEntry } from './zipReader';
-
-export interface RestoreSummary {
-  worries: number;
-  recordings: number;
-  photos: number;
-  alreadyHere: number;
-}
-
-export interface RestoreDeps extends BackupDeps {
-  /** Told when the reminder's settings came from the backup, to schedule it anew. */
-  onReminderRestored?: () => void;
-  /** Told when any setting came from the backup, to show and act on what is stored now. */
-  onSettingsRestored?: () => void;
-}
 
 const MAX_TEXT_SIZE = 64 * 1024 * 1024;
 

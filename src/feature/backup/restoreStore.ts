@@ -3,7 +3,7 @@ import { Tuckling } from '../../data/models/tuckling';
 import { SETTINGS_KEY } from './archiveNames';
 import { mergeOutcomes } from './mergeOutcomes';
 import { mergeWorries, type MergedWorries } from './mergeWorries';
-import type { RestoreDeps } from './restoreBackup';
+import type { RestoreDeps } from './backupDeps';
 import { renameFiles } from './worryFiles';
 
 const BACKUP_OF = /^(.+)Backup\d*$/;

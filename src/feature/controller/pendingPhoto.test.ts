@@ -3,7 +3,7 @@ import { NEW_WORRY } from '../../data/appPreference';
 import { aWorry } from '../../testing/records';
 import { WorryEvent } from '../../data/models/worryEvent';
 import type { Tuckling } from '../../data/models/tuckling';
-import { AddWorryController } from '../addWorry/controller/addWorryController';
+import { AddWorryController } from '../addWorry';
 import { TucklingController } from './tucklingController';
 import { ControllerRegistry } from '../../kit/registry';
 import { createFakeServices } from '../../testing/fakeServices';

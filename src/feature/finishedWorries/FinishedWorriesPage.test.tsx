@@ -7,7 +7,7 @@ import type { FakeServices } from '../../testing/fakeServices';
 import { anEvent, anOutcome, aWorry } from '../../testing/records';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
-import { CHANGE_NOT_SAVED_MESSAGE, UPDATED_MESSAGE } from '../controller/tucklingController';
+import { CHANGE_NOT_SAVED_MESSAGE, UPDATED_MESSAGE } from '../controller';
 import { NOTHING_FINISHED, summaryText } from './finishedTexts';
 
 jest.useFakeTimers();

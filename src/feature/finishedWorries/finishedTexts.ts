@@ -1,19 +1,12 @@
-import type { Outcome } from '../../data/models/worryOutcome';
 import { TimeDateUtils } from '../../utils/timeDateUtils';
+
+export { OUTCOME_LABELS } from '../../data/models/outcomeLabels';
 
 export const OUTCOME_QUESTION = 'How did it turn out?';
 export const NOT_NOW = 'Not now';
 export const FINISHED_WORRIES = 'Finished worries';
 export const NOTHING_FINISHED =
   'Nothing rests here yet. When you let go of a worry, I will keep it safe here for you.';
-
-/** The answers to the outcome question, in the order they are offered. */
-export const OUTCOME_LABELS: Record<Outcome, string> = {
-  never: 'It never happened',
-  better: 'Better than I feared',
-  as_feared: 'About as I feared',
-  worse: 'Worse than I feared',
-};
 
 /** "You have let go of 12 worries. 10 turned out better than you feared." */
 export function summaryText({

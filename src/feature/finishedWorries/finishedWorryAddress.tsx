@@ -1,6 +1,6 @@
 import type { Tuckling } from '../../data/models/tuckling';
 import type { AddressedPage, AppNavigator } from '../../kit/appNavigator';
-import { WorryPage } from '../worryDetail/worryAddress';
+import { WorryPage } from '../worryDetail';
 import type { FinishedWorriesController } from './controller/finishedWorriesController';
 import { FinishedWorryStatus } from './FinishedWorryStatus';
 

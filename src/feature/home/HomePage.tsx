@@ -16,15 +16,13 @@ import { fontWeights, themed, useColors } from '../../kit/theme';
 import { whenIdle } from '../../kit/whenIdle';
 import { decorative, useScenery } from '../../utils/imageSource';
 import { useReducedMotion } from '../../utils/useReducedMotion';
-import { TucklingController } from '../controller/tucklingController';
-import { FinishedWorriesAction } from '../finishedWorries/FinishedWorriesAction';
+import { TucklingController } from '../controller';
+import { FinishedWorriesAction } from '../finishedWorries';
 import { LookingBackAction } from '../lookingBack';
 import { WorryTimeAction } from '../worryTime';
-import { SettingController } from '../setting/controller/settingController';
-import { RecordingIndicator } from '../widget/RecordingIndicator';
-import { SwayingDoll } from '../widget/SwayingDoll';
-import { TucklingWidget } from '../widget/TucklingWidget';
-import { openWorryPage } from '../worryDetail/worryAddress';
+import { SettingController } from '../setting';
+import { RecordingIndicator, SwayingDoll, TucklingWidget } from '../widget';
+import { openWorryPage } from '../worryDetail';
 import { AppIcon } from '../../kit/components/AppIcon';
 
 /** The home page reloads its list this long after it opens. */

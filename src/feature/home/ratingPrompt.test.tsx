@@ -7,10 +7,9 @@ import { advance, renderApp } from '../../testing/renderApp';
 import { createFakeServices } from '../../testing/fakeServices';
 import { tapOutside } from '../../testing/tapOutside';
 import { NotificationController } from '../../utils/notificationController';
-import { SettingController } from '../setting/controller/settingController';
-import { WORRY_HINT } from '../addWorry/AddWorryPage';
-import { TRANSFER_DIALOG_TIME } from '../addWorry/controller/addWorryController';
-import { RATING_TEXT, RatingDialog, ratingDialog, type RatingWay } from '../widget/RatingDialog';
+import { SettingController } from '../setting';
+import { WORRY_HINT, TRANSFER_DIALOG_TIME } from '../addWorry';
+import { RATING_TEXT, RatingDialog, ratingDialog, type RatingWay } from '../widget';
 import { HOME_RELOAD_DELAY } from './HomePage';
 
 const PAGE = 'https://apps.apple.com/app/id1234567890';

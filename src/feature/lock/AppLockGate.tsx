@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { useController } from '../../kit/registry';
 import { spacing, themed } from '../../kit/theme';
-import { SplashDoll } from '../../splashDoll';
+import { SplashDoll } from '../../kit/components/SplashDoll';
 import { AppLockController, type UnlockOffer } from './controller/appLockController';
 
 export const UNLOCK = 'Unlock';

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../data/models/worryOutcome';
-import { OUTCOME_LABELS } from '../finishedWorries/finishedTexts';
+import { OUTCOME_LABELS } from '../../data/models/outcomeLabels';
 import { PERIODS, type Figures, type OutcomeCount, type Period, type Span } from './figures';
 
 export const LOOKING_BACK = 'Looking back';

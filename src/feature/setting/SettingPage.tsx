@@ -10,8 +10,8 @@ import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { settingSectionStyles } from '../../kit/components/settingStyles';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
-import { AppLockController } from '../lock/controller/appLockController';
-import { RecordingIndicator } from '../widget/RecordingIndicator';
+import { AppLockController } from '../lock';
+import { RecordingIndicator } from '../widget';
 import { WorryTimeSection } from '../worryTime';
 import { SettingController } from './controller/settingController';
 import { BackupController } from './controller/backupController';
@@ -19,7 +19,7 @@ import { BrowserAppController } from './controller/browserAppController';
 import { TucklingPackController } from './controller/tucklingPackController';
 import { AppearanceSection } from './AppearanceSection';
 import { DollPackList } from './DollPackList';
-import { pickTime } from './timePicker';
+import { pickTime } from '../../kit/components/timePicker';
 
 export const NOTIFICATION_SENTENCE = 'You will receive a notification at ';
 export const NOTIFICATIONS_BLOCKED =

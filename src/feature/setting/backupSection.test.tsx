@@ -10,8 +10,8 @@ import { aWorry, asStored } from '../../testing/records';
 import { createFakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
 import { MyApp } from '../../main';
-import { writeBackup } from '../backup/exportBackup';
-import { WORRY_TIME_NOTIFICATION_ID } from '../worryTime/controller/worryTimeController';
+import { loadBackupCode } from '../backup';
+import { WORRY_TIME_NOTIFICATION_ID } from '../worryTime';
 import { EXPORT_FAILED, restoredMessage } from './controller/backupController';
 import { NOTIFICATION_SENTENCE } from './SettingPage';
 
@@ -37,6 +37,7 @@ async function backupOf(passphrase?: string, settings: Record<string, StoredValu
   const pref = new AppPref(new FakeKeyValueStore({ ...stored, ...settings }));
   const deps = { pref, files, randomBytes: fakeRandomBytes(), appVersion: '1' };
   const out = await files.openWrite('/b');
+  const { writeBackup } = await loadBackupCode();
   await writeBackup({ ...deps, scrypt: { log2N: 10, r: 8, p: 1 } }, out, { passphrase });
   return files.bytes('/b');
 }

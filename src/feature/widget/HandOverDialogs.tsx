@@ -1,13 +1,20 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppWindow } from '../../kit/appFrame';
 import { RaisedButton } from '../../kit/components/RaisedButton';
 import { fontWeights, spacing, themed } from '../../kit/theme';
 import { decorative, imageSource } from '../../utils/imageSource';
-import type { HandOverViews } from '../addWorry/controller/addWorryController';
 import { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
 import { SwayingDoll } from './SwayingDoll';
+
+/** The two dialogs of the hand-over, as the screens draw them. */
+export interface HandOverViews {
+  transfer(dollImage: string): ReactNode;
+  /** The doll's answer, and below it "Thanks!", kept in view however tall the answer is. */
+  closing(dollImage: string, onThanks: () => void): { content: ReactNode; footer: ReactNode };
+}
 
 export const TRANSFER_TEXT = 'Your worry is being transferred...';
 

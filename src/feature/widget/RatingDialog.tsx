@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices, type AppServices } from '../../kit/appServices';
 import { fontWeights, spacing, themed } from '../../kit/theme';
 import { logError } from '../../platform/debugConsole';
-import type { RatingWay } from '../setting/controller/settingController';
 
 export const RATING_TEXT = 'Please rate our worry app on the app store. Your feedback matters!';
 
-export type { RatingWay };
+/** How "YES" takes the rating: the system's review prompt where there is one, or the store page. */
+export interface RatingWay {
+  review: boolean;
+  storePage?: string;
+}
 
 /** Asks for a store rating; "YES" asks the system for its review prompt or opens the store page. */
 export function RatingDialog({ way }: { way: RatingWay }) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../kit/registry';
 import { fontWeights, themed } from '../../kit/theme';
-import { TucklingController } from '../controller/tucklingController';
+import { TucklingController } from '../controller';
 
 /** "0:07": minutes and seconds since `from`. */
 export function elapsedText(from: number, to: number): string {

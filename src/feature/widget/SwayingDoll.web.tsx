@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { swayMotion } from '../../assets/swayMotion';
-import { SPLASH_PICTURE } from '../../splashPicture';
+import { SPLASH_PICTURE } from '../../assets/splashPicture';
 import { decorative } from '../../utils/imageSource';
 import type { SwayingDollProps } from './SwayingDoll.native';
 

@@ -9,7 +9,7 @@ import type { ViewElement } from '../../kit/modalFocus';
 import { Pager } from '../../kit/pager';
 import { themed, useColors } from '../../kit/theme';
 import type { Tuckling } from '../../data/models/tuckling';
-import type { TucklingController } from '../controller/tucklingController';
+import type { TucklingController } from '../controller';
 import { TucklingItemWidget } from './TucklingItemWidget';
 
 interface Props {

@@ -7,7 +7,7 @@ import { AppIcon } from '../../kit/components/AppIcon';
 import { Dialog } from '../../kit/components/Dialog';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { imageSource } from '../../utils/imageSource';
-import type { TucklingController } from '../controller/tucklingController';
+import type { TucklingController } from '../controller';
 
 interface Props {
   controller: TucklingController;

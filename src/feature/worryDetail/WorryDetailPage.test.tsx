@@ -7,7 +7,7 @@ import { Tuckling } from '../../data/models/tuckling';
 import type { FakeServices } from '../../testing/fakeServices';
 import { advance, renderApp } from '../../testing/renderApp';
 import { tapOutside } from '../../testing/tapOutside';
-import { PERMISSION_MESSAGE, UPDATED_MESSAGE } from '../controller/tucklingController';
+import { PERMISSION_MESSAGE, UPDATED_MESSAGE } from '../controller';
 
 jest.useFakeTimers();
 

@@ -4,7 +4,7 @@ import type { RouteName } from '../../kit/appNavigator';
 import { useServices } from '../../kit/appServices';
 import { useController } from '../../kit/registry';
 import { logError } from '../../platform/debugConsole';
-import { TucklingController } from '../controller/tucklingController';
+import { TucklingController } from '../controller';
 import { WorryDetailController, type WorryView } from './controller/worryDetailController';
 import { VoiceSheet } from './VoiceSheet';
 import {

@@ -1,7 +1,7 @@
 import type { Tuckling } from '../../data/models/tuckling';
 import type { AddressedPage, AppNavigator } from '../../kit/appNavigator';
 import { lazyPage } from '../../kit/lazyPage';
-import type { TucklingController } from '../controller/tucklingController';
+import type { TucklingController } from '../controller';
 
 /** A worry's page, whose code is fetched when it is first opened, or once the home page is idle. */
 export const WorryPage = lazyPage(() =>

@@ -11,7 +11,7 @@ import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
 import { decorative, imageSource, useScenery } from '../../utils/imageSource';
-import { datesText } from '../finishedWorries/finishedTexts';
+import { datesText } from '../finishedWorries';
 import { WorryTimeController } from './controller/worryTimeController';
 import {
   BACK_TO_HOME,

@@ -6,7 +6,7 @@ import { SettingSwitch } from '../../kit/components/SettingSwitch';
 import { settingSectionStyles } from '../../kit/components/settingStyles';
 import { useController } from '../../kit/registry';
 import { themed } from '../../kit/theme';
-import { pickTime } from '../setting/timePicker';
+import { pickTime } from '../../kit/components/timePicker';
 import { WorryTimeController } from './controller/worryTimeController';
 import { clockText, WORRY_TIME, WORRY_TIME_SENTENCE } from './worryTimeTexts';
 

@@ -10,8 +10,8 @@ import {
   AddWorryController,
   SAVE_FAILED_MESSAGE,
   WORRY_TOO_LARGE_MESSAGE,
-  type HandOverViews,
 } from './addWorryController';
+import type { HandOverViews } from '../../widget';
 
 const NOW = 1_734_600_000_123.9;
 const DOLL = 'assets/images/doll7.png';

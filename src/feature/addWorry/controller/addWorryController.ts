@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ReactNode } from 'react';
 
 import { NEW_WORRY, StoreWriteError, type AppPref } from '../../../data/appPreference';
 import type { ImagePickSource } from '../../../platform/imagePicker/port';
@@ -8,19 +7,13 @@ import type { AppNavigator, RouteName } from '../../../kit/appNavigator';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
-import type { TucklingController } from '../../controller/tucklingController';
+import type { TucklingController } from '../../controller';
+import type { HandOverViews } from '../../widget';
 
 /** The transfer dialog closes by itself after this long, if it is still open. */
 export const TRANSFER_DIALOG_TIME = 10_000;
 /** The pause between the two dialogs: 1.5 ms. */
 export const HAND_OVER_PAUSE = 1.5;
-
-/** The two dialogs of the hand-over, as the screens draw them. */
-export interface HandOverViews {
-  transfer(dollImage: string): ReactNode;
-  /** The doll's answer, and below it "Thanks!", kept in view however tall the answer is. */
-  closing(dollImage: string, onThanks: () => void): { content: ReactNode; footer: ReactNode };
-}
 
 /** What the person has written and attached on the add-worry page, before the save. */
 export interface WorryDraft {

@@ -7,7 +7,7 @@ import { outcomeKey, type Outcome } from '../../../data/models/worryOutcome';
 import type { Messenger } from '../../../kit/messageBar';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
-import { CHANGE_NOT_SAVED_MESSAGE } from '../../controller/tucklingController';
+import { CHANGE_NOT_SAVED_MESSAGE } from '../../controller';
 import { OUTCOME_QUESTION } from '../finishedTexts';
 
 /** A finished worry with how it turned out. */

@@ -5,10 +5,15 @@ import type { Messenger } from '../../../kit/messageBar';
 import type { DocumentPicker } from '../../../platform/documentPicker/port';
 import type { FileSharer } from '../../../platform/sharing/port';
 import { logError } from '../../../platform/debugConsole';
-import { BACKUP_MESSAGES, BackupError } from '../../backup/backupError';
-import { backupFileName } from '../../backup/archiveNames';
-import { removeBackupLeftovers } from '../../backup/leftovers';
-import type { RestoreDeps, RestoreSummary } from '../../backup/restoreBackup';
+import {
+  BACKUP_MESSAGES,
+  BackupError,
+  backupFileName,
+  loadBackupCode,
+  removeBackupLeftovers,
+  type RestoreDeps,
+  type RestoreSummary,
+} from '../../backup';
 
 export interface BackupControllerDeps extends RestoreDeps {
   sharer: FileSharer;
@@ -23,12 +28,6 @@ export interface BackupControllerDeps extends RestoreDeps {
 }
 
 export type BackupRun = 'export' | 'restore';
-
-/**
- * The backup's ciphers, hashes and archive code, fetched and loaded at the first export or
- * restore rather than with the app.
- */
-const loadBackup = () => import('../../backup/backupCode');
 
 export const EXPORT_FAILED = 'The backup could not be made. Nothing was kept.';
 export const RESTORE_FAILED = 'The backup could not be restored. Nothing was changed.';
@@ -78,7 +77,7 @@ export class BackupController {
     const name = backupFileName((this.deps.now ?? Date.now)());
     const path = `${files.cacheDirectory()}/${name}`;
     const done = await this.run('export', async (signal, onProgress) => {
-      const { writeBackup } = await loadBackup();
+      const { writeBackup } = await loadBackupCode();
       const out = await files.openWrite(path);
       await writeBackup(this.deps, out, {
         passphrase: passphrase || undefined,
@@ -109,7 +108,7 @@ export class BackupController {
     }
     if (picked === null) return;
     try {
-      const { isSealedBackup, restoreBackup } = await loadBackup();
+      const { isSealedBackup, restoreBackup } = await loadBackupCode();
       let passphrase: string | undefined;
       if (await isSealedBackup(picked.file)) {
         passphrase = (await this.deps.askPassphrase('open')) ?? undefined;

@@ -3,29 +3,19 @@ import type { ReactNode } from 'react';
 
 import type { AppearanceChoice, AppPref } from '../../../data/appPreference';
 import type { Messenger } from '../../../kit/messageBar';
+import type { TimeOfDay } from '../../../kit/components/TimePickerDialog';
 import type { OverlayHost } from '../../../kit/overlayHost';
 import { logError } from '../../../platform/debugConsole';
 import type { NotificationAccess } from '../../../platform/notifications/port';
 import type { StoreReview } from '../../../platform/storeReview/port';
 import type { NotificationController } from '../../../utils/notificationController';
 import { storeOrTell } from '../../../utils/storeChange';
+import type { RatingWay } from '../../widget';
 
 export { APPEARANCE_CHOICES, type AppearanceChoice } from '../../../data/appPreference';
 
-/** A time of day on the device's clock. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
-
 /** The rating prompt comes at every this many home page openings, counted across runs. */
 export const RATING_PROMPT_EVERY = 3;
-
-/** How "YES" takes the rating: the system's review prompt where there is one, or the store page. */
-export interface RatingWay {
-  review: boolean;
-  storePage?: string;
-}
 
 export interface SettingControllerDeps {
   pref: AppPref;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Tuckling } from '../../../data/models/tuckling';
 import type { AppNavigator, RouteName } from '../../../kit/appNavigator';
-import type { TucklingController } from '../../controller/tucklingController';
+import type { TucklingController } from '../../controller';
 
 /** How long after a change to a worry its page takes the freshly stored record. */
 export const REFRESH_DELAY = 100;

@@ -7,11 +7,8 @@ import type { Messenger } from '../../../kit/messageBar';
 import { logError } from '../../../platform/debugConsole';
 import type { NotificationScheduler } from '../../../platform/notifications/port';
 import { storeOrTell, tellRefused } from '../../../utils/storeChange';
-import {
-  NO_LONGER_EXISTS_MESSAGE,
-  type TucklingController,
-} from '../../controller/tucklingController';
-import type { FinishedWorriesController } from '../../finishedWorries/controller/finishedWorriesController';
+import { NO_LONGER_EXISTS_MESSAGE, type TucklingController } from '../../controller';
+import type { FinishedWorriesController } from '../../finishedWorries';
 import { readSession, sameDay, writeSession, type WorryTimeSession } from '../worryTimeSession';
 import { WORRY_TIME_BODY, WORRY_TIME_TITLE } from '../worryTimeTexts';
 

@@ -1,8 +1,8 @@
 import { Image } from 'react-native';
 
-import { useAppWindow } from './kit/appFrame';
-import { CentredPage } from './kit/components/CentredPage';
-import { SPLASH_PICTURE } from './splashPicture';
+import { useAppWindow } from '../appFrame';
+import { CentredPage } from './CentredPage';
+import { SPLASH_PICTURE } from '../../assets/splashPicture';
 
 /** Width over height of the doll pictures. */
 const DOLL_ASPECT_RATIO = 512 / 680;

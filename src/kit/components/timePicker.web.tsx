@@ -1,5 +1,5 @@
-import type { OverlayHost } from '../../kit/overlayHost';
-import { fontSizes, themed } from '../../kit/theme';
+import type { OverlayHost } from '../overlayHost';
+import { fontSizes, themed } from '../theme';
 import { showTimePickerDialog, type TimeOfDay } from './TimePickerDialog';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -1,12 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Dialog } from '../../kit/components/Dialog';
-import type { OverlayHost } from '../../kit/overlayHost';
-import { spacing, themed } from '../../kit/theme';
-import type { TimeOfDay } from './controller/settingController';
-
-export type { TimeOfDay };
+import { Dialog } from './Dialog';
+import type { OverlayHost } from '../overlayHost';
+import { spacing, themed } from '../theme';
+/** A time of day on the device's clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
 
 export type RenderTimeInput = (time: TimeOfDay, onChange: (time: TimeOfDay) => void) => ReactNode;
 

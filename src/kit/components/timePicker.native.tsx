@@ -1,7 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
-import type { OverlayHost } from '../../kit/overlayHost';
+import type { OverlayHost } from '../overlayHost';
 import { showTimePickerDialog, type TimeOfDay } from './TimePickerDialog';
 
 /**

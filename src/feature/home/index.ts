@@ -1,0 +1,1 @@
+export { GREETING, HomePage } from './HomePage';

@@ -1,0 +1,6 @@
+export {
+  REFRESH_DELAY,
+  WorryDetailController,
+  type FinishedWorriesFollowUp,
+} from './controller/worryDetailController';
+export { openWorryPage, WorryPage, worryPageAt } from './worryAddress';
