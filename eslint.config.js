@@ -41,31 +41,102 @@ const nativeImports = {
 /** A relative import of a module in one of `folders` of `src/`, seen from anywhere in it. */
 const into = (folders) => `^(\\.{1,2}/)+(${folders.join('|')})(/|$)`;
 
+/** The root files of src/: the app's start, and the pages shown around and before the routes. */
+const appFiles = ['src/main.tsx', 'src/startApp.ts'];
+const shellPages = ['src/splashScreen.tsx', 'src/storeUnreadablePage.tsx'];
+const rootFiles = [...shellPages, ...appFiles];
+/** A relative import of one of the root files of `src/`, seen from a folder of it. */
+const intoRoot = (names) => `^(\\./|(\\.\\./)+)(${names.join('|')})$`;
+const rootNames = (files) => files.map((file) => file.replace(/^src\/|\.tsx?$/g, ''));
+
 /**
  * The layers from the bottom up. A layer imports from the layers below it and never from
  * those above; `bindings/` is imported by `main.tsx` alone, and test helpers by tests alone.
+ * The root files of src/ lie above the rest: the shell's pages below the routes, which show
+ * them, and the app's start above everything.
  */
 const layers = [
-  { files: ['src/platform/**'], above: ['data', 'kit', 'utils', 'feature', 'routes'] },
-  { files: ['src/data/**'], above: ['kit', 'utils', 'feature', 'routes'] },
-  { files: ['src/kit/**'], above: ['utils', 'feature', 'routes'] },
-  { files: ['src/utils/**'], above: ['feature', 'routes'] },
-  { files: ['src/feature/**/*.ts'], above: ['routes'] },
+  {
+    files: ['src/platform/**'],
+    above: ['data', 'kit', 'utils', 'feature', 'routes'],
+    root: rootFiles,
+  },
+  { files: ['src/data/**'], above: ['kit', 'utils', 'feature', 'routes'], root: rootFiles },
+  { files: ['src/kit/**'], above: ['utils', 'feature', 'routes'], root: rootFiles },
+  { files: ['src/utils/**'], above: ['feature', 'routes'], root: rootFiles },
+  { files: ['src/feature/**/*.ts'], above: ['routes'], root: rootFiles },
   // Screens change settings and records through controllers, never in the store directly.
-  { files: ['src/feature/**/*.tsx', 'src/splashScreen.tsx'], above: ['routes'], screen: true },
-  { files: ['src/routes/**'], above: [] },
-  { files: ['src/*.{ts,tsx}'], ignores: ['src/main.tsx', 'src/splashScreen.tsx'], above: [] },
+  { files: ['src/feature/**/*.tsx'], above: ['routes'], root: rootFiles, screen: true },
+  { files: shellPages, above: ['routes'], root: appFiles, screen: true },
+  { files: ['src/routes/**'], above: [], root: appFiles },
+  { files: ['src/startApp.ts'], above: [] },
+  { files: ['src/main.tsx'], above: [], bindings: true },
+  // A root file of src/ not named above has a layer all the same: it imports no bindings.
+  { files: ['src/*.{ts,tsx}'], ignores: rootFiles, above: [] },
 ];
 
-function layerRule({ files, ignores = [], above, screen = false }) {
+/**
+ * The feature modules from the bottom up: each is one folder of src/feature/ whose files
+ * import from the modules below it and never from those above, so that no two modules ever
+ * need each other. What two modules share lies below both.
+ */
+const modules = [
+  'controller',
+  'backup',
+  'lock',
+  'lookingBack',
+  'widget',
+  'worryDetail',
+  'finishedWorries',
+  'worryTime',
+  'setting',
+  'addWorry',
+  'home',
+];
+
+/** Each module is reached through its `index.ts` alone from everywhere else in src/, tests too. */
+const entryZones = modules.map((name) => ({
+  target: [
+    './src/!(feature)/**',
+    './src/*.{ts,tsx}',
+    ...modules.filter((other) => other !== name).map((other) => `./src/feature/${other}/**`),
+  ],
+  from: `./src/feature/${name}`,
+  except: ['./index.ts'],
+  message: `Import feature/${name} through its entry, feature/${name}/index.ts.`,
+}));
+
+/** A module imports nothing from those above it; tests are free to put modules together. */
+const orderZones = modules.slice(0, -1).map((name, at) => ({
+  target: `./src/feature/${name}/**`,
+  from: modules.slice(at + 1).map((other) => `./src/feature/${other}`),
+  message: `feature/${name} lies below ${modules.slice(at + 1).join(', ')}, and imports none of them.`,
+}));
+
+const moduleRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...entryZones, ...orderZones] }] },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: entryZones }] },
+  },
+];
+
+function layerRule({ files, ignores = [], above, root = [], bindings = false, screen = false }) {
   const native = files.includes('src/platform/**') ? { patterns: [], paths: [] } : nativeImports;
+  const forbidden = [...above, ...(bindings ? [] : ['bindings']), 'testing'];
   const patterns = [
     ...native.patterns,
-    {
-      regex: into([...above, 'bindings', 'testing']),
-      message: `Nothing here imports from ${[...above, 'bindings', 'testing'].join(', ')}.`,
-    },
+    { regex: into(forbidden), message: `Nothing here imports from ${forbidden.join(', ')}.` },
   ];
+  if (root.length > 0) {
+    patterns.push({
+      regex: intoRoot(rootNames(root)),
+      message: `Nothing here imports ${root.join(', ')}.`,
+    });
+  }
   if (screen) {
     patterns.push({
       regex: '(^|/)data/appPreference$',
@@ -120,5 +191,6 @@ module.exports = defineConfig([
   },
   // Each layer's own imports; tests are free to put the layers together, on fakes.
   ...layers.map(layerRule),
+  ...moduleRules,
   colourLiterals,
 ]);
