@@ -84,7 +84,7 @@ export const WorryDetailPage = observer(function WorryDetailPage({
         : content - visible,
     (height) => setTallestNewRow((tallest) => Math.max(tallest, height)),
   );
-  // A record with a new row brings it into view before it is drawn.
+  // A record with a new row starts keeping that row in view, before the page is painted.
   const shown = useRef(selectedRecord);
   useLayoutEffect(() => {
     if (shown.current === selectedRecord) return;
