@@ -4,5 +4,4 @@ export {
   PERMISSION_MESSAGE,
   TucklingController,
   UPDATED_MESSAGE,
-  type WorryRef,
 } from './tucklingController';

@@ -1,9 +1,6 @@
 import { lazyPage } from '../../kit/lazyPage';
 
-export {
-  FinishedWorriesController,
-  type FinishedWorry,
-} from './controller/finishedWorriesController';
+export { FinishedWorriesController } from './controller/finishedWorriesController';
 export { FinishedWorriesAction } from './FinishedWorriesAction';
 export { datesText } from './finishedTexts';
 export { finishedWorryPageAt } from './finishedWorryAddress';

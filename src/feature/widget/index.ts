@@ -1,9 +1,6 @@
-export { DefaultTucklingAudioWidget } from './DefaultTucklingAudioWidget';
 export { DOLL_ANSWER, handOverViews, TRANSFER_TEXT, type HandOverViews } from './HandOverDialogs';
 export { RATING_TEXT, RatingDialog, ratingDialog, type RatingWay } from './RatingDialog';
 export { RecordingIndicator } from './RecordingIndicator';
 export { SwayingDoll } from './SwayingDoll';
-export { TucklingItemWidget } from './TucklingItemWidget';
 export { TucklingWidget } from './TucklingWidget';
-export { WorryEventAudioItem } from './WorryEventAudioItem';
 export { WorryEventItem } from './WorryEventItem';

@@ -1,5 +1,4 @@
 export {
-  REFRESH_DELAY,
   WorryDetailController,
   type FinishedWorriesFollowUp,
 } from './controller/worryDetailController';
