@@ -7,7 +7,7 @@ import path from 'node:path';
 import { FakeKeyValueStore } from '../platform/keyValueStore/fake';
 import type { StoredValue } from '../platform/keyValueStore/port';
 import { AppPref } from './appPreference';
-import { readSession } from '../feature/worryTime/worryTimeSession';
+import { readSession } from '../feature/worryTime';
 import { WorryEvent } from './models/worryEvent';
 import { ALL_SETTINGS, SETTINGS_VERSION, SETTINGS_VERSION_KEY } from './settingsSchema';
 
