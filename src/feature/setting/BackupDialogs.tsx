@@ -78,7 +78,7 @@ function Field({ label, onChange }: { label: string; onChange: (text: string) =>
       autoCorrect={false}
       autoComplete="off"
       placeholder={label}
-      placeholderTextColor={colors.grey}
+      placeholderTextColor={colors.placeholder}
       accessibilityLabel={label}
       onChangeText={onChange}
     />
