@@ -89,6 +89,18 @@ function faultsShown({ controls }) {
     }
   }
 
+  // The browser sizes a time field to its value: one held narrower than that cuts the time.
+  for (const field of top.querySelectorAll('input[type="time"]')) {
+    if (!shown(field)) continue;
+    const free = field.cloneNode();
+    Object.assign(free.style, { position: 'absolute', width: 'auto', maxWidth: 'none' });
+    field.parentElement.append(free);
+    const whole = free.getBoundingClientRect().width;
+    free.remove();
+    if (whole > box(field).width + 1)
+      faults.push(`the time in "${name(field)}" is cut: ${whole} wide in ${box(field).width}`);
+  }
+
   // What each control shows: its texts and icons (glyphs of the icon font), or else its box.
   document.querySelectorAll('[data-reach]').forEach((old) => old.removeAttribute('data-reach'));
   const found = [...top.querySelectorAll(controls)].filter(shown);
@@ -130,95 +142,103 @@ async function dismiss(page) {
 describe('text at twice its size on a small phone', () => {
   const app = useApp();
 
-  it('keeps every text whole and every control apart and within reach', async () => {
-    const { page, context, errors } = await openHome(app, {
-      viewport: VIEWPORTS.small,
-      textSize: LARGE,
-      stored: NO_RATING,
-      worries: [
-        worryJson({ id: '100001', worry: 'The exam tomorrow and all that follows', dateTime: 2 }),
-        worryJson({ id: '100002', worry: 'The leaking roof', dateTime: 1, finished: true }),
-      ],
-    });
-    assert.equal(
-      await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
-      '32px',
-    );
-    await assertHoldsUp(page, 'the home page', 'home');
+  for (const [scheme, pictures] of [
+    ['light', ''],
+    ['dark', 'night-'],
+  ]) {
+    it(`keeps every text whole and every control apart and within reach (${scheme})`, async () => {
+      const { page, context, errors } = await openHome(app, {
+        viewport: VIEWPORTS.small,
+        textSize: LARGE,
+        colorScheme: scheme,
+        stored: NO_RATING,
+        worries: [
+          worryJson({ id: '100001', worry: 'The exam tomorrow and all that follows', dateTime: 2 }),
+          worryJson({ id: '100002', worry: 'The leaking roof', dateTime: 1, finished: true }),
+        ],
+      });
+      assert.equal(
+        await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+        '32px',
+      );
+      const holdsUp = (what, picture) =>
+        assertHoldsUp(page, `${what} (${scheme})`, `${pictures}${picture}`);
+      await holdsUp('the home page', 'home');
 
-    await openWorry(page, 'The exam tomorrow');
-    await assertHoldsUp(page, 'the worry page', 'worry-page');
-    for (const [button, picture] of [
-      ['Tell me something', 'tell-me'],
-      ['Worrying Now', 'worrying-now'],
-      ['Delete worry', 'delete'],
-      ['Talk To Dolls', 'voice'],
-    ]) {
-      const control = page.getByRole('button', { name: button, exact: true });
-      await control.scrollIntoViewIfNeeded();
-      await control.click();
-      await opened(page, page.getByRole('dialog'), `the "${button}" dialog at twice the size`);
-      await assertHoldsUp(page, `the "${button}" dialog`, picture);
+      await openWorry(page, 'The exam tomorrow');
+      await holdsUp('the worry page', 'worry-page');
+      for (const [button, picture] of [
+        ['Tell me something', 'tell-me'],
+        ['Worrying Now', 'worrying-now'],
+        ['Delete worry', 'delete'],
+        ['Talk To Dolls', 'voice'],
+      ]) {
+        const control = page.getByRole('button', { name: button, exact: true });
+        await control.scrollIntoViewIfNeeded();
+        await control.click();
+        await opened(page, page.getByRole('dialog'), `the "${button}" dialog at twice the size`);
+        await holdsUp(`the "${button}" dialog`, picture);
+        await dismiss(page);
+      }
+      const finish = page.getByRole('button', { name: 'This worry is finished', exact: true });
+      await finish.scrollIntoViewIfNeeded();
+      await finish.click();
+      await opened(page, page.getByRole('dialog'), 'the finish dialog at twice the size');
+      await holdsUp('the finish dialog', 'finish');
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await opened(
+        page,
+        page.getByRole('dialog', { name: 'How did it turn out?' }),
+        'the outcome question at twice the size',
+      );
+      await holdsUp('the outcome question', 'outcome');
       await dismiss(page);
-    }
-    const finish = page.getByRole('button', { name: 'This worry is finished', exact: true });
-    await finish.scrollIntoViewIfNeeded();
-    await finish.click();
-    await opened(page, page.getByRole('dialog'), 'the finish dialog at twice the size');
-    await assertHoldsUp(page, 'the finish dialog', 'finish');
-    await page.getByRole('button', { name: 'Yes' }).click();
-    await opened(
-      page,
-      page.getByRole('dialog', { name: 'How did it turn out?' }),
-      'the outcome question at twice the size',
-    );
-    await assertHoldsUp(page, 'the outcome question', 'outcome');
-    await dismiss(page);
 
-    await page.getByRole('button', { name: 'Finished worries' }).click();
-    await opened(
-      page,
-      page.getByRole('heading', { name: 'Finished worries' }),
-      'the finished worries at twice the size',
-    );
-    await page.getByTestId('finished-row').first().waitFor();
-    await assertHoldsUp(page, 'the finished worries', 'finished-worries');
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Finished worries' }).click();
+      await opened(
+        page,
+        page.getByRole('heading', { name: 'Finished worries' }),
+        'the finished worries at twice the size',
+      );
+      await page.getByTestId('finished-row').first().waitFor();
+      await holdsUp('the finished worries', 'finished-worries');
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Settings' }).click();
-    await opened(
-      page,
-      page.getByRole('heading', { name: 'Settings' }),
-      'the settings at twice the size',
-    );
-    await assertHoldsUp(page, 'the settings', 'settings');
-    await page.getByRole('button', { name: 'Set Time' }).click();
-    await opened(page, page.getByRole('dialog'), 'the time dialog at twice the size');
-    await assertHoldsUp(page, 'the time dialog', 'time');
-    await dismiss(page);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await opened(
+        page,
+        page.getByRole('heading', { name: 'Settings' }),
+        'the settings at twice the size',
+      );
+      await holdsUp('the settings', 'settings');
+      await page.getByRole('button', { name: 'Set Time' }).click();
+      await opened(page, page.getByRole('dialog'), 'the time dialog at twice the size');
+      await holdsUp('the time dialog', 'time');
+      await dismiss(page);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Add worry' }).click();
-    await opened(
-      page,
-      page.getByRole('heading', { name: 'Add Worry' }),
-      'the add page at twice the size',
-    );
-    await page.getByLabel('Your worry').fill('A worry for the doll');
-    await assertHoldsUp(page, 'the add page', 'add-worry');
-    await page.getByRole('button', { name: 'Save Worry' }).click();
-    const transfer = page.getByRole('dialog', { name: 'Your worry is being transferred' });
-    await opened(page, transfer, 'the transfer dialog at twice the size');
-    await page.keyboard.press('Escape');
-    await opened(
-      page,
-      page.getByRole('dialog', { name: 'Your tuckling answers' }),
-      'the closing dialog at twice the size',
-    );
-    await assertHoldsUp(page, 'the closing dialog', 'hand-over');
-    await page.getByRole('button', { name: 'Thanks!' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+      await page.getByRole('button', { name: 'Add worry' }).click();
+      await opened(
+        page,
+        page.getByRole('heading', { name: 'Add Worry' }),
+        'the add page at twice the size',
+      );
+      await page.getByLabel('Your worry').fill('A worry for the doll');
+      await holdsUp('the add page', 'add-worry');
+      await page.getByRole('button', { name: 'Save Worry' }).click();
+      const transfer = page.getByRole('dialog', { name: 'Your worry is being transferred' });
+      await opened(page, transfer, 'the transfer dialog at twice the size');
+      await page.keyboard.press('Escape');
+      await opened(
+        page,
+        page.getByRole('dialog', { name: 'Your tuckling answers' }),
+        'the closing dialog at twice the size',
+      );
+      await holdsUp('the closing dialog', 'hand-over');
+      await page.getByRole('button', { name: 'Thanks!' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
