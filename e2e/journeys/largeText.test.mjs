@@ -124,9 +124,11 @@ function faultsShown({ controls }) {
 
 /** Asserts that what the top page or dialog shows holds up at the large text size. */
 async function assertHoldsUp(page, what, picture) {
-  await screenshot(page, `large-${picture}-320x568`, { dir: screensDir });
   const { faults, controls } = await page.evaluate(faultsShown, { controls: CONTROLS });
   assert.deepEqual(faults, [], `${what} at twice the text size`);
+  // Pictured without the message that slides in a moment after an action.
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  await screenshot(page, `large-${picture}-320x568`, { dir: screensDir });
   for (let i = 0; i < controls; i++) {
     const control = page.locator(`[data-reach="${i}"]`);
     await control.scrollIntoViewIfNeeded();

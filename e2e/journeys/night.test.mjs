@@ -1,6 +1,7 @@
 // The night appearance: every page, dialog and sheet drawn dark when the system asks for it
-// (or the person chose it), with every text readable against what is drawn behind it, and the
-// choice in the settings over the system's. The pictures go to e2e/output/screens.
+// (or the person chose it), and the choice in the settings over the system's. In both
+// appearances every text is readable against what is drawn behind it. The pictures go to
+// e2e/output/screens.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -8,12 +9,12 @@ import {
   eventJson,
   NO_RATING,
   opened,
-  settled,
   openHome,
   openPhone,
   openWorry,
   screensDir,
   screenshot,
+  settled,
   useApp,
   VIEWPORTS,
   worryJson,
@@ -57,14 +58,25 @@ const DAY_DESCRIBED = new Map([
  * number) and draws them all see-through, so that a shot of one shows only what lies behind
  * it; gives each text's colour, size and weight. A field's text is what is typed in it, or
  * else its placeholder. Icons are pictures, not text, and the label of a control switched
- * off needs no contrast; `clear` draws the texts again.
+ * off needs no contrast; `clear` draws the texts again, each frame scrolled where it was.
  */
 function seeThroughTexts({ clear }) {
   document.getElementById('see-through')?.remove();
   document
     .querySelectorAll('[data-contrast]')
     .forEach((old) => old.removeAttribute('data-contrast'));
-  if (clear) return [];
+  if (clear) {
+    window.scrolledFrames?.forEach(([frame, left, top]) => {
+      frame.scrollLeft = left;
+      frame.scrollTop = top;
+    });
+    return [];
+  }
+  window.scrolledFrames = [...document.querySelectorAll('*')]
+    .filter(
+      (frame) => frame.scrollHeight > frame.clientHeight || frame.scrollWidth > frame.clientWidth,
+    )
+    .map((frame) => [frame, frame.scrollLeft, frame.scrollTop]);
   const shown = (element) =>
     element.getClientRects().length > 0 &&
     !element.closest('[aria-hidden="true"], [inert]') &&
@@ -209,7 +221,7 @@ async function drawnIn(page) {
   };
 }
 
-describe('the night appearance', () => {
+describe('the night and the day appearance', () => {
   const app = useApp();
 
   for (const [scheme, drawn, pictures] of [
