@@ -327,9 +327,11 @@ describe('the night and the day appearance', () => {
   for (const scheme of ['light', 'dark']) {
     const described = scheme === 'light' ? DAY_DESCRIBED : new Map();
     it(`draws the greeting, the rating prompt and the export dialog ${scheme} with readable text`, async () => {
-      // The first opening of the home page with this count asks for a rating.
+      // The first opening of the home page with this count asks for a rating. The doll beside
+      // the greeting stands still, so that nothing moves behind a text while it is measured.
       const { page, context, errors } = await openPhone(app.browser, app.url, {
         colorScheme: scheme,
+        reducedMotion: 'reduce',
         stored: { ratingCount: '2' },
       });
       await opened(page, dialogNamed(page, 'Rate the app'), `the rating prompt (${scheme})`);
