@@ -39,7 +39,7 @@ const NIGHT = { title: 'rgb(127, 212, 168)', bar: '#0b110e' };
  * any other colour they must read as every text does. Only the greeting is large text (bold,
  * 18.66 px or more), and it falls short of the 3 : 1 of large text too.
  */
-const DAY_DESCRIBED = new Map([
+const DAY_LOOK_KEPT = new Map([
   // White, as the app bar draws its title, over the meadow's light greens: 3.5 : 1 at most.
   ['Tucklings', 'rgb(255, 255, 255)'],
   // White over the meadow behind the current card: about 2 : 1.
@@ -228,7 +228,7 @@ describe('the night and the day appearance', () => {
     ['light', DAY, null],
     ['dark', NIGHT, 'night'],
   ]) {
-    const described = scheme === 'light' ? DAY_DESCRIBED : new Map();
+    const described = scheme === 'light' ? DAY_LOOK_KEPT : new Map();
     for (const viewport of [VIEWPORTS.phone, VIEWPORTS.wide]) {
       it(`draws every page, dialog and sheet ${scheme} with readable text at ${size(viewport)}`, async () => {
         const { page, context, errors } = await openHome(app, {
@@ -325,7 +325,7 @@ describe('the night and the day appearance', () => {
   }
 
   for (const scheme of ['light', 'dark']) {
-    const described = scheme === 'light' ? DAY_DESCRIBED : new Map();
+    const described = scheme === 'light' ? DAY_LOOK_KEPT : new Map();
     it(`draws the greeting, the rating prompt and the export dialog ${scheme} with readable text`, async () => {
       // The first opening of the home page with this count asks for a rating. The doll beside
       // the greeting stands still, so that nothing moves behind a text while it is measured.
