@@ -1,3 +1,5 @@
+import { timeOfDayText } from '../../data/timeOfDayText';
+
 export const WORRY_TIME = 'Worry time';
 export const WORRY_TIME_TITLE = 'Worry time';
 export const WORRY_TIME_BODY = "It's worry time. Your worries are waiting for you.";
@@ -10,13 +12,9 @@ export const BACK_TO_HOME = 'Back to home';
 export const NOTHING_OPEN =
   'No worries are waiting for you. Enjoy the calm, and come back whenever one weighs on you.';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** A time of day as the settings show it, e.g. "06:00 PM". */
-export function clockText({ hour, minute }: { hour: number; minute: number }): string {
-  const periodHour = hour === 0 || hour === 12 ? 12 : hour > 12 ? hour - 12 : hour;
-  return `${pad2(periodHour)}:${pad2(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
-}
+export const clockText = ({ hour, minute }: { hour: number; minute: number }): string =>
+  timeOfDayText(hour, minute);
 
 /** "Worry 2 of 5". */
 export const placeText = (place: number, of: number) => `Worry ${place} of ${of}`;
