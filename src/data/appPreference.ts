@@ -308,12 +308,7 @@ export class AppPref {
    * Writes what a restore makes of the worries and outcomes as stored now, under the store's
    * lock; see `WorryRepository.restoreInto`.
    */
-  restoreInto(
-    change: (
-      worries: readonly Tuckling[],
-      outcomes: string | undefined,
-    ) => { worries: Tuckling[] | null; outcomes?: string },
-  ): Promise<void> {
+  restoreInto(change: Parameters<WorryRepository['restoreInto']>[0]): Promise<void> {
     return this.worries.restoreInto(change);
   }
 
