@@ -39,6 +39,12 @@ const NONE_RENAMED: ReadonlyMap<string, string> = new Map();
 export function readWorryList(text: string, { asWritten = true } = {}): WorryList {
   if (text === '') return writtenList([], null);
   const parsed = readArray(text);
+  if (asWritten && !parsed.damaged) {
+    // Most often the text is as this app wrote it: its checks and its layout are one pass.
+    const read = WrittenWorries.of(text, parsed.elements);
+    const worries = read && writtenRecords(parsed.elements as JsonObject[], read.histories);
+    if (worries) return writtenList(worries, read.written);
+  }
   let damaged = parsed.damaged;
   let unreadable = worriesIn(parsed.unread);
   const worries: JsonObject[] = [];
@@ -96,6 +102,28 @@ export function writtenList(
     renamed: NONE_RENAMED,
     written,
   };
+}
+
+/**
+ * The records of worries in their stored form, each with its history's text; null when an id
+ * repeats, which `readWorryList` then gives a free one.
+ */
+function writtenRecords(
+  worries: readonly JsonObject[],
+  histories: readonly (string | undefined)[],
+): Tuckling[] | null {
+  const ids = new Set<string>();
+  const dolls = new Map<string, string>();
+  const records: Tuckling[] = [];
+  for (let i = 0; i < worries.length; i++) {
+    const worry = worries[i];
+    ids.add(worry.id as string);
+    if (ids.size === i) return null;
+    // Thousands of worries name the same few dolls: they share one copy of each name.
+    worry.tuckling = oneCopy(dolls, worry.tuckling as string);
+    records.push(Tuckling.fromStored(worry, histories[i]));
+  }
+  return records;
 }
 
 /** The one copy of `text` that `copies` holds: `text` itself, the first time. */

@@ -19,21 +19,22 @@ export class WrittenWorries {
   ) {}
 
   /**
-   * The written form of `worries`, when `text` is as long as what `JSON.stringify` writes of
-   * them and written in every way but its dates and lone surrogates as that does, with the
-   * text of each worry's history (undefined when it has none); null otherwise. `worries` must
-   * be in their stored form. Whether the dates are written so, and every lone surrogate escaped, is looked at
-   * later, by `confirmed`: those are the checks that read the whole text, and only a change
-   * needs them.
+   * The written form of `elements`, when each is a worry in its stored form (the keys of its
+   * history's entries aside, which the form cannot hold otherwise) and `text` is as long as
+   * what `JSON.stringify` writes of them and written in every way but its dates and lone
+   * surrogates as that does, with the text of each worry's history (undefined when it has
+   * none); null otherwise. Whether the dates are written so, and every lone surrogate
+   * escaped, is looked at later, by `confirmed`: those are the checks that read the whole
+   * text, and only a change needs them.
    */
-  static of(text: string, worries: readonly JsonObject[]): WrittenList | null {
-    if (worries.length === 0) {
+  static of(text: string, elements: readonly unknown[]): WrittenList | null {
+    if (elements.length === 0) {
       return text === '[]' ? { written: new WrittenWorries(text, []), histories: [] } : null;
     }
     const escaped = text.includes('\\');
     // A "\u" escape's digits may be written in either case: such a text is written whole.
     if (escaped && text.includes('\\u')) return null;
-    const layout = writtenLayout(text, worries, escaped);
+    const layout = writtenLayout(text, elements, escaped);
     if (!layout) return null;
     return { written: new WrittenWorries(text, layout.starts, null), histories: layout.histories };
   }
@@ -133,47 +134,84 @@ export const hasLoneSurrogate = (text: string): boolean => LONE_SURROGATE.test(t
 const DATE_OTHERWISE_WRITTEN = /"date(?:_time)?":(?!null[,}]|-?\d+[,}])/;
 
 /**
- * Where each worry and its history lie in the written form of `worries`, which are in their
- * stored form and were read from `text`, a text that may be written; null when `text` is not
- * as long as that form. Any other form of the same values, with spaces, a fraction, "-0", an
- * escape written by choice or a repeated key, is longer. `escaped`: whether `text` has any
- * escape at all.
+ * Where each worry and its history lie in the written form of `elements`, read from `text`, a
+ * text that may be written; null when an element is not a worry in its stored form (the keys
+ * of its history's entries aside) or `text` is not as long as that form. Any other form of the
+ * same values, with spaces, a fraction, "-0", an escape written by choice, a repeated key or
+ * an entry's key of its own, is longer. `escaped`: whether `text` has any escape at all.
+ * Each value is checked and measured in the one pass, in place, without a call for each: on
+ * the phone's engine the calls cost more than the checks.
  */
 function writtenLayout(
   text: string,
-  worries: readonly JsonObject[],
+  elements: readonly unknown[],
   escaped: boolean,
 ): { starts: number[]; histories: (string | undefined)[] } | null {
-  const textLength = escaped ? escapedTextLength : plainTextLength;
   const starts: number[] = [];
   const histories: (string | undefined)[] = [];
   // Each worry follows the list's opening or the comma after the one before.
   let at = 1;
-  for (const worry of worries) {
+  for (const element of elements) {
+    // A text laid out otherwise is most often told here, at its first worry.
+    if (text.charCodeAt(at) !== OPEN_BRACE) return null;
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
+    if (!hasKeys(element, WORRY_KEYS)) return null;
+    const { id, worry, tuckling, date_time, events, attachment, is_finished } =
+      element as JsonObject;
+    if (
+      typeof id !== 'string' ||
+      typeof worry !== 'string' ||
+      typeof tuckling !== 'string' ||
+      !Number.isSafeInteger(date_time) ||
+      !Array.isArray(events) ||
+      !Array.isArray(attachment) ||
+      typeof is_finished !== 'boolean'
+    ) {
+      return null;
+    }
     starts.push(at);
-    const events = worry.events as JsonObject[];
-    const attachment = worry.attachment as string[];
-    const open =
-      at +
-      WORRY_HEAD +
-      textLength(worry.id) +
-      textLength(worry.worry) +
-      textLength(worry.tuckling) +
-      numberLength(worry.date_time);
+    let open =
+      at + WORRY_HEAD + id.length + worry.length + tuckling.length + 6 + numberLength(date_time);
+    if (escaped) open += escapes(id) + escapes(worry) + escapes(tuckling);
     let close = open + listLength(events.length);
-    for (const event of events) {
-      close +=
-        EVENT_FRAME +
-        textLength(event.event_name) +
-        textLength(event.event_image) +
-        textLength(event.event_audio) +
-        numberLength(event.date);
+    for (const event of events as unknown[]) {
+      if (typeof event !== 'object' || event === null || Array.isArray(event)) return null;
+      const { event_name, event_image, event_audio, date } = event as JsonObject;
+      close += EVENT_FRAME;
+      if (typeof event_name === 'string') close += event_name.length + 2;
+      else if (event_name === null) close += 4;
+      else return null;
+      if (typeof event_image === 'string') close += event_image.length + 2;
+      else if (event_image === null) close += 4;
+      else return null;
+      if (typeof event_audio === 'string') close += event_audio.length + 2;
+      else if (event_audio === null) close += 4;
+      else return null;
+      if (date === null) close += 4;
+      else if (Number.isSafeInteger(date)) close += numberLength(date as number);
+      else return null;
+      if (escaped) close += escapes(event_name) + escapes(event_image) + escapes(event_audio);
     }
     histories.push(events.length > 0 ? text.slice(open, close) : undefined);
-    at = close + WORRY_TAIL + listLength(attachment.length) + (worry.is_finished ? 4 : 5) + 1;
-    for (const path of attachment) at += textLength(path);
+    at = close + WORRY_TAIL + listLength(attachment.length) + (is_finished ? 4 : 5) + 1;
+    for (const path of attachment as unknown[]) {
+      if (typeof path !== 'string') return null;
+      at += path.length + 2;
+      if (escaped) at += escapes(path);
+    }
   }
   return at === text.length ? { starts, histories } : null;
+}
+
+const OPEN_BRACE = 0x7b;
+
+/** Whether `json` has exactly `keys`, in that order. */
+function hasKeys(json: object, keys: readonly string[]): boolean {
+  let i = 0;
+  for (const key in json) {
+    if (key !== keys[i++]) return false;
+  }
+  return i === keys.length;
 }
 
 /** The keys of a record with these keys, each with its colon and the brace or comma before. */
@@ -187,12 +225,11 @@ const WORRY_TAIL = keysLength(TAIL_KEYS) + 1;
 const EVENT_FRAME = keysLength(EVENT_KEYS) + 1;
 
 const listLength = (count: number) => (count === 0 ? 2 : count + 1);
-const plainTextLength = (value: unknown) => (value === null ? 4 : (value as string).length + 2);
 /** The characters that `JSON.stringify` writes as a backslash and one more. */
 const ESCAPED_SHORT = /["\\\b\f\n\r\t]/g;
-const escapedTextLength = (value: unknown) =>
-  plainTextLength(value) +
-  (value === null ? 0 : ((value as string).match(ESCAPED_SHORT)?.length ?? 0));
+/** How many more characters than its own a text or null takes when written. */
+const escapes = (value: unknown) =>
+  value === null ? 0 : ((value as string).match(ESCAPED_SHORT)?.length ?? 0);
 
 /** The digits of a whole number, and its sign; "null" for none. */
 function numberLength(value: unknown): number {
@@ -201,6 +238,8 @@ function numberLength(value: unknown): number {
   const sign = number < 0 ? 1 : 0;
   const size = Math.abs(number);
   if (size < 10) return sign + 1;
+  // Every date from 2001 to 2286 in milliseconds.
+  if (size >= 1e12 && size < 1e13) return sign + 13;
   // The logarithm, set right where rounding puts it one off at a power of ten: on the phone's
   // engine a loop over the digits of every date costs a third of reading the list.
   let digits = Math.floor(Math.log10(size)) + 1;
