@@ -270,7 +270,28 @@ describe('WrittenWorries.of', () => {
   });
 });
 
-describe('hasLoneSurrogate', () => {
+/** The check as the module makes it on an engine without `isWellFormed`, as a phone's may be. */
+function checkWithoutEngines(): (text: string) => boolean {
+  const own = Object.getOwnPropertyDescriptor(String.prototype, 'isWellFormed');
+  delete (String.prototype as { isWellFormed?: unknown }).isWellFormed;
+  try {
+    let check: (text: string) => boolean = () => true;
+    jest.isolateModules(() => {
+      check =
+        jest.requireActual<typeof import('./writtenWorries')>('./writtenWorries').hasLoneSurrogate;
+    });
+    return check;
+  } finally {
+    // The engine's own method, put back as it was.
+    // eslint-disable-next-line no-extend-native
+    if (own) Object.defineProperty(String.prototype, 'isWellFormed', own);
+  }
+}
+
+describe.each([
+  ['the engine’s check', hasLoneSurrogate],
+  ['the expression', checkWithoutEngines()],
+])('hasLoneSurrogate, by %s', (_, check) => {
   it.each([
     ['plain text', 'worry', false],
     ['a pair', 'a 😟 b', false],
@@ -282,8 +303,8 @@ describe('hasLoneSurrogate', () => {
     ['a lone half after a pair', '😟\ude1f', true],
     ['two high halves, then a low one', '\ud83d\ud83d\ude1f', true],
   ])('%s', (_, text, lone) => {
-    expect(hasLoneSurrogate(text)).toBe(lone);
+    expect(check(text)).toBe(lone);
     // Whatever came before, each text is read from its start.
-    expect(hasLoneSurrogate(text)).toBe(lone);
+    expect(check(text)).toBe(lone);
   });
 });

@@ -122,8 +122,16 @@ const WORRY_OPENING = '{"id":';
  */
 const LONE_SURROGATE = new RegExp('[\\ud800-\\udfff]', 'u');
 
-/** Whether `text` holds a surrogate that is not half of a pair. */
-export const hasLoneSurrogate = (text: string): boolean => LONE_SURROGATE.test(text);
+/** The engine's own check that no surrogate stands alone, where it has one. */
+const isWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean })
+  .isWellFormed;
+
+/**
+ * Whether `text` holds a surrogate that is not half of a pair. The engine's check reads a
+ * text of emoji and other pairs several times faster than the expression does.
+ */
+export const hasLoneSurrogate = (text: string): boolean =>
+  isWellFormed ? !isWellFormed.call(text) : LONE_SURROGATE.test(text);
 
 /**
  * A date whose value is neither "null" nor whole digits: an exponent, a fraction or a space.
