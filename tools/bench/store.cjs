@@ -11,7 +11,7 @@ const { WorryEvent } = require('../../src/data/models/worryEvent');
 const { AddWorryController } = require('../../src/feature/addWorry/controller/addWorryController');
 const { TucklingController } = require('../../src/feature/controller/tucklingController');
 const { FakeFileStore } = require('../../src/platform/files/fake');
-const { pairedTimes, ratios, Report } = require('./measure.cjs');
+const { pairedTimes, ratios, Report, summary } = require('./measure.cjs');
 const { outcomeFigures } = require('./outcomes.cjs');
 const { storedWorries } = require('./worries.cjs');
 
@@ -121,8 +121,26 @@ function storeOperations(report) {
       },
     };
     const read = () => JSON.parse(store.getString('worries'));
-    // The least a change costs: one write of a text of the list's size, as the change makes.
+    // The floor of a change: one write of a text of the list's size, as the change makes.
     const write = () => store.set('floor', stored[turn % 3]);
+    // What any change must do besides, shown beside the floor: read the text under the lock,
+    // as another copy of the app may have written it; parse it when it is new to the store,
+    // to find the worry and any damage; and make the new text, a copy of the list's size.
+    const remade = (text) => `${text.slice(0, 1)} ${text.slice(1)}`;
+    const least = {
+      'a text new to the store': [
+        'read, parse, new text, write',
+        () => {
+          const text = store.getString('worries');
+          JSON.parse(text);
+          store.set('floor', remade(text));
+        },
+      ],
+      'after its own change': [
+        'read, new text, write',
+        () => store.set('floor', remade(store.getString('worries'))),
+      ],
+    };
     const added = new Tuckling({
       id: '199999',
       worry: 'A new worry',
@@ -137,11 +155,15 @@ function storeOperations(report) {
     ];
     report.heading(`${count.toLocaleString('en')} worries × 5 events:`);
     for (const [stateName, setup] of Object.entries(states)) {
+      const [leastName, leastChange] = least[stateName];
+      const leastTimes = pairedTimes(write, leastChange, { setup });
+      const leastRatio = summary(ratios(leastTimes.run, leastTimes.base)).median;
+      const leastDetail = `; the least a change does (${leastName}) ${summaryMs(leastTimes.run)}, ${leastRatio.toFixed(2)} × the floor`;
       for (const [name, floor, operation, floorName] of operations) {
         const times = pairedTimes(floor, operation, { setup });
         report.figure(`${name}, ${stateName}, vs ${floorName}`, ratios(times.run, times.base), {
           target: 1.2,
-          detail: `floor ${summaryMs(times.base)}`,
+          detail: `floor ${summaryMs(times.base)}${floor === write ? leastDetail : ''}`,
         });
       }
     }
