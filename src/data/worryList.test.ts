@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { JsonObject } from './models/json';
 import { WorryEvent } from './models/worryEvent';
 import { aWorry } from '../testing/records';
@@ -49,5 +51,92 @@ describe('readWorryList', () => {
     const list = readWorryList(JSON.stringify([told, { ...other, id: '100001' }]));
     expect(list.worries.map((worry) => worry.id)).toEqual(['100001', '100002']);
     expect([list.rewritten, list.written]).toEqual([true, null]);
+  });
+});
+
+describe('readWorryList of a list as this app writes it', () => {
+  const text = fc.oneof(
+    fc.string({ maxLength: 6 }),
+    fc.constantFrom('😟', 'café', 'a"b', '\ud83d'),
+  );
+  const date = fc.integer({ min: 0, max: 2_000_000_000_000 });
+  const entry = fc.record({
+    event_name: fc.option(text),
+    event_image: fc.option(text),
+    event_audio: fc.option(text),
+    date: fc.option(date),
+  });
+  const worry = fc.record({
+    id: fc.integer({ min: 100_000, max: 100_005 }).map(String),
+    worry: text,
+    tuckling: text,
+    date_time: date,
+    events: fc.array(entry, { maxLength: 3 }),
+    attachment: fc.array(text, { maxLength: 2 }),
+    is_finished: fc.boolean(),
+  });
+  /**
+   * A value of any kind a stored field may wrongly hold; most often one written in as many
+   * characters as a right one would be: an unsafe integer for a date, a text for a flag, a
+   * list for a text.
+   */
+  const anyValue = fc.oneof(
+    { weight: 6, arbitrary: fc.constantFrom(2 ** 53, 'ab', '', [], [[]]) },
+    fc.constantFrom(null, true, 0, 1.5, 'abc', {}),
+    fc.string({ maxLength: 4 }),
+    fc.integer(),
+    fc.constant(undefined),
+  );
+  /** Where a list's one wrong value goes: a worry's field, an entry's or an attachment. */
+  const wrongValue = fc.record({
+    worry: fc.nat(),
+    at: fc.constantFrom(
+      ...['id', 'worry', 'tuckling', 'date_time', 'events', 'attachment', 'is_finished'],
+      ...['event_name', 'event_image', 'event_audio', 'date'],
+      // A whole entry, or an attachment's path.
+      ...['entry', 'path'],
+    ),
+    inner: fc.nat(),
+    value: anyValue,
+  });
+
+  type WrongValue = typeof wrongValue extends fc.Arbitrary<infer T> ? T : never;
+  const ENTRY_KEYS = new Set(['event_name', 'event_image', 'event_audio', 'date']);
+
+  /** `worries` with the one wrong value put where it says, when there is such a place. */
+  function withWrongValue(worries: JsonObject[], wrong: WrongValue) {
+    if (worries.length === 0) return;
+    const worry = worries[wrong.worry % worries.length];
+    const events = worry.events as JsonObject[];
+    const attachment = worry.attachment as unknown[];
+    if (wrong.at === 'path' || wrong.at === 'entry') {
+      const list: unknown[] = wrong.at === 'path' ? attachment : events;
+      if (list.length > 0) list[wrong.inner % list.length] = wrong.value;
+    } else if (ENTRY_KEYS.has(wrong.at)) {
+      if (events.length > 0) events[wrong.inner % events.length][wrong.at] = wrong.value;
+    } else {
+      worry[wrong.at] = wrong.value;
+    }
+  }
+
+  it('reads it, with any one value wrong, as reading each record on its own does', () => {
+    fc.assert(
+      fc.property(fc.array(worry, { maxLength: 4 }), wrongValue, (worries, wrong) => {
+        withWrongValue(worries, wrong);
+        const stored = JSON.stringify(worries);
+        const read = readWorryList(stored);
+        const each = readWorryList(stored, { asWritten: false });
+        expect(read.worries.map((json) => json.toJson())).toEqual(
+          each.worries.map((json) => json.toJson()),
+        );
+        expect([read.damaged, read.unreadable, read.rewritten, read.renamed]).toEqual([
+          each.damaged,
+          each.unreadable,
+          each.rewritten,
+          each.renamed,
+        ]);
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
