@@ -20,10 +20,10 @@ export class WrittenWorries {
 
   /**
    * The written form of `elements`, when each is a worry in its stored form (the keys of its
-   * history's entries aside, which the form cannot hold otherwise) and `text` is as long as
-   * what `JSON.stringify` writes of them and written in every way but its dates and lone
-   * surrogates as that does, with the text of each worry's history (undefined when it has
-   * none); null otherwise. Whether the dates are written so, and every lone surrogate
+   * history's entries aside: a key of their own would make the text longer) and `text` is as
+   * long as what `JSON.stringify` writes of them and written in every way but its dates and
+   * lone surrogates as that does, with the text of each worry's history (undefined when it
+   * has none); null otherwise. Whether the dates are written so, and every lone surrogate
    * escaped, is looked at later, by `confirmed`: those are the checks that read the whole
    * text, and only a change needs them.
    */
@@ -178,6 +178,7 @@ function writtenLayout(
       return null;
     }
     starts.push(at);
+    // Three texts, each with its two quotes.
     let open =
       at + WORRY_HEAD + id.length + worry.length + tuckling.length + 6 + numberLength(date_time);
     if (escaped) open += escapes(id) + escapes(worry) + escapes(tuckling);
