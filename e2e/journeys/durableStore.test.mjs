@@ -9,14 +9,19 @@ import { chromium } from 'playwright-core';
 
 import {
   appStore,
+  CHROMIUM_FLAGS,
   chromiumPath,
+  fileSize,
   NO_RATING,
   openHome,
   openPhone,
   openTab,
   openWorry,
+  recordingPath,
+  startRecording,
   storedWorries,
   useApp,
+  waitForFileSize,
   waitForStored,
   worryJson,
 } from '../support.mjs';
@@ -86,15 +91,15 @@ describe('the store moved from localStorage by the first start of this version',
 });
 
 /**
- * Chromium on the profile in `dir`, with a way to kill it as a crash or a power cut would end
- * it: every process started on that profile is sent SIGKILL.
+ * Chromium on the profile in `dir`, with its fake microphone, and a way to kill it as a crash
+ * or a power cut would end it: every process started on that profile is sent SIGKILL.
  */
 async function startChromium(dir) {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 390, height: 844 },
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_FLAGS,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const kill = async () => {
@@ -115,35 +120,117 @@ async function startChromium(dir) {
   return { page, kill, close: () => context.close() };
 }
 
+/**
+ * Runs in the page: a slow disk, on which a file written in the private file system is only
+ * closed, and so kept, some frames after it is asked to be. `window.disk` tells how many
+ * files are being closed, and the bytes written to each file by its name.
+ */
+function slowDisk() {
+  window.disk = { closing: 0, written: {} };
+  const frames = (n) =>
+    new Promise((resolve) => {
+      const next = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+      next(n);
+    });
+  const { createWritable } = FileSystemFileHandle.prototype;
+  FileSystemFileHandle.prototype.createWritable = async function (...options) {
+    const writable = await createWritable.apply(this, options);
+    const { name } = this;
+    const { write, close } = writable;
+    writable.write = async (data) => {
+      await write.call(writable, data);
+      window.disk.written[name] = (window.disk.written[name] ?? 0) + (data.size ?? data.byteLength);
+    };
+    writable.close = async () => {
+      window.disk.closing++;
+      try {
+        await frames(60);
+        await close.call(writable);
+      } finally {
+        window.disk.closing--;
+      }
+    };
+    return writable;
+  };
+}
+
 describe('a change told as stored', () => {
   const app = useApp();
 
-  it('is there after the browser is killed right after "Data has been updated successfully" shows', async () => {
+  /**
+   * Runs `act` on a browser on a fresh profile opened on the app with `worries` stored, kills
+   * the browser, and runs `check` on the app started again on the same profile.
+   */
+  async function killedAndStartedAgain(worries, act, check) {
     const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-profile-'));
     try {
       const first = await startChromium(dir);
       await first.page.goto(app.url);
       await first.page.getByRole('button', { name: 'Add worry' }).waitFor();
-      await appStore(first.page).put({ ...NO_RATING, worries: JSON.stringify([exams]) });
+      await appStore(first.page).put({ ...NO_RATING, worries: JSON.stringify(worries) });
       await first.page.reload();
-      await openWorry(first.page, 'The exams');
-      await first.page.getByRole('button', { name: 'This worry is finished' }).click();
-      await first.page.getByRole('button', { name: 'Yes' }).click();
-      await first.page.getByText(UPDATED).waitFor();
+      const done = await act(first.page);
       await first.kill();
 
       const second = await startChromium(dir);
       await second.page.goto(app.url);
       await second.page.getByRole('button', { name: 'Add worry' }).waitFor();
-      assert.deepEqual(
-        (await storedWorries(second.page)).map((worry) => [worry.worry, worry.is_finished]),
-        [['The exams', true]],
-      );
-      assert.equal(await second.page.getByText('The exams').count(), 0);
+      await check(second.page, done);
       await second.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  }
+
+  it('is there after the browser is killed right after "Data has been updated successfully" shows', async () => {
+    await killedAndStartedAgain(
+      [exams],
+      async (page) => {
+        await openWorry(page, 'The exams');
+        await page.getByRole('button', { name: 'This worry is finished' }).click();
+        await page.getByRole('button', { name: 'Yes' }).click();
+        await page.getByText(UPDATED).waitFor();
+      },
+      async (page) => {
+        assert.deepEqual(
+          (await storedWorries(page)).map((worry) => [worry.worry, worry.is_finished]),
+          [['The exams', true]],
+        );
+        assert.equal(await page.getByText('The exams').count(), 0);
+      },
+    );
+  });
+
+  it('keeps a recording, its row and its file, when the browser is killed right after the recording stops', async () => {
+    await killedAndStartedAgain(
+      [exams],
+      async (page) => {
+        await page.evaluate(slowDisk);
+        await openWorry(page, 'The exams');
+        await startRecording(page);
+        const recording = await recordingPath(page);
+        await waitForFileSize(page, recording, 2000);
+        await page.getByRole('button', { name: 'Stop Recording' }).click();
+        // Shown as kept: its row in the history.
+        await page.getByTestId('worry-detail').getByTestId('event-row').waitFor();
+        const disk = await page.evaluate(() => window.disk);
+        assert.equal(disk.closing, 0, 'every part of the recording is on disk once its row shows');
+        return { recording, size: disk.written[recording.split('/').pop()] };
+      },
+      async (page, { recording, size }) => {
+        const [worry] = await storedWorries(page);
+        assert.deepEqual(
+          worry.events.map((event) => [event.event_name, event.event_audio]),
+          [['Voice Recording', recording]],
+        );
+        assert.equal(await fileSize(page, recording), size, 'the recording is whole on disk');
+        await openWorry(page, 'The exams');
+        const detail = page.getByTestId('worry-detail');
+        await detail.getByTestId('event-row').getByText('Voice Recording').waitFor();
+        await detail.getByRole('button', { name: 'Play recording' }).click();
+        await detail.getByRole('button', { name: 'Pause playing recording' }).waitFor();
+      },
+    );
   });
 });
 
