@@ -210,7 +210,10 @@ describe('a change told as stored', () => {
         await startRecording(page);
         const recording = await recordingPath(page);
         await waitForFileSize(page, recording, 2000);
-        await page.getByRole('button', { name: 'Stop Recording' }).click();
+        await page
+          .getByRole('dialog', { name: 'Talk To Dolls' })
+          .getByRole('button', { name: 'Stop Recording' })
+          .click();
         // Shown as kept: its row in the history.
         await page.getByTestId('worry-detail').getByTestId('event-row').waitFor();
         const disk = await page.evaluate(() => window.disk);

@@ -26,9 +26,12 @@ import {
   openHome,
   openPhone,
   openWorry,
+  recordingPath,
   serve,
+  startRecording,
   storedWorries,
   VIEWPORTS,
+  waitForFileSize,
   waitForStored,
   worryJson,
 } from '../support.mjs';
@@ -239,6 +242,48 @@ describe('the web build as an app', () => {
     await loadAnew(page, '/settings');
     await page.getByText('Your data').waitFor();
     assert.equal(await exportBackup(page), 'exported');
+    assert.deepEqual(errors, []);
+  });
+
+  it('records offline: the recording is kept, shown, and plays after an offline reload', async (t) => {
+    const closeLater = closeAfter(t);
+    const server = await serve();
+    closeLater(() => server.close());
+    const { page, context, errors } = await openHome(
+      { browser, url: server.url },
+      {
+        stored: NO_RATING,
+        worries: [worryJson({ id: '100001', worry: EXAM, dateTime: 3_000 })],
+        serviceWorkers: 'allow',
+      },
+    );
+    closeLater(() => context.close());
+    await whenKeptOffline(page);
+
+    await context.setOffline(true);
+    server.serveFrom(null);
+    await page.reload();
+    await openWorry(page, EXAM);
+    await startRecording(page);
+    const recording = await recordingPath(page);
+    await waitForFileSize(page, recording, 2000);
+    await page
+      .getByRole('dialog', { name: 'Talk To Dolls' })
+      .getByRole('button', { name: 'Stop Recording' })
+      .click();
+    const detail = page.getByTestId('worry-detail');
+    await detail.getByTestId('event-row').getByText('Voice Recording').waitFor();
+    await waitForStored(page, ([worry]) =>
+      worry.events.some((event) => event.event_audio === recording),
+    );
+    await detail.getByRole('button', { name: 'Play recording' }).click();
+    await detail.getByRole('button', { name: 'Pause playing recording' }).waitFor();
+
+    await page.reload();
+    const reloaded = page.getByTestId('worry-detail');
+    await reloaded.getByTestId('event-row').getByText('Voice Recording').waitFor();
+    await reloaded.getByRole('button', { name: 'Play recording' }).click();
+    await reloaded.getByRole('button', { name: 'Pause playing recording' }).waitFor();
     assert.deepEqual(errors, []);
   });
 
