@@ -14,6 +14,7 @@ import {
   fileSize,
   NO_RATING,
   openHome,
+  openOneWorry,
   openPhone,
   openTab,
   openWorry,
@@ -154,6 +155,28 @@ function slowDisk() {
   };
 }
 
+/**
+ * Runs in the page before the app: a slow disk, on which every change of the store in
+ * IndexedDB is told as done some frames after the browser has done it.
+ */
+function slowStore() {
+  const told = Object.getOwnPropertyDescriptor(IDBTransaction.prototype, 'oncomplete');
+  Object.defineProperty(IDBTransaction.prototype, 'oncomplete', {
+    ...told,
+    set(handler) {
+      if (this.mode !== 'readwrite' || typeof handler !== 'function') {
+        return told.set.call(this, handler);
+      }
+      told.set.call(this, (event) => {
+        let left = 30;
+        const frame = () =>
+          --left === 0 ? handler.call(this, event) : requestAnimationFrame(frame);
+        requestAnimationFrame(frame);
+      });
+    },
+  });
+}
+
 describe('a change told as stored', () => {
   const app = useApp();
 
@@ -234,6 +257,32 @@ describe('a change told as stored', () => {
         await detail.getByRole('button', { name: 'Pause playing recording' }).waitFor();
       },
     );
+  });
+
+  it('shows what was told and a "Worrying Now" on the worry’s page once they are stored, on a slow disk', async () => {
+    const { page, context, errors } = await openOneWorry(app, 'The exams');
+    await page.addInitScript(slowStore);
+    await page.reload();
+    const detail = page.getByTestId('worry-detail');
+    await detail.getByTestId('worry-text').getByText('The exams').waitFor();
+
+    await detail.getByRole('button', { name: 'Worrying Now' }).click();
+    await page
+      .getByRole('dialog', { name: 'Worrying Now' })
+      .getByRole('button', { name: 'Ok' })
+      .click();
+    await detail.getByTestId('event-row').getByText('Worried').waitFor();
+    await detail.getByRole('button', { name: 'Tell me something' }).click();
+    const tell = page.getByRole('dialog', { name: 'Tell me something' });
+    await tell.getByRole('textbox').fill('revising');
+    await tell.getByRole('button', { name: 'Ok' }).click();
+    await detail.getByTestId('event-row').getByText('You told me revising').waitFor();
+    assert.deepEqual(
+      (await storedWorries(page))[0].events.map((event) => event.event_name),
+      ['Worried', 'You told me revising'],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });
 
