@@ -12,33 +12,25 @@ import { buildApp, buildMinimalApp } from './builds.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import {
   armTap,
-  heapAfterCollection,
   interactiveAt,
   largestPaint,
-  LONG_TASK,
   openPage,
   slowFrameShare,
   tapResult,
-  timeListWrite,
 } from './page.mjs';
+import { inTurns, kb, medianOf, repeat } from './turns.mjs';
+import { yearsFigures } from './years.mjs';
 
 const require = createRequire(import.meta.url);
 const { ratios, Report } = require('./measure.cjs');
-const { storedWorries, worryRecords } = require('./worries.cjs');
+const { worryRecords } = require('./worries.cjs');
 
 const root = path.dirname(path.dirname(path.dirname(fileURLToPath(import.meta.url))));
 const LOAD_ROUNDS = 15;
-const ACTION_ROUNDS = 7;
-const FEW_ROUNDS = 3;
 const SPLASH_WAIT = 1500;
 const PHONE_PACE = 4;
-const TWO_FRAMES = 1000 / 30;
 const ONE_FRAME = 1000 / 60;
 const SLOW_FRAME = 33;
-/** The most worries of five events that the browser's storage holds comfortably. */
-const WEB_LARGE = 7_500;
-/** The detail page takes the stored record this long after a change. */
-const REFRESH_DELAY = 100;
 const NO_RATING = { ratingCount: '-1000' };
 
 /** Bytes a compressing server sends for the files a page fetched, and those of its scripts. */
@@ -55,28 +47,6 @@ function servedBytes(dist, paths) {
   return { all, scripts };
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Runs `a` and `b` in turns for `rounds` rounds; their results, side by side. */
-async function inTurns(a, b, rounds = LOAD_ROUNDS) {
-  const first = [];
-  const second = [];
-  for (let round = 0; round < rounds; round++) {
-    first.push(await a());
-    second.push(await b());
-  }
-  return [first, second];
-}
-
-async function repeat(measure, rounds) {
-  const results = [];
-  for (let round = 0; round < rounds; round++) results.push(await measure());
-  return results;
-}
-
-// A card's name is its label and its text, as a screen reader says it.
-const card = (text) => `[data-testid="current-card"][aria-label="I am worried because... ${text}"]`;
 const READY = { ready: '[data-testid="ready"]' };
 const SPLASH = { splash: '[data-testid="splash"]' };
 const HOME = { home: '[aria-label="Add worry"]' };
@@ -96,10 +66,10 @@ export async function runBrowserBench() {
     try {
       return await measure(opened);
     } finally {
-      await opened.context.close();
+      await opened.close();
     }
   };
-  const worries = (count) => ({ worries: storedWorries(count), ...NO_RATING });
+  const worries = (count) => ({ worries: count, stored: NO_RATING });
 
   try {
     report.heading(
@@ -107,6 +77,7 @@ export async function runBrowserBench() {
     );
     const pace = { throttle: PHONE_PACE };
     const [minimalPaint, splashPaint] = await inTurns(
+      LOAD_ROUNDS,
       () => load(baseline.url, { ...pace, targets: READY }, ({ page }) => largestPaint(page)),
       () =>
         load(app.url, { ...pace, targets: SPLASH }, async ({ page }) => {
@@ -120,6 +91,7 @@ export async function runBrowserBench() {
     });
 
     const [minimalLoads, homeLoads] = await inTurns(
+      LOAD_ROUNDS,
       () =>
         load(baseline.url, { ...pace, targets: READY }, async ({ page, requested }) => ({
           time: await interactiveAt(page, 'ready'),
@@ -152,7 +124,7 @@ export async function runBrowserBench() {
 
     const swipes = await repeat(
       () =>
-        load(app.url, { ...pace, stored: worries(5_000), targets: CARD }, async ({ page }) => {
+        load(app.url, { ...pace, ...worries(5_000), targets: CARD }, async ({ page }) => {
           await interactiveAt(page, 'card');
           const carousel = page.getByTestId('carousel');
           // The driver puts its own script into the page when it first looks: not the app's frames.
@@ -179,10 +151,10 @@ export async function runBrowserBench() {
     const homeAt = (count) => () =>
       load(
         app.url,
-        { stored: worries(count), targets: CARD },
+        { ...worries(count), targets: CARD },
         async ({ page }) => (await interactiveAt(page, 'card')) - SPLASH_WAIT,
       );
-    const [few, many] = await inTurns(homeAt(5), homeAt(5_000));
+    const [few, many] = await inTurns(LOAD_ROUNDS, homeAt(5), homeAt(5_000));
     report.figure(
       `interactive home, 5,000 worries × 5 events vs 5, the 200 ms reload included`,
       ratios(many, few),
@@ -209,7 +181,7 @@ export async function runBrowserBench() {
         await page.getByTestId('current-card').click();
         return (await tapResult(page)).time;
       });
-    const [shortHistory, longHistory] = await inTurns(openWorry(20), openWorry(2_000));
+    const [shortHistory, longHistory] = await inTurns(LOAD_ROUNDS, openWorry(20), openWorry(2_000));
     report.figure('worry page with 2,000 events vs 20', ratios(longHistory, shortHistory), {
       target: 1.2,
       detail: `${medianOf(longHistory).toFixed(0)} vs ${medianOf(shortHistory).toFixed(0)} ms`,
@@ -238,7 +210,11 @@ export async function runBrowserBench() {
         await page.getByRole('button', { name: 'Finished worries', exact: true }).click();
         return (await tapResult(page)).time;
       });
-    const [fewFinished, manyFinished] = await inTurns(openArchive(5), openArchive(5_000));
+    const [fewFinished, manyFinished] = await inTurns(
+      LOAD_ROUNDS,
+      openArchive(5),
+      openArchive(5_000),
+    );
     report.figure('finished worries page with 5,000 vs 5', ratios(manyFinished, fewFinished), {
       target: 1.2,
       detail: `${medianOf(manyFinished).toFixed(0)} vs ${medianOf(fewFinished).toFixed(0)} ms`,
@@ -271,7 +247,11 @@ export async function runBrowserBench() {
         await page.getByRole('button', { name: 'Looking back', exact: true }).click();
         return (await tapResult(page)).time;
       });
-    const [fewLooks, manyLooks] = await inTurns(openLookingBack(10), openLookingBack(5_000));
+    const [fewLooks, manyLooks] = await inTurns(
+      LOAD_ROUNDS,
+      openLookingBack(10),
+      openLookingBack(5_000),
+    );
     report.figure(
       'looking-back page with 5,000 vs 10, less a frame',
       ratios(
@@ -284,40 +264,7 @@ export async function runBrowserBench() {
       },
     );
 
-    report.heading(
-      `Memory after the home page at ${WEB_LARGE.toLocaleString('en')} worries × 5 events (the most the browser's storage holds well), medians of ${FEW_ROUNDS} loads:`,
-    );
-    const [minimalHeaps, appHeaps] = await inTurns(
-      () =>
-        load(
-          baseline.url,
-          { stored: worries(WEB_LARGE), targets: READY },
-          async ({ page, cdp }) => {
-            await interactiveAt(page, 'ready');
-            const empty = await heapAfterCollection(cdp);
-            await page.evaluate(
-              () => (window.__copy = JSON.parse(localStorage.getItem('worries'))),
-            );
-            return { empty, copy: (await heapAfterCollection(cdp)) - empty };
-          },
-        ),
-      () =>
-        load(app.url, { stored: worries(WEB_LARGE), targets: CARD }, async ({ page, cdp }) => {
-          await interactiveAt(page, 'card');
-          return heapAfterCollection(cdp);
-        }),
-      FEW_ROUNDS,
-    );
-    report.figure(
-      "heap beyond the minimal app's, vs one parsed copy of the list",
-      appHeaps.map((heap, i) => (heap - minimalHeaps[i].empty) / minimalHeaps[i].copy),
-      {
-        target: 1.3,
-        detail: `${kb(medianOf(appHeaps))} vs ${kb(medianOf(minimalHeaps.map((m) => m.empty)))} + a copy of ${kb(medianOf(minimalHeaps.map((m) => m.copy)))}`,
-      },
-    );
-
-    await actions(report, load, app.url);
+    await yearsFigures(report, { browser, url: app.url, blankUrl: baseline.url });
     await lighthouseFigures(report, app.url, baseline.url);
   } finally {
     await browser.close();
@@ -326,112 +273,4 @@ export async function runBrowserBench() {
     rmSync(minimal.dir, { recursive: true, force: true });
   }
   return report.tally();
-}
-
-/**
- * Each action at the large store, from the tap to the painted result, less one write of the
- * new stored text (and, for "Ok", the detail page's described 100 ms): at most two frames.
- */
-async function actions(report, load, url) {
-  const records = worryRecords(WEB_LARGE);
-  const stored = { worries: JSON.stringify(records), ...NO_RATING };
-  // The current card at the start: the newest worry's.
-  const newest = records[records.length - 1].worry;
-  const openNewest = async (page) => {
-    await interactiveAt(page, 'card');
-    await page.locator(card(newest)).click();
-    await page.getByTestId('history').waitFor();
-  };
-  const homeWithout = (text) =>
-    ![...document.querySelectorAll('[data-testid="history"]')].some((e) => e.checkVisibility()) &&
-    [...document.querySelectorAll('[data-testid="current-card"]')].some(
-      (e) =>
-        e.checkVisibility() && e.getAttribute('aria-label') !== `I am worried because... ${text}`,
-    );
-  const cases = [
-    {
-      name: '"Save Worry" to the painted card',
-      prepare: async (page) => {
-        await interactiveAt(page, 'card');
-        await page.getByRole('button', { name: 'Add worry' }).click();
-        await page.getByLabel('Your worry').fill('A new worry');
-      },
-      condition: (selector) =>
-        [...document.querySelectorAll(selector)].some((e) => e.checkVisibility()),
-      arg: card('A new worry'),
-      button: 'Save Worry',
-      less: 0,
-    },
-    {
-      name: '"Ok" to the painted row, less the 100 ms',
-      prepare: async (page) => {
-        await openNewest(page);
-        await page.getByRole('button', { name: 'Tell me something' }).click();
-        await page.getByRole('textbox', { name: 'Tell me something' }).fill('it is smaller now');
-      },
-      condition: (rows) => document.querySelectorAll('[data-testid="event-row"]').length > rows,
-      arg: 5,
-      button: 'Ok',
-      less: REFRESH_DELAY,
-    },
-    {
-      name: 'finish to the painted home page',
-      prepare: async (page) => {
-        await openNewest(page);
-        await page.getByRole('button', { name: 'This worry is finished' }).click();
-      },
-      condition: homeWithout,
-      arg: newest,
-      button: 'Yes',
-      less: 0,
-    },
-    {
-      name: 'delete to the painted home page',
-      prepare: async (page) => {
-        await openNewest(page);
-        await page.getByRole('button', { name: 'Delete worry' }).click();
-      },
-      condition: homeWithout,
-      arg: newest,
-      button: 'Yes',
-      less: 0,
-    },
-  ];
-  report.heading(
-    `Actions at ${WEB_LARGE.toLocaleString('en')} worries × 5 events, medians of ${ACTION_ROUNDS} fresh loads [middle half], beyond one write of the new stored text:`,
-  );
-  for (const { name, prepare, condition, arg, button, less } of cases) {
-    const results = await repeat(
-      () =>
-        load(url, { stored, targets: CARD }, async ({ page }) => {
-          await prepare(page);
-          const target = page.getByRole('button', { name: button, exact: true });
-          await target.waitFor();
-          await armTap(page, condition, arg);
-          await target.click();
-          const { time, others } = await tapResult(page);
-          const write = await timeListWrite(page, stored.worries);
-          return { beyond: time - less - write, write, others };
-        }),
-      ACTION_ROUNDS,
-    );
-    report.figure(
-      name,
-      results.map((result) => result.beyond),
-      {
-        target: TWO_FRAMES,
-        unit: ' ms',
-        digits: 1,
-        detail: `write ${medianOf(results.map((result) => result.write)).toFixed(1)} ms`,
-      },
-    );
-    report.figure(
-      `  its other tasks over ${LONG_TASK} ms`,
-      results.map((result) => result.others),
-      {
-        target: 0,
-        digits: 0,
-      },
-    );
-  }
 }

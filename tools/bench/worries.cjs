@@ -3,8 +3,9 @@
 // characters of stored text each. The worry and the told texts are of varied lengths and mix
 // plain letters with curly quotes, accented letters, emoji and right-to-left script, as typed
 // text does, so the stored text holds two-byte characters as a person's store does.
-// Two worries a day from September 2001: ten thousand end long before today.
-const STEP = 43_200_000;
+// Four worries a day from September 2001: thirty thousand end in 2022, before today, so that a
+// worry written now is the newest.
+const STEP = 21_600_000;
 const START = 1_000_000_000_000;
 
 const WORDS = [
