@@ -181,16 +181,17 @@ describe('a change told as stored', () => {
   const app = useApp();
 
   /**
-   * Runs `act` on a browser on a fresh profile opened on the app with `worries` stored, kills
-   * the browser, and runs `check` on the app started again on the same profile.
+   * Runs `act` on a browser on a fresh profile opened on the app with "The exams" stored, kills
+   * the browser, and runs `check`, given what `act` returned, on the app started again on the
+   * same profile.
    */
-  async function killedAndStartedAgain(worries, act, check) {
+  async function killedAndStartedAgain(act, check) {
     const dir = mkdtempSync(path.join(tmpdir(), 'tucklings-profile-'));
     try {
       const first = await startChromium(dir);
       await first.page.goto(app.url);
       await first.page.getByRole('button', { name: 'Add worry' }).waitFor();
-      await appStore(first.page).put({ ...NO_RATING, worries: JSON.stringify(worries) });
+      await appStore(first.page).put({ ...NO_RATING, worries: JSON.stringify([exams]) });
       await first.page.reload();
       const done = await act(first.page);
       await first.kill();
@@ -207,7 +208,6 @@ describe('a change told as stored', () => {
 
   it('is there after the browser is killed right after "Data has been updated successfully" shows', async () => {
     await killedAndStartedAgain(
-      [exams],
       async (page) => {
         await openWorry(page, 'The exams');
         await page.getByRole('button', { name: 'This worry is finished' }).click();
@@ -226,7 +226,6 @@ describe('a change told as stored', () => {
 
   it('keeps a recording, its row and its file, when the browser is killed right after the recording stops', async () => {
     await killedAndStartedAgain(
-      [exams],
       async (page) => {
         await page.evaluate(slowDisk);
         await openWorry(page, 'The exams');
