@@ -541,6 +541,21 @@ export async function startRecording(page) {
   await page.getByRole('button', { name: 'Start Recording' }).click();
 }
 
+/**
+ * Records on the voice sheet until `bytes` of the recording are on disk, then stops it; gives
+ * the recording's path.
+ */
+export async function recordAndStop(page, bytes = 2000) {
+  await startRecording(page);
+  const recording = await recordingPath(page);
+  await waitForFileSize(page, recording, bytes);
+  await page
+    .getByRole('dialog', { name: 'Talk To Dolls' })
+    .getByRole('button', { name: 'Stop Recording' })
+    .click();
+  return recording;
+}
+
 /** The path of the recording under way, once it has started. */
 export async function recordingPath(page) {
   const [pending] = await pollFrames(

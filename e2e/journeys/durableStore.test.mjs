@@ -18,11 +18,9 @@ import {
   openPhone,
   openTab,
   openWorry,
-  recordingPath,
-  startRecording,
   storedWorries,
   useApp,
-  waitForFileSize,
+  recordAndStop,
   waitForStored,
   worryJson,
 } from '../support.mjs';
@@ -229,13 +227,7 @@ describe('a change told as stored', () => {
       async (page) => {
         await page.evaluate(slowDisk);
         await openWorry(page, 'The exams');
-        await startRecording(page);
-        const recording = await recordingPath(page);
-        await waitForFileSize(page, recording, 2000);
-        await page
-          .getByRole('dialog', { name: 'Talk To Dolls' })
-          .getByRole('button', { name: 'Stop Recording' })
-          .click();
+        const recording = await recordAndStop(page);
         // Shown as kept: its row in the history.
         await page.getByTestId('worry-detail').getByTestId('event-row').waitFor();
         const disk = await page.evaluate(() => window.disk);

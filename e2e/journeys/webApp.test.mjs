@@ -26,12 +26,10 @@ import {
   openHome,
   openPhone,
   openWorry,
-  recordingPath,
   serve,
-  startRecording,
   storedWorries,
   VIEWPORTS,
-  waitForFileSize,
+  recordAndStop,
   waitForStored,
   worryJson,
 } from '../support.mjs';
@@ -264,13 +262,7 @@ describe('the web build as an app', () => {
     server.serveFrom(null);
     await page.reload();
     await openWorry(page, EXAM);
-    await startRecording(page);
-    const recording = await recordingPath(page);
-    await waitForFileSize(page, recording, 2000);
-    await page
-      .getByRole('dialog', { name: 'Talk To Dolls' })
-      .getByRole('button', { name: 'Stop Recording' })
-      .click();
+    const recording = await recordAndStop(page);
     const detail = page.getByTestId('worry-detail');
     await detail.getByTestId('event-row').getByText('Voice Recording').waitFor();
     await waitForStored(page, ([worry]) =>
