@@ -19,7 +19,8 @@ import { RaisedButton } from '../../kit/components/RaisedButton';
 import { KEYBOARD_AVOIDANCE } from '../../kit/keyboard';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource, useScenery } from '../../utils/imageSource';
+import { imageSource } from '../../utils/imageSource';
+import { PageBackground } from '../../utils/PageBackground';
 import { TucklingPackController } from '../setting';
 import { WORRY_HINT } from './addWorryTexts';
 import { AttachmentStrip } from './AttachmentStrip';
@@ -33,7 +34,6 @@ const FIELD_PADDING = 8;
 /** The page on which a new worry is written, given a photo and handed to a random doll. */
 export const AddWorryPage = observer(function AddWorryPage() {
   const colors = useColors();
-  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(AddWorryController);
   const packs = useController(TucklingPackController);
@@ -46,12 +46,7 @@ export const AddWorryPage = observer(function AddWorryPage() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={KEYBOARD_AVOIDANCE}>
-      <Image
-        {...decorative}
-        source={scenery('assets/images/add_worry_bg.png')}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
+      <PageBackground fit="cover" />
       <AppBar
         title="Add Worry"
         color={colors.brandText}

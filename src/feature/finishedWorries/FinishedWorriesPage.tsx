@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect } from 'react';
@@ -9,7 +8,8 @@ import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource, useScenery } from '../../utils/imageSource';
+import { NothingYet } from '../../utils/NothingYet';
+import { PageBackground } from '../../utils/PageBackground';
 import {
   FinishedWorriesController,
   type FinishedWorry,
@@ -22,7 +22,6 @@ import { FINISHED_WORRIES, NOTHING_FINISHED, summaryText } from './finishedTexts
 /** Every finished worry, the most recently let go first, under a summary of how they turned out. */
 export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
   const colors = useColors();
-  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(FinishedWorriesController);
   const { navigator } = useServices();
@@ -47,12 +46,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
   const { finished, summary } = controller;
   return (
     <View style={styles.page} testID="finished-worries">
-      <Image
-        {...decorative}
-        source={scenery('assets/images/add_worry_bg.png')}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-      />
+      <PageBackground />
       <AppBar
         title={FINISHED_WORRIES}
         color={colors.ink}
@@ -60,15 +54,7 @@ export const FinishedWorriesPage = observer(function FinishedWorriesPage() {
         actions={<LookingBackAction color={colors.ink} />}
       />
       {finished.length === 0 ? (
-        <View style={styles.empty}>
-          <Image
-            {...decorative}
-            source={imageSource('assets/images/doll1.png')}
-            style={styles.emptyDoll}
-            contentFit="contain"
-          />
-          <Text style={styles.emptyText}>{NOTHING_FINISHED}</Text>
-        </View>
+        <NothingYet text={NOTHING_FINISHED} />
       ) : (
         <FlatList
           testID="finished-list"
@@ -101,14 +87,6 @@ const useStyles = themed((colors, text) =>
       fontSize: text.bodyLarge,
       fontWeight: fontWeights.medium,
       color: colors.text,
-      textAlign: 'center',
-    },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
-    emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
-    emptyText: {
-      fontSize: text.heading,
-      fontWeight: fontWeights.medium,
-      color: colors.textMedium,
       textAlign: 'center',
     },
   }),

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState } from 'react';
@@ -9,7 +8,8 @@ import { useAppWindow } from '../../kit/appFrame';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource, useScenery } from '../../utils/imageSource';
+import { NothingYet } from '../../utils/NothingYet';
+import { PageBackground } from '../../utils/PageBackground';
 import { Card, ChartCard, OutcomeBars, PeriodBars } from './Charts';
 import { LookingBackController } from './controller/lookingBackController';
 import type { Figures, Period, Span } from './figures';
@@ -30,30 +30,16 @@ const SPANS: Span[] = ['weeks', 'months'];
 /** Pictures of how the person's worries went: their outcomes, hand-overs, let-gos and worrying. */
 export const LookingBackPage = observer(function LookingBackPage() {
   const colors = useColors();
-  const scenery = useScenery();
   const styles = useStyles();
   const controller = useLookingBack();
   const insets = useSafeAreaInsets();
   const { figures } = controller;
   return (
     <View style={styles.page}>
-      <Image
-        {...decorative}
-        source={scenery('assets/images/add_worry_bg.png')}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-      />
+      <PageBackground />
       <AppBar title={LOOKING_BACK} color={colors.ink} back />
       {figures === null ? null : figures.worries === 0 ? (
-        <View style={styles.empty}>
-          <Image
-            {...decorative}
-            source={imageSource('assets/images/doll1.png')}
-            style={styles.emptyDoll}
-            contentFit="contain"
-          />
-          <Text style={styles.emptyText}>{NOTHING_TO_SHOW}</Text>
-        </View>
+        <NothingYet text={NOTHING_TO_SHOW} />
       ) : (
         <ScrollView
           testID="looking-back"
@@ -198,13 +184,5 @@ const useStyles = themed((colors, text) =>
     spanChosen: { backgroundColor: colors.brand },
     spanLabel: { fontSize: text.callout, fontWeight: fontWeights.medium, color: colors.brandText },
     spanLabelChosen: { color: colors.onBrand },
-    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 48 },
-    emptyDoll: { width: 120, height: 160, marginBottom: spacing.l },
-    emptyText: {
-      fontSize: text.heading,
-      fontWeight: fontWeights.medium,
-      color: colors.textMedium,
-      textAlign: 'center',
-    },
   }),
 );

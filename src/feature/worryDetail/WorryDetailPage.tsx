@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import {
   useCallback,
@@ -18,7 +17,7 @@ import { useAppWindow } from '../../kit/appFrame';
 import { AppBar, AppBarAction } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { spacing, themed, useColors } from '../../kit/theme';
-import { decorative, useScenery } from '../../utils/imageSource';
+import { PageBackground } from '../../utils/PageBackground';
 import { RecordingIndicator, WorryEventItem } from '../widget';
 import { WorryDetailController } from './controller/worryDetailController';
 import { useWorryActions } from './useWorryActions';
@@ -53,7 +52,6 @@ export const WorryDetailPage = observer(function WorryDetailPage({
   status?: ReactNode;
 }) {
   const colors = useColors();
-  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(WorryDetailController);
   const insets = useSafeAreaInsets();
@@ -153,12 +151,7 @@ export const WorryDetailPage = observer(function WorryDetailPage({
 
   return (
     <View style={styles.page} testID="worry-detail">
-      <Image
-        {...decorative}
-        source={scenery('assets/images/add_worry_bg.png')}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-      />
+      <PageBackground />
       <AppBar
         color={colors.ink}
         back

@@ -10,7 +10,8 @@ import { useServices } from '../../kit/appServices';
 import { AppBar } from '../../kit/components/AppBar';
 import { useController } from '../../kit/registry';
 import { fontWeights, spacing, themed, useColors } from '../../kit/theme';
-import { decorative, imageSource, useScenery } from '../../utils/imageSource';
+import { decorative, imageSource } from '../../utils/imageSource';
+import { PageBackground } from '../../utils/PageBackground';
 import { datesText } from '../finishedWorries';
 import { WorryTimeController } from './controller/worryTimeController';
 import {
@@ -28,7 +29,6 @@ import {
 /** A calm walk through the open worries, oldest first, one at a time. */
 export const WorryTimePage = observer(function WorryTimePage() {
   const colors = useColors();
-  const scenery = useScenery();
   const styles = useStyles();
   const controller = useController(WorryTimeController);
   const insets = useSafeAreaInsets();
@@ -37,12 +37,7 @@ export const WorryTimePage = observer(function WorryTimePage() {
   const { session, current } = controller;
   return (
     <View style={styles.page}>
-      <Image
-        {...decorative}
-        source={scenery('assets/images/add_worry_bg.png')}
-        style={StyleSheet.absoluteFill}
-        contentFit="fill"
-      />
+      <PageBackground />
       <AppBar title={WORRY_TIME} color={colors.ink} back />
       <ScrollView
         testID="worry-time"
