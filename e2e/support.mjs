@@ -732,6 +732,9 @@ export async function renderedContrast(page, locator) {
 /** Where the journeys put the pictures of each screen at each window size. */
 export const screensDir = path.join(outputDir, 'screens');
 
+/** The pictures of the app that the project keeps, which some journeys draw anew. */
+export const docsScreensDir = path.join(root, 'docs', 'screens');
+
 /** A history entry as the app stores it. */
 export function eventJson(name, date = 1_700_000_000_000) {
   return { event_name: name, event_image: null, event_audio: null, date };

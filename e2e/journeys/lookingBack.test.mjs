@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import {
   assertAccessible,
+  docsScreensDir,
   eventJson,
   NO_RATING,
   openHome,
@@ -13,14 +12,6 @@ import {
   VIEWPORTS,
   worryJson,
 } from '../support.mjs';
-
-const docsScreens = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'docs',
-  'screens',
-);
 
 // New York local times: standard time from 1 November 2026, summer time before.
 const est = (m, d, h = 10) => Date.UTC(m > 10 ? 2026 : 2027, m - 1, d, h + 5);
@@ -151,7 +142,7 @@ describe('looking back', () => {
       await page.getByTestId('chart-hand-over').locator('text', { hasText: label }).waitFor();
     }
     await assertAccessible(page, 'the looking-back page');
-    await screenshot(page, 'looking-back-390x844', { dir: docsScreens });
+    await screenshot(page, 'looking-back-390x844', { dir: docsScreensDir });
 
     await page.getByRole('radio', { name: 'Months' }).click();
     await page.getByRole('radio', { name: 'Months', checked: true }).waitFor();
@@ -176,7 +167,7 @@ describe('looking back', () => {
       .getByTestId('looking-back')
       .getByText('3 of your 5 answered worries turned out better than you feared.')
       .waitFor();
-    await screenshot(page, 'looking-back-1280x800', { dir: docsScreens });
+    await screenshot(page, 'looking-back-1280x800', { dir: docsScreensDir });
 
     // The back step returns to the finished worries.
     await page.getByRole('button', { name: 'Back', exact: true }).click();

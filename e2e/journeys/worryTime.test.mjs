@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import {
   appStore,
+  docsScreensDir,
   assertAccessible,
   nextFrames,
   NO_RATING,
@@ -16,14 +15,6 @@ import {
   waitForStored,
   worryJson,
 } from '../support.mjs';
-
-const docsScreens = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  '..',
-  'docs',
-  'screens',
-);
 
 const QUESTION = 'How did it turn out?';
 const STILL = 'Is this still worrying you?';
@@ -69,7 +60,7 @@ describe('worry time', () => {
     await worryTimePage(page).getByRole('heading', { name: STILL }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/worryTime');
     await assertAccessible(page, 'a worry in worry time');
-    await screenshot(page, 'worry-time-390x844', { dir: docsScreens });
+    await screenshot(page, 'worry-time-390x844', { dir: docsScreensDir });
 
     await page.getByRole('button', { name: 'Yes, a little' }).click();
     await waitForWorry(page, 'The middle one', 'Worry 2 of 3');
@@ -117,7 +108,7 @@ describe('worry time', () => {
     });
     await openWorryTime(page);
     await waitForWorry(page, 'The oldest one', 'Worry 1 of 3');
-    await screenshot(page, 'worry-time-1280x800', { dir: docsScreens });
+    await screenshot(page, 'worry-time-1280x800', { dir: docsScreensDir });
     await page.getByRole('button', { name: 'Yes, a little' }).click();
     await waitForWorry(page, 'The middle one', 'Worry 2 of 3');
 
