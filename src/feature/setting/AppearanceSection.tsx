@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settingSectionStyles } from '../../kit/components/settingStyles';
 import { useController } from '../../kit/registry';
-import { fontWeights, spacing, themed } from '../../kit/theme';
+import { spacing, themed } from '../../kit/theme';
 import { APPEARANCE_CHOICES, SettingController } from './controller/settingController';
 
 export const APPEARANCE = 'Appearance';
@@ -38,23 +38,9 @@ const useStyles = themed((colors, text) =>
   StyleSheet.create({
     section: settingSectionStyles(colors, text).section,
     choices: { flexDirection: 'row', gap: spacing.s },
-    choice: {
-      flex: 1,
-      minHeight: 40,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: colors.brandText,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: spacing.s,
-    },
+    choice: settingSectionStyles(colors, text).outlined,
     chosen: { backgroundColor: colors.brand, borderColor: colors.brand },
-    label: {
-      fontSize: text.body,
-      fontWeight: fontWeights.medium,
-      color: colors.brandText,
-      textAlign: 'center',
-    },
+    label: settingSectionStyles(colors, text).outlinedText,
     chosenLabel: { color: colors.onBrand },
   }),
 );

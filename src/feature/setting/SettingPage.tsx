@@ -209,8 +209,12 @@ const ReminderAccessLines = observer(function ReminderAccessLines({
 function DataButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dataButton}>
-      <Text style={styles.dataButtonText}>{label}</Text>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.outlined, styles.dataButton]}
+    >
+      <Text style={styles.outlinedText}>{label}</Text>
     </Pressable>
   );
 }
@@ -230,23 +234,7 @@ const useStyles = themed((colors, text) =>
       textDecorationLine: 'underline',
     },
     dataButtons: { flexDirection: 'row', marginTop: 12 },
-    dataButton: {
-      flex: 1,
-      minHeight: 40,
-      marginRight: spacing.s,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: colors.brandText,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: spacing.s,
-    },
-    dataButtonText: {
-      fontSize: text.body,
-      fontWeight: fontWeights.medium,
-      color: colors.brandText,
-      textAlign: 'center',
-    },
+    dataButton: { marginRight: spacing.s },
     divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.m },
   }),
 );

@@ -2,7 +2,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { fontWeights, spacing, type Palette, type TextSizes } from '../theme';
 
-/** How every section of the settings draws its heading, its rows and its time button. */
+/** How every section of the settings draws its heading, its rows, its time button and its outlined buttons. */
 export const settingSectionStyles = (colors: Palette, text: TextSizes) =>
   ({
     section: {
@@ -31,4 +31,20 @@ export const settingSectionStyles = (colors: Palette, text: TextSizes) =>
       letterSpacing: 0.5,
     },
     setTimeTextOff: { color: colors.grey },
+    outlined: {
+      flex: 1,
+      minHeight: 40,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: colors.brandText,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: spacing.s,
+    },
+    outlinedText: {
+      fontSize: text.body,
+      fontWeight: fontWeights.medium,
+      color: colors.brandText,
+      textAlign: 'center',
+    },
   }) satisfies Record<string, ViewStyle | TextStyle>;
